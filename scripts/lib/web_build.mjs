@@ -1,0 +1,38 @@
+// Exports the app for the web into app/dist, unless the build is newer than every source file.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { root } from './paths.mjs';
+
+const appDir = join(root, 'app');
+export const webDir = join(appDir, 'dist');
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsFresh() {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const sources = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js']
+    .map((p) => newestMtime(join(appDir, p)));
+  return statSync(index).mtimeMs > Math.max(...sources, newestMtime(join(root, 'package-lock.json')));
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && webBuildIsFresh()) return;
+  console.log('Building the app for the web…');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: appDir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (r.status !== 0) throw new Error('The web build failed; see the output above.');
+}
