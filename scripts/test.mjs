@@ -1,0 +1,103 @@
+// npm test: typecheck, lint, the app's and the server's tests, then the browser journeys.
+// Ends with one line "N passed, N failed" summed over every runner.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { root } from './lib/paths.mjs';
+import { buildWeb } from './lib/web_build.mjs';
+
+const tmp = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+/** Runs a command with its output shown and also captured. */
+function run(cmd, args, cwd, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    const tee = (stream) => (chunk) => {
+      out += chunk.toString();
+      stream.write(chunk);
+    };
+    child.stdout.on('data', tee(process.stdout));
+    child.stderr.on('data', tee(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.on('error', (e) => resolve({ code: 1, out: String(e) }));
+  });
+}
+
+function record(name, passed, failed, code) {
+  // a runner that failed without counting a failure (crash, bad config) still counts as one
+  if (code !== 0 && failed === 0) failed = 1;
+  totals.passed += passed;
+  totals.failed += failed;
+  if (failed > 0) failures.push(name);
+  console.log(`\n── ${name}: ${passed} passed, ${failed} failed\n`);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function check(name, cmd, args, cwd) {
+  console.log(`\n── ${name}`);
+  const { code } = await run(cmd, args, cwd);
+  record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1, code);
+}
+
+const app = join(root, 'app');
+const server = join(root, 'server');
+const e2e = join(root, 'e2e');
+
+await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
+await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
+await check('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', '.'], e2e);
+await check('lint app', 'npx', ['eslint', 'src', 'test'], app);
+await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
+
+{
+  console.log('\n── app tests (jest)');
+  const out = join(tmp, 'jest.json');
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], app);
+  const r = readJson(out);
+  record('app tests', r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
+}
+
+{
+  console.log('\n── server tests (vitest)');
+  const out = join(tmp, 'vitest.json');
+  const { code } = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], server);
+  const r = readJson(out);
+  record('server tests', r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
+}
+
+{
+  console.log('\n── browser journeys (Chromium)');
+  let built = true;
+  try {
+    buildWeb();
+  } catch (e) {
+    built = false;
+    console.error(e instanceof Error ? e.message : e);
+    record('web build', 0, 1, 1);
+  }
+  if (built) {
+    const { code, out } = await run(
+      process.execPath,
+      ['--test', '--test-concurrency=2', '--test-reporter=spec', 'tests/'],
+      e2e,
+    );
+    const count = (label) => Number(out.match(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+    record('browser journeys', count('pass'), count('fail'), code);
+  }
+}
+
+rmSync(tmp, { recursive: true, force: true });
+if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
