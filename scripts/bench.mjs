@@ -1,0 +1,21 @@
+// npm run bench: the server's HTTP and duel benchmarks and the app's keyword-index benchmark.
+// Each prints its own numbers beside a bare baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { root } from './lib/paths.mjs';
+
+const benches = [
+  ['server: HTTP', join(root, 'server', 'bench', 'http.ts')],
+  ['server: duels', join(root, 'server', 'bench', 'duels.ts')],
+  ['app: keyword index', join(root, 'app', 'bench', 'keywords_bench.ts')],
+];
+
+let failed = false;
+for (const [name, file] of benches) {
+  if (!existsSync(file)) continue;
+  console.log(`\n== ${name}`);
+  const r = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
