@@ -1,0 +1,24 @@
+// Navigation by path: going replaces the stack with the target (returning to it when it is already
+// below), pushing puts the target on top, optionally with an in-memory extra object.
+import { router, type Href } from 'expo-router';
+import { putExtra } from '../core/route_extras';
+
+export function go(path: string): void {
+  router.dismissTo(path as Href);
+}
+
+export function push(path: string, extra?: unknown): void {
+  if (extra !== undefined) putExtra(path, extra);
+  router.push(path as Href);
+}
+
+/** Replaces the top page, e.g. a finished run by its result. */
+export function replace(path: string, extra?: unknown): void {
+  if (extra !== undefined) putExtra(path, extra);
+  router.replace(path as Href);
+}
+
+export function pop(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
