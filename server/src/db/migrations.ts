@@ -1,0 +1,175 @@
+// Schema migrations, applied in name order on start. Plain portable DDL: it runs on SQLite and PostgreSQL alike.
+import type { Kysely, Migration } from 'kysely';
+
+// Migrations see the database before and after themselves, not the current schema type.
+type AnyDb = Kysely<unknown>;
+
+const initial: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('phone', 'text', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'text')
+      .addColumn('first_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('last_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('role', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('refresh_tokens')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('token_hash', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('used_at', 'bigint')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('refresh_tokens_user').on('refresh_tokens').column('user_id').execute();
+
+    await db.schema
+      .createTable('telegram_logins')
+      .addColumn('poll_hash', 'text', (c) => c.primaryKey())
+      .addColumn('confirm_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('user_id', 'text', (c) => c.references('users.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('consumed_at', 'bigint')
+      .execute();
+
+    await db.schema
+      .createTable('topics')
+      .addColumn('slug', 'text', (c) => c.primaryKey())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('title_uzl', 'text', (c) => c.notNull())
+      .addColumn('title_uz', 'text', (c) => c.notNull())
+      .addColumn('title_ru', 'text', (c) => c.notNull())
+      .addColumn('desc_uzl', 'text', (c) => c.notNull())
+      .addColumn('desc_uz', 'text', (c) => c.notNull())
+      .addColumn('desc_ru', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('tickets')
+      .addColumn('number', 'integer', (c) => c.primaryKey())
+      .addColumn('title_uzl', 'text', (c) => c.notNull())
+      .addColumn('title_uz', 'text', (c) => c.notNull())
+      .addColumn('title_ru', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('questions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('number', 'integer', (c) => c.notNull().unique())
+      .addColumn('ticket_number', 'integer', (c) => c.notNull())
+      .addColumn('text_uzl', 'text', (c) => c.notNull())
+      .addColumn('text_uz', 'text', (c) => c.notNull())
+      .addColumn('text_ru', 'text', (c) => c.notNull())
+      .addColumn('explanation_uzl', 'text', (c) => c.notNull())
+      .addColumn('explanation_uz', 'text', (c) => c.notNull())
+      .addColumn('explanation_ru', 'text', (c) => c.notNull())
+      .addColumn('image', 'text')
+      .addColumn('correct_index', 'integer', (c) => c.notNull())
+      .addColumn('search_text', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('questions_ticket').on('questions').column('ticket_number').execute();
+
+    await db.schema
+      .createTable('answers')
+      .addColumn('question_id', 'text', (c) => c.notNull().references('questions.id').onDelete('cascade'))
+      .addColumn('idx', 'integer', (c) => c.notNull())
+      .addColumn('text_uzl', 'text', (c) => c.notNull())
+      .addColumn('text_uz', 'text', (c) => c.notNull())
+      .addColumn('text_ru', 'text', (c) => c.notNull())
+      .addColumn('video', 'text')
+      .addPrimaryKeyConstraint('answers_pk', ['question_id', 'idx'])
+      .execute();
+
+    await db.schema
+      .createTable('question_topics')
+      .addColumn('question_id', 'text', (c) => c.notNull().references('questions.id').onDelete('cascade'))
+      .addColumn('topic_slug', 'text', (c) => c.notNull().references('topics.slug').onDelete('cascade'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('question_topics_pk', ['question_id', 'topic_slug'])
+      .execute();
+    await db.schema.createIndex('question_topics_topic').on('question_topics').column('topic_slug').execute();
+
+    await db.schema
+      .createTable('bank_meta')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('revision', 'integer', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('question_stats')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('answers_count', 'integer', (c) => c.notNull())
+      .addColumn('right_count', 'integer', (c) => c.notNull())
+      .addColumn('ever_right', 'integer', (c) => c.notNull())
+      .addColumn('last_correct', 'integer', (c) => c.notNull())
+      .addColumn('last_answered_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('question_stats_pk', ['user_id', 'question_id'])
+      .execute();
+
+    await db.schema
+      .createTable('mistakes')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('wrong_count', 'integer', (c) => c.notNull())
+      .addColumn('right_streak', 'integer', (c) => c.notNull())
+      .addColumn('last_wrong_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('mistakes_pk', ['user_id', 'question_id'])
+      .execute();
+
+    await db.schema
+      .createTable('favourites')
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('favourites_pk', ['user_id', 'question_id'])
+      .execute();
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('ticket_number', 'integer')
+      .addColumn('topic_slug', 'text')
+      .addColumn('total', 'integer', (c) => c.notNull())
+      .addColumn('time_limit_sec', 'integer')
+      .addColumn('max_errors', 'integer')
+      .addColumn('started_at', 'bigint', (c) => c.notNull())
+      .addColumn('deadline_at', 'bigint')
+      .addColumn('finished_at', 'bigint')
+      .addColumn('spent_sec', 'integer')
+      .addColumn('correct', 'integer')
+      .addColumn('wrong', 'integer')
+      .addColumn('skipped', 'integer')
+      .addColumn('timed_out', 'integer')
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+    await db.schema
+      .createTable('session_questions')
+      .addColumn('session_id', 'text', (c) => c.notNull().references('sessions.id').onDelete('cascade'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addColumn('chosen_index', 'integer')
+      .addColumn('correct', 'integer')
+      .addColumn('time_ms', 'integer')
+      .addColumn('answered_at', 'bigint')
+      .addPrimaryKeyConstraint('session_questions_pk', ['session_id', 'position'])
+      .execute();
+    await db.schema.createIndex('session_questions_question').on('session_questions').column('question_id').execute();
+  },
+};
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
