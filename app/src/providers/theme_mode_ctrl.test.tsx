@@ -4,7 +4,7 @@ import { Appearance, Text } from 'react-native';
 import { encodePref } from '../core/prefs_backend';
 import { MemoryPrefs } from '../core/prefs_memory';
 import { Storage } from '../core/storage';
-import { ThemeModeCtrl, useTokens } from './theme_mode_ctrl';
+import { ThemeModeController, ThemeModeCtrl, useTokens } from './theme_mode_ctrl';
 
 type AppearanceListener = Parameters<typeof Appearance.addChangeListener>[0];
 
@@ -37,13 +37,13 @@ describe('ThemeModeCtrl', () => {
     ['an unknown text', stored('sepia'), 'light'],
   ])('starts from %s', async (_name, prefs, mode) => {
     await Storage.init(prefs);
-    expect(new ThemeModeCtrl().value).toBe(mode);
+    expect(new ThemeModeController().value).toBe(mode);
   });
 
   it('publishes a choice at once and stores it', async () => {
     const prefs = new MemoryPrefs();
     await Storage.init(prefs);
-    const ctrl = new ThemeModeCtrl();
+    const ctrl = new ThemeModeController();
     const seen: string[] = [];
     ctrl.subscribe((m) => seen.push(m));
     const pending = ctrl.set('dark');
@@ -60,13 +60,13 @@ describe('useTokens', () => {
     deviceScheme = 'light';
     deviceTurns('light');
     await Storage.init(new MemoryPrefs());
-    await act(() => ThemeModeCtrl.instance.set('light'));
+    await act(() => ThemeModeCtrl.set('light'));
   });
 
   it('follows the chosen mode', async () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
-    await act(() => ThemeModeCtrl.instance.set('dark'));
+    await act(() => ThemeModeCtrl.set('dark'));
     expect(screen.getByTestId('probe')).toHaveTextContent('dark');
   });
 
@@ -74,7 +74,7 @@ describe('useTokens', () => {
     deviceTurns('dark');
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
-    await act(() => ThemeModeCtrl.instance.set('system'));
+    await act(() => ThemeModeCtrl.set('system'));
     expect(screen.getByTestId('probe')).toHaveTextContent('dark');
     expect(Storage.themeMode).toBe('system');
     deviceTurns('light');
@@ -84,7 +84,7 @@ describe('useTokens', () => {
   });
 
   it('ignores the device while a fixed mode is chosen', async () => {
-    await act(() => ThemeModeCtrl.instance.set('light'));
+    await act(() => ThemeModeCtrl.set('light'));
     render(<Probe />);
     deviceTurns('dark');
     expect(screen.getByTestId('probe')).toHaveTextContent('light');

@@ -1,6 +1,6 @@
 // The chosen appearance (light, dark or following the device) and the tokens it selects.
 import { Appearance } from 'react-native';
-import { Observable } from '../core/observable';
+import { Observable, type Listener } from '../core/observable';
 import { Storage } from '../core/storage';
 import {
   brightnessFor,
@@ -16,58 +16,84 @@ import { useObservable } from './use_observable';
 
 export type { ThemeMode } from '../core/theme';
 
-export class ThemeModeCtrl extends Observable<ThemeMode> {
-  private static _instance: ThemeModeCtrl | undefined;
-
-  /** Created on first use, so the stored choice is read only once the store is loaded. */
-  static get instance(): ThemeModeCtrl {
-    ThemeModeCtrl._instance ??= new ThemeModeCtrl();
-    return ThemeModeCtrl._instance;
-  }
+export class ThemeModeController extends Observable<ThemeMode> {
+  private _loaded = false;
 
   constructor() {
-    super(parseThemeMode(Storage.themeMode));
+    // The stored choice is read at first use, once the store has been loaded.
+    super('light');
+  }
+
+  override get value(): ThemeMode {
+    this._load();
+    return super.value;
+  }
+
+  override subscribe(listener: Listener<ThemeMode>): () => void {
+    this._load();
+    return super.subscribe(listener);
   }
 
   /** Publishes at once, so the screen switches before the write finishes. */
   override async set(mode: ThemeMode): Promise<void> {
+    this._load();
     super.set(mode);
     await Storage.setThemeMode(mode);
   }
+
+  private _load(): void {
+    if (this._loaded) return;
+    this._loaded = true;
+    super.set(parseThemeMode(Storage.themeMode));
+  }
 }
 
-/** The device's light/dark setting, kept current while the process runs. */
-export class SystemBrightness extends Observable<Brightness | null> {
-  private static _instance: SystemBrightness | undefined;
+export const ThemeModeCtrl = new ThemeModeController();
 
-  static get instance(): SystemBrightness {
-    SystemBrightness._instance ??= new SystemBrightness();
-    return SystemBrightness._instance;
-  }
+/** The device's light/dark setting, followed from first use for the rest of the process. */
+export class SystemBrightnessWatch extends Observable<Brightness | null> {
+  private _attached = false;
 
   constructor() {
-    super(SystemBrightness._read(Appearance.getColorScheme()));
-    // Process-wide, never removed: the setting may change while the app is in the background.
-    Appearance.addChangeListener(({ colorScheme }) => this.set(SystemBrightness._read(colorScheme)));
+    super(null);
   }
 
-  private static _read(scheme: string | null | undefined): Brightness | null {
-    return scheme === 'dark' || scheme === 'light' ? scheme : null;
+  override get value(): Brightness | null {
+    this._attach();
+    return super.value;
+  }
+
+  override subscribe(listener: Listener<Brightness | null>): () => void {
+    this._attach();
+    return super.subscribe(listener);
+  }
+
+  private _attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    super.set(readScheme(Appearance.getColorScheme()));
+    Appearance.addChangeListener(({ colorScheme }) => super.set(readScheme(colorScheme)));
   }
 }
+
+function readScheme(scheme: string | null | undefined): Brightness | null {
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+}
+
+export const SystemBrightness = new SystemBrightnessWatch();
 
 /** The appearance in force now, for code outside components. */
 export function currentBrightness(): Brightness {
-  return brightnessFor(ThemeModeCtrl.instance.value, SystemBrightness.instance.value);
+  return brightnessFor(ThemeModeCtrl.value, SystemBrightness.value);
 }
 
 export function useThemeMode(): ThemeMode {
-  return useObservable(ThemeModeCtrl.instance);
+  return useObservable(ThemeModeCtrl);
 }
 
 export function useBrightness(): Brightness {
   const mode = useThemeMode();
-  const system = useObservable(SystemBrightness.instance);
+  const system = useObservable(SystemBrightness);
   return brightnessFor(mode, system);
 }
 
