@@ -1,0 +1,50 @@
+// Renders the app's logo PNGs from assets/logo/logo.svg: `node scripts/render_logo.mjs`.
+// Each variant replaces the SVG's palette block; the drawing itself exists once.
+import { Resvg } from '@resvg/resvg-js';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const source = readFileSync(join(assets, 'logo', 'logo.svg'), 'utf8');
+
+const PALETTE = /<style id="palette">[\s\S]*?<\/style>/;
+if (!PALETTE.test(source)) throw new Error('logo.svg has lost its <style id="palette"> block');
+
+const tile = `.tile-square { display: none; } .road { stroke: #FFFFFF; } .lane { stroke: #2F6BFF; }
+  .pin { fill: #D4AF6A; } .pin-ring { fill: #FFFFFF; }`;
+
+const variants = [
+  // The app icon: the stores round the corners themselves.
+  { file: 'icon.png', size: 1024, css: tile.replace('.tile-square { display: none; }', '.tile-round { display: none; }') },
+  { file: 'favicon.png', size: 48, css: tile },
+  // LogoTile: the rounded tile, clipped again by the component.
+  { file: 'logo_full.png', size: 512, css: tile },
+  // LogoMark: the road alone, for light backgrounds.
+  {
+    file: 'logo.png',
+    size: 512,
+    // tighter framing, still clear of a circle clipped around it
+    viewBox: '92 92 840 840',
+    css: `.tile { display: none; } .road { stroke: #2F6BFF; } .lane { stroke: #FFFFFF; }
+      .pin { fill: #D4AF6A; } .pin-ring { fill: #FFFFFF; }`,
+  },
+  // The splash: a white road on the splash's deep blue.
+  {
+    file: 'launch_logo.png',
+    size: 720,
+    viewBox: '150 150 724 724',
+    css: `.tile { display: none; } .road { stroke: #FFFFFF; } .lane { stroke: #0D2E4B; }
+      .pin { fill: #D4AF6A; } .pin-ring { fill: #0D2E4B; }`,
+  },
+];
+
+for (const v of variants) {
+  let svg = source.replace(PALETTE, `<style id="palette">${v.css}</style>`);
+  if (v.viewBox) svg = svg.replace(/viewBox="[^"]*"/, `viewBox="${v.viewBox}"`);
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: v.size }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  writeFileSync(join(assets, v.file), png);
+  console.log(`${v.file} ${v.size}×${v.size}`);
+}
