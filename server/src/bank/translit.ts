@@ -1,0 +1,123 @@
+// Uzbek Latin → Uzbek Cyrillic for the demo bank's texts.
+// Spans between ⟨ and ⟩ are codes that stay Latin in every script (licence categories);
+// `plainLatin` strips the marks for the Latin text.
+
+const KEEP_OPEN = '⟨';
+const KEEP_CLOSE = '⟩';
+
+/** Loanwords whose Cyrillic spelling is not letter-by-letter (matched at the start of a word). */
+const STEMS: ReadonlyArray<readonly [string, string]> = [
+  ['mototsikl', 'мотоцикл'],
+  ['motoroller', 'мотороллер'],
+  ['poyezd', 'поезд'],
+  ['sisterna', 'цистерна'],
+  ['stansiya', 'станция'],
+  ['operatsiya', 'операция'],
+  ['reanimatsiya', 'реанимация'],
+  ['ekspluatatsiya', 'эксплуатация'],
+  ['konstruksiya', 'конструкция'],
+  ['militsiya', 'милиция'],
+  ['politsiya', 'полиция'],
+  ['pozitsiya', 'позиция'],
+  ['sirkulyatsiya', 'циркуляция'],
+];
+
+const LETTERS: Readonly<Record<string, string>> = {
+  a: 'а', b: 'б', c: 'к', d: 'д', e: 'е', f: 'ф', g: 'г', h: 'ҳ', i: 'и', j: 'ж', k: 'к', l: 'л', m: 'м',
+  n: 'н', o: 'о', p: 'п', q: 'қ', r: 'р', s: 'с', t: 'т', u: 'у', v: 'в', x: 'х', y: 'й', z: 'з',
+};
+
+const TURNED_COMMAS = new Set(['‘', "'", 'ʻ', '`']);
+const HARD_MARKS = new Set(['’', 'ʼ', "'"]);
+const VOWELS = new Set(['a', 'e', 'i', 'o', 'u', 'A', 'E', 'I', 'O', 'U']);
+
+function isLetter(ch: string | undefined): boolean {
+  return ch !== undefined && /\p{L}/u.test(ch);
+}
+
+function upperFirst(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+/** Digraphs, tried before single letters; the value for a lower-case first letter and for an upper-case one. */
+const PAIRS: ReadonlyArray<readonly [string, string, string]> = [
+  ['sh', 'ш', 'Ш'],
+  ['ch', 'ч', 'Ч'],
+  ['yo', 'ё', 'Ё'],
+  ['yu', 'ю', 'Ю'],
+  ['ya', 'я', 'Я'],
+  ['ye', 'е', 'Е'],
+];
+
+function transliterateRun(src: string): string {
+  let out = '';
+  let i = 0;
+  while (i < src.length) {
+    const ch = src[i];
+    const prev = i > 0 ? src[i - 1] : undefined;
+    const wordStart = !isLetter(prev) && !HARD_MARKS.has(prev ?? '');
+    const lower = ch.toLowerCase();
+    const isUpper = ch !== lower;
+
+    if (wordStart) {
+      const rest = src.slice(i).toLowerCase();
+      const stem = STEMS.find(([latin]) => rest.startsWith(latin));
+      if (stem) {
+        out += isUpper ? upperFirst(stem[1]) : stem[1];
+        i += stem[0].length;
+        continue;
+      }
+    }
+    if ((lower === 'o' || lower === 'g') && TURNED_COMMAS.has(src[i + 1] ?? '')) {
+      const cyr = lower === 'o' ? 'ў' : 'ғ';
+      out += isUpper ? cyr.toUpperCase() : cyr;
+      i += 2;
+      continue;
+    }
+    const pair = PAIRS.find(([latin]) => src.slice(i, i + 2).toLowerCase() === latin);
+    if (pair) {
+      out += isUpper ? pair[2] : pair[1];
+      i += 2;
+      continue;
+    }
+    if (lower === 'e' && (wordStart || VOWELS.has(prev ?? ''))) {
+      out += isUpper ? 'Э' : 'э';
+      i += 1;
+      continue;
+    }
+    if (HARD_MARKS.has(ch)) {
+      out += 'ъ';
+      i += 1;
+      continue;
+    }
+    const single = LETTERS[lower];
+    if (single !== undefined) out += isUpper ? single.toUpperCase() : single;
+    else out += ch;
+    i += 1;
+  }
+  return out;
+}
+
+/** The Cyrillic form of a Latin text; kept spans are copied unchanged without their marks. */
+export function toCyrillicUz(text: string): string {
+  let out = '';
+  let rest = text;
+  for (;;) {
+    const open = rest.indexOf(KEEP_OPEN);
+    if (open < 0) return out + transliterateRun(rest);
+    const close = rest.indexOf(KEEP_CLOSE, open + 1);
+    if (close < 0) throw new Error(`unclosed ${KEEP_OPEN} in "${text}"`);
+    out += transliterateRun(rest.slice(0, open)) + rest.slice(open + 1, close);
+    rest = rest.slice(close + 1);
+  }
+}
+
+/** The Latin text as shown: kept spans lose their marks. */
+export function plainLatin(text: string): string {
+  return text.replaceAll(KEEP_OPEN, '').replaceAll(KEEP_CLOSE, '');
+}
+
+/** Marks a code (a licence category, a plate text) that stays Latin in Cyrillic texts. */
+export function keep(code: string): string {
+  return KEEP_OPEN + code + KEEP_CLOSE;
+}
