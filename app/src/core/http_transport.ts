@@ -1,0 +1,123 @@
+// The one boundary between the app's HTTP clients and the network. Every axios instance the app
+// creates takes `transportAdapter()`, so that tests can answer requests with a fake transport.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** A request as a fake transport sees it. */
+export interface TransportRequest {
+  /** Upper case: "GET", "POST", "HEAD", "DELETE". */
+  readonly method: string;
+  /** Absolute, query included. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded JSON body, or undefined when there is none. */
+  readonly body: unknown;
+  readonly config: InternalAxiosRequestConfig;
+}
+
+/** The reply of a fake transport. `data` may be a decoded value or raw text (an HTML page). */
+export interface TransportReply {
+  readonly status: number;
+  readonly data?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Answers a request in place of the network. Throwing (or rejecting) is a transport failure such
+ * as a refused connection; a promise that never settles runs into the request's time-out.
+ */
+export type HttpTransport = (request: TransportRequest) => TransportReply | Promise<TransportReply>;
+
+let fake: HttpTransport | null = null;
+let platform: AxiosAdapter | null = null;
+
+/** Installs a fake transport for every client (null restores the network). */
+export function setHttpTransport(transport: HttpTransport | null): void {
+  fake = transport;
+}
+
+/** The adapter every axios instance of the app uses; it looks up the fake on each request. */
+export function transportAdapter(): AxiosAdapter {
+  return (config) => {
+    if (fake) return viaFake(fake, config);
+    platform ??= axios.getAdapter(axios.defaults.adapter);
+    return platform(config);
+  };
+}
+
+function describeRequest(config: InternalAxiosRequestConfig): TransportRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (v !== undefined && v !== null && v !== false) headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  let body: unknown = config.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      // a body that is not JSON is handed over as it is
+    }
+  }
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: axios.getUri(config),
+    headers,
+    body,
+    config,
+  };
+}
+
+async function viaFake(transport: HttpTransport, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const request = describeRequest(config);
+  let reply: TransportReply;
+  try {
+    reply = await withTimeout(Promise.resolve().then(() => transport(request)), config);
+  } catch (e) {
+    if (e instanceof AxiosError) throw e;
+    throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config, request);
+  }
+  const response: AxiosResponse = {
+    data: reply.data,
+    status: reply.status,
+    statusText: '',
+    headers: AxiosHeaders.from(reply.headers ?? {}),
+    config,
+    request,
+  };
+  // Same outcome as axios's own adapters: statuses the client rejects become errors carrying the response.
+  const valid = config.validateStatus;
+  if (!valid || valid(reply.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${reply.status}`,
+    reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    request,
+    response,
+  );
+}
+
+function withTimeout<T>(pending: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+  const ms = config.timeout ?? 0;
+  if (ms <= 0) return pending;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config)),
+      ms,
+    );
+    pending.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
