@@ -1,6 +1,6 @@
 // The one backend origin every network feature talks to, chosen from an ordered list of candidates
 // by probing a small media file on each, and re-checked every ten minutes.
-import axios from 'axios';
+import { create } from 'axios';
 import { transportAdapter } from './http_transport';
 import { pageOrigin } from './platform/page_origin';
 import { PrefKeys, Storage, type Prefs } from './storage';
@@ -115,7 +115,7 @@ export class AppConfig {
    */
   static async _probe(store: Prefs): Promise<void> {
     AppConfig._timer ??= setInterval(() => void AppConfig._probe(store), REPROBE_MS);
-    const client = axios.create({
+    const client = create({
       timeout: PROBE_TIMEOUT_MS,
       adapter: transportAdapter(),
       validateStatus: (status) => status < 500,

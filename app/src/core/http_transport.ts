@@ -3,6 +3,7 @@
 import axios, {
   AxiosError,
   AxiosHeaders,
+  getAdapter,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -45,16 +46,14 @@ export function setHttpTransport(transport: HttpTransport | null): void {
 export function transportAdapter(): AxiosAdapter {
   return (config) => {
     if (fake) return viaFake(fake, config);
-    platform ??= axios.getAdapter(axios.defaults.adapter);
+    platform ??= getAdapter(axios.defaults.adapter);
     return platform(config);
   };
 }
 
 function describeRequest(config: InternalAxiosRequestConfig): TransportRequest {
   const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (v !== undefined && v !== null && v !== false) headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) headers[k] = v;
   let body: unknown = config.data;
   if (typeof body === 'string') {
     try {
