@@ -30,6 +30,12 @@ export const Palette = {
   lightBlue: '#8FB2FF',
   white: '#FFFFFF',
   black: '#000000',
+  /** Dimming behind an alert, on the light and on the dark appearance. */
+  scrim: '#00000033',
+  scrimDark: '#0000007A',
+  /** The faint dimming behind the progress overlay and its frosted square. */
+  progressScrim: '#00000014',
+  progressFill: '#FFFFFFD9',
 } as const;
 
 export const brandBlue = Palette.brandBlue;

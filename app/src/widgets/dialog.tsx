@@ -1,0 +1,206 @@
+// Modal pieces: the iOS-style confirm alert and the progress overlay.
+import React, { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable as RNPressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Observable } from '../core/observable';
+import { lightTokens, Palette, withAlpha } from '../core/theme';
+import { useS } from '../providers/lang_ctrl';
+import { useAppTheme } from '../providers/theme_mode_ctrl';
+import { useObservable } from '../providers/use_observable';
+import { onBackAction } from './back_action';
+import { Frosted } from './frosted';
+import { iosMaterial } from './material';
+import { useAnimValue } from './anim';
+import { nativeDriver } from './native_driver';
+
+export interface ConfirmOptions {
+  title: string;
+  confirmLabel: string;
+  message?: string;
+  /** The cancel action's label; the common "cancel" text when not given. */
+  cancelLabel?: string;
+  /** Draws the confirm action in red instead of as the bold default action. */
+  destructive?: boolean;
+}
+
+interface OpenDialog extends ConfirmOptions {
+  id: number;
+  resolve: (confirmed: boolean) => void;
+}
+
+class DialogSlot extends Observable<OpenDialog | null> {
+  private _nextId = 1;
+
+  constructor() {
+    super(null);
+  }
+
+  open(options: ConfirmOptions): Promise<boolean> {
+    // One alert at a time: a new one closes the previous as cancelled.
+    const previous = this.value;
+    if (previous) this.close(previous.id, false);
+    return new Promise((resolve) => this.set({ ...options, id: this._nextId++, resolve }));
+  }
+
+  close(id: number, confirmed: boolean): void {
+    const open = this.value;
+    if (open?.id !== id) return;
+    this.set(null);
+    open.resolve(confirmed);
+  }
+}
+
+const dialogs = new DialogSlot();
+
+/** True when the confirm action is chosen; false for cancel, the back action or a replacing alert. */
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  return dialogs.open(options);
+}
+
+class ProgressCount extends Observable<number> {
+  constructor() {
+    super(0);
+  }
+
+  open(): () => void {
+    this.set(this.value + 1);
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      this.set(this.value - 1);
+    };
+  }
+}
+
+const progress = new ProgressCount();
+
+/**
+ * Shows the modal progress overlay until the returned function is called. Taps and the back
+ * action do not close it: the work that opened it decides. Calling the function again does nothing.
+ */
+export function showProgress(): () => void {
+  return progress.open();
+}
+
+function useAppear(from: number, ms: number): Animated.Value {
+  const v = useAnimValue(from);
+  useEffect(() => {
+    Animated.timing(v, { toValue: 1, duration: ms, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+  }, [v, ms]);
+  return v;
+}
+
+export function DialogLayer(): React.ReactElement | null {
+  const open = useObservable(dialogs);
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackAction(() => {
+      dialogs.close(open.id, false);
+      return true;
+    });
+  }, [open]);
+  if (!open) return null;
+  return <Alert key={open.id} dialog={open} />;
+}
+
+const ALERT_WIDTH = 270;
+
+function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
+  const theme = useAppTheme();
+  const t = useS();
+  const c = theme.tokens;
+  const shown = useAppear(0, 200);
+  const close = (confirmed: boolean) => () => dialogs.close(dialog.id, confirmed);
+  const hairline = { backgroundColor: c.border };
+  const action = (label: string, onPress: () => void, look: { color: string; fontWeight: '400' | '600' }, testID: string) => (
+    <RNPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.action, pressed ? { backgroundColor: theme.pressedHighlight } : null]}
+    >
+      <Text numberOfLines={1} style={[styles.actionText, look]}>
+        {label}
+      </Text>
+    </RNPressable>
+  );
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: shown }]}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: c.isDark ? Palette.scrimDark : Palette.scrim }]} />
+      <Animated.View
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+        style={{ transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) }] }}
+      >
+        <Frosted material={iosMaterial(20)} fill={withAlpha(c.surface, 0.94)} dark={c.isDark} style={styles.alert}>
+          <View style={styles.body}>
+            <Text style={[styles.title, { color: c.text }]}>{dialog.title}</Text>
+            {dialog.message ? (
+              <Text style={[styles.message, { color: c.textSecondary }]}>{dialog.message}</Text>
+            ) : null}
+          </View>
+          <View style={[styles.hLine, hairline]} />
+          <View style={styles.actions}>
+            {action(dialog.cancelLabel ?? t.cancel, close(false), { color: theme.colors.primary, fontWeight: '400' }, 'dialog-cancel')}
+            <View style={[styles.vLine, hairline]} />
+            {action(
+              dialog.confirmLabel,
+              close(true),
+              dialog.destructive ? { color: c.danger, fontWeight: '400' } : { color: theme.colors.primary, fontWeight: '600' },
+              'dialog-confirm',
+            )}
+          </View>
+        </Frosted>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export function ProgressLayer(): React.ReactElement | null {
+  const count = useObservable(progress);
+  const open = count > 0;
+  useEffect(() => (open ? onBackAction(() => true) : undefined), [open]);
+  return open ? <ProgressHud /> : null;
+}
+
+const HUD = 92;
+
+function ProgressHud(): React.ReactElement {
+  const shown = useAppear(0, 150);
+  return (
+    // Takes every touch, so the page behind cannot be used while the work runs.
+    <Animated.View
+      testID="progress-overlay"
+      onStartShouldSetResponder={() => true}
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: Palette.progressScrim, opacity: shown }]}
+    >
+      <Frosted material={iosMaterial(20)} fill={Palette.progressFill} dark={false} style={styles.hud}>
+        {/* the square is light on both appearances, so is its indicator */}
+        <ActivityIndicator size="large" color={lightTokens.textSecondary} />
+      </Frosted>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  alert: { width: ALERT_WIDTH, borderRadius: 14 },
+  body: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 19 },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', letterSpacing: -0.4, textAlign: 'center' },
+  message: { fontSize: 13, lineHeight: 18, marginTop: 6, textAlign: 'center', letterSpacing: -0.08 },
+  hLine: { height: StyleSheet.hairlineWidth },
+  vLine: { width: StyleSheet.hairlineWidth },
+  actions: { flexDirection: 'row', minHeight: 44 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, minHeight: 44 },
+  actionText: { fontSize: 17, letterSpacing: -0.4 },
+  hud: { width: HUD, height: HUD, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
