@@ -25,3 +25,45 @@ export function takeExtra<T>(route: string, check?: (value: unknown) => value is
 export function clearExtras(): void {
   extras.clear();
 }
+
+// The shapes of the extras of the route table. Element types are the pusher's business: the
+// objects never leave the process, so only their outline is checked here.
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** "/learn/cards": a deck title and its questions. */
+export interface CardsExtra<Q = unknown> {
+  readonly title: string;
+  readonly questions: readonly Q[];
+}
+
+export function isCardsExtra(v: unknown): v is CardsExtra {
+  return isRecord(v) && typeof v.title === 'string' && Array.isArray(v.questions);
+}
+
+/** "/local-custom": the questions of a device-side run, with an optional title. */
+export interface CustomRunExtra<Q = unknown> {
+  readonly questions: readonly Q[];
+  readonly title?: string | null;
+}
+
+export function isCustomRunExtra(v: unknown): v is CustomRunExtra {
+  return isRecord(v) && Array.isArray(v.questions) && (v.title == null || typeof v.title === 'string');
+}
+
+/** "/local-result": the finished device-side run and the seconds it took. */
+export interface LocalResultExtra<L = unknown> {
+  readonly session: L;
+  readonly spentSec: number;
+}
+
+export function isLocalResultExtra(v: unknown): v is LocalResultExtra {
+  return isRecord(v) && isRecord(v.session) && Number.isInteger(v.spentSec);
+}
+
+/** "/result": the server's session result record. */
+export function isResultExtra(v: unknown): v is object {
+  return isRecord(v);
+}

@@ -1,0 +1,132 @@
+import * as fs from 'fs';
+import * as path from 'path';
+import {
+  ACCOUNT_PREFIXES,
+  parseIntParam,
+  parseReelsQuery,
+  redirect,
+  ROUTES,
+  safeReturnTarget,
+  type RedirectAccount,
+} from './router';
+
+const loading: RedirectAccount = { loading: true, user: null };
+const guest: RedirectAccount = { loading: false, user: null };
+const member: RedirectAccount = { loading: false, user: { id: 1 } };
+
+describe('redirect', () => {
+  // (account, location, from) → where the navigation ends (null: it stays)
+  it.each<[string, RedirectAccount, string, string | null, string | null]>([
+    // 1. while loading everything waits on the splash
+    ['loading /', loading, '/', null, '/splash'],
+    ['loading /duels', loading, '/duels', null, '/splash'],
+    ['loading /login', loading, '/login', '/duels', '/splash'],
+    ['loading /tickets', loading, '/tickets', null, '/splash'],
+    ['loading /splash', loading, '/splash', null, null],
+    // 3. signed in: away from the auth pages and the splash
+    ['member /login', member, '/login', null, '/'],
+    ['member /login from /duels', member, '/login', '/duels', '/duels'],
+    ['member /login from a query path', member, '/login', '/reels?mistakes=1', '/reels?mistakes=1'],
+    ['member /register', member, '/register', null, '/'],
+    ['member /register from /mistakes', member, '/register', '/mistakes', '/mistakes'],
+    ['member /splash', member, '/splash', null, '/'],
+    ['member /', member, '/', null, null],
+    ['member /duels', member, '/duels', null, null],
+    ['member /session/abc', member, '/session/abc', null, null],
+    ['member /result', member, '/result', null, null],
+    ['member /tickets ignores from', member, '/tickets', '/duels', null],
+    // 4. guests
+    ['guest /login', guest, '/login', null, null],
+    ['guest /login with from', guest, '/login', '/duels', null],
+    ['guest /register', guest, '/register', null, null],
+    ['guest /mistakes', guest, '/mistakes', null, '/login'],
+    ['guest /duels', guest, '/duels', null, '/login'],
+    ['guest /duels/7/play', guest, '/duels/7/play', null, '/login'],
+    ['guest /favourites', guest, '/favourites', null, '/login'],
+    ['guest /session/abc', guest, '/session/abc', null, '/login'],
+    ['guest /result', guest, '/result', null, '/login'],
+    ['guest /splash', guest, '/splash', null, '/'],
+    ['guest /', guest, '/', null, null],
+    ['guest /lesson/mistakes is no account page', guest, '/lesson/mistakes', null, null],
+  ])('%s', (_name, account, location, from, expected) => {
+    expect(redirect(account, location, from)).toBe(expected);
+  });
+
+  it.each(['/tickets', '/topics', '/topics/signs', '/exam', '/learn', '/learn/modes', '/search', '/reels', '/apply', '/profile', '/lesson/ticket/3', '/lesson/topic/signs', '/local/4', '/tricky', '/web/rules', '/question/12'])(
+    'a guest may open %s',
+    (location) => {
+      expect(redirect(guest, location)).toBeNull();
+    },
+  );
+
+  it('sends a guest to the sign-in page from every account prefix', () => {
+    for (const p of ACCOUNT_PREFIXES) expect(redirect(guest, p)).toBe('/login');
+  });
+});
+
+describe('safeReturnTarget', () => {
+  it.each<[string | null, string]>([
+    [null, '/'],
+    ['', '/'],
+    ['/duels', '/duels'],
+    ['/topics/signs?x=1', '/topics/signs?x=1'],
+    ['https://evil.example', '/'],
+    ['//evil.example/x', '/'],
+    ['/\\evil.example', '/'],
+    ['javascript:alert(1)', '/'],
+    ['/login', '/'],
+    ['/login?from=/duels', '/'],
+    ['/register', '/'],
+    ['/splash', '/'],
+    ['/duels\n', '/'],
+  ])('%p → %p', (from, expected) => {
+    expect(safeReturnTarget(from)).toBe(expected);
+  });
+});
+
+describe('parameters', () => {
+  it.each<[string | string[] | undefined, number | null]>([
+    ['7', 7],
+    ['0', 0],
+    ['-3', -3],
+    [['12', '13'], 12],
+    ['7a', null],
+    ['seven', null],
+    ['', null],
+    ['1.5', null],
+    ['99999999999999999999', null],
+    [undefined, null],
+  ])('integer parameter %p → %p', (value, expected) => {
+    expect(parseIntParam(value)).toBe(expected);
+  });
+
+  it.each([
+    [{}, { ticket: null, topic: null, mistakes: false }],
+    [{ ticket: 'word', mistakes: '1' }, { ticket: null, topic: null, mistakes: true }],
+    [{ ticket: '5' }, { ticket: 5, topic: null, mistakes: false }],
+    [{ topic: 'signs', mistakes: 'yes' }, { ticket: null, topic: 'signs', mistakes: false }],
+    [{ mistakes: 'true' }, { ticket: null, topic: null, mistakes: false }],
+    [{ mistakes: ['1', '0'] }, { ticket: null, topic: null, mistakes: true }],
+  ])('reels query %p', (params, expected) => {
+    expect(parseReelsQuery(params)).toEqual(expected);
+  });
+});
+
+describe('route table', () => {
+  const appDir = path.join(__dirname, '..', 'app');
+
+  /** The expo-router file that serves a path pattern. */
+  function routeFiles(pattern: string): string[] {
+    const rel = pattern.replace(/^\//, '').replace(/:([a-z]+)/gi, '[$1]');
+    return rel === '' ? ['index.tsx'] : [`${rel}.tsx`, `${rel}/index.tsx`];
+  }
+
+  it('holds 33 distinct paths', () => {
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(33);
+  });
+
+  it.each(ROUTES.map((r) => r.path))('%s has a route file', (pattern) => {
+    const found = routeFiles(pattern).filter((f) => fs.existsSync(path.join(appDir, f)));
+    expect(found).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+// The home frame at "/": five sections under the floating tab bar, each kept alive with its own
+// scroll position once it has been shown.
+import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { S } from '../core/i18n';
+import { onSystemBack } from '../core/platform/back';
+import { keptHiddenStyle } from '../core/platform/hidden';
+import { useS } from '../providers/lang_ctrl';
+import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
+import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
+import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
+import { HomeTabPlaceholder, PlaceholderScreen } from './placeholder_screen';
+
+interface TabDef {
+  readonly key: string;
+  readonly icon: TabItem['icon'];
+  readonly selectedIcon: TabItem['selectedIcon'];
+  readonly label: (s: S) => string;
+  readonly Content: React.ComponentType;
+}
+
+// The sections' own screens replace these placeholders as they are built.
+const TicketsTab = () => <PlaceholderScreen title={(s) => s.tickets} inShell />;
+const TopicsTab = () => <PlaceholderScreen title={(s) => s.topics} inShell />;
+const DuelTab = () => <PlaceholderScreen title={(s) => s.duel} inShell />;
+const ProfileTab = () => <PlaceholderScreen title={(s) => s.profile} inShell />;
+
+const TABS: readonly TabDef[] = [
+  { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeTabPlaceholder },
+  {
+    key: 'tickets',
+    icon: 'albums-outline',
+    selectedIcon: 'albums',
+    label: (s) => s.tickets,
+    Content: TicketsTab,
+  },
+  {
+    key: 'topics',
+    icon: 'grid-outline',
+    selectedIcon: 'grid',
+    label: (s) => s.topics,
+    Content: TopicsTab,
+  },
+  {
+    key: 'duel',
+    icon: 'flash-outline',
+    selectedIcon: 'flash',
+    label: (s) => s.duel,
+    Content: DuelTab,
+  },
+  {
+    key: 'profile',
+    icon: 'person-outline',
+    selectedIcon: 'person',
+    label: (s) => s.profile,
+    Content: ProfileTab,
+  },
+];
+
+interface ShellState {
+  readonly current: number;
+  readonly visited: ReadonlySet<number>;
+}
+
+function show(state: ShellState, index: number): ShellState {
+  if (state.current === index) return state;
+  return { current: index, visited: new Set(state.visited).add(index) };
+}
+
+/** Whether the shell is the page on top (always, when it is rendered outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
+}
+
+export function ShellScreen(): React.ReactElement {
+  const s = useS();
+  const [state, dispatch] = useReducer(show, { current: 0, visited: new Set([0]) });
+  // read by handlers between a dispatch and the next render
+  const currentRef = useRef(0);
+  const controllers = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabScrollController()), []);
+  const onTop = useOnTop();
+
+  const switchTo = (index: number) => {
+    currentRef.current = index;
+    dispatch(index);
+  };
+
+  const select = (index: number) => {
+    if (index === currentRef.current) {
+      void scrollTabToTop(controllers[index]);
+      return;
+    }
+    switchTo(index);
+    tabIndexCtrl.select(index);
+  };
+
+  useEffect(() => {
+    // an earlier shell may have left another index behind; this one starts on home
+    tabIndexCtrl.select(currentRef.current);
+    return tabIndexCtrl.subscribe((index) => {
+      if (isTabIndex(index) && index !== currentRef.current) switchTo(index);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!onTop) return;
+    return onSystemBack(() => {
+      if (currentRef.current === 0) return false;
+      select(0);
+      return true;
+    });
+    // select only reads refs and stable values
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
+
+  const items: TabItem[] = TABS.map((t) => ({
+    icon: t.icon,
+    selectedIcon: t.selectedIcon,
+    label: t.label(s),
+    testID: `tab-${t.key}`,
+  }));
+
+  return (
+    <View style={styles.root}>
+      {TABS.map(({ key, Content }, i) => {
+        const visible = i === state.current;
+        return (
+          <View
+            key={key}
+            testID={`tab-page-${key}`}
+            style={[StyleSheet.absoluteFill, visible ? styles.front : keptHiddenStyle]}
+            pointerEvents={visible ? 'auto' : 'none'}
+            aria-hidden={!visible}
+          >
+            {state.visited.has(i) ? (
+              <TabScrollProvider controller={controllers[i]}>
+                <Content />
+              </TabScrollProvider>
+            ) : null}
+          </View>
+        );
+      })}
+      <IOSTabBar current={state.current} onSelect={select} items={items} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'transparent' },
+  front: { zIndex: 1 },
+});

@@ -1,0 +1,157 @@
+// The floating, pill-shaped tab bar of the shell.
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette, type AppTokens } from '../core/theme';
+import { useTokens } from '../providers/theme_mode_ctrl';
+import { Ionicons, type IconName } from './icon';
+import { nativeDriver } from './native_driver';
+import { shadowStyle } from './shadow';
+
+export interface TabItem {
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+  readonly label: string;
+  /** Stable handle for tests and journeys. */
+  readonly testID: string;
+}
+
+/** Room the floating bar takes above the bottom safe area. */
+const BAR_ROOM = 74;
+
+/** Bottom padding that keeps a list's last item clear of the tab bar. */
+export function contentBottomInset(bottomSafeInset: number, inShell: boolean): number {
+  return (inShell ? BAR_ROOM : 0) + bottomSafeInset + 16;
+}
+
+export function useContentBottomInset(inShell: boolean): number {
+  return contentBottomInset(useSafeAreaInsets().bottom, inShell);
+}
+
+const SELECT_MS = 240;
+const PRESS_MS = 110;
+const PRESSED_SCALE = 0.92;
+const easeOutCubic = Easing.out(Easing.cubic);
+/** The platform's text scaling, clamped inside the bar. */
+const MAX_TEXT_SCALE = 1.1;
+
+export function IOSTabBar({
+  current,
+  onSelect,
+  items,
+}: {
+  current: number;
+  onSelect: (index: number) => void;
+  items: readonly TabItem[];
+}): React.ReactElement {
+  const c = useTokens();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.outer, { paddingBottom: insets.bottom + 10 }]}
+      pointerEvents="box-none"
+      accessibilityRole="tablist"
+    >
+      <View style={[styles.bar, barColours(c)]}>
+        {items.map((item, i) => (
+          <TabButton key={item.testID} item={item} selected={i === current} onTap={() => onSelect(i)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function barColours(c: AppTokens) {
+  return { backgroundColor: c.surface, borderColor: c.border, ...shadowStyle(c.shadowLarge) };
+}
+
+/** One tab: a wide blue pill with its label when selected, a grey outline icon otherwise. */
+function TabButton({
+  item,
+  selected,
+  onTap,
+}: {
+  item: TabItem;
+  selected: boolean;
+  onTap: () => void;
+}): React.ReactElement {
+  const c = useTokens();
+  const selection = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const scale = useState(() => new Animated.Value(1))[0];
+
+  useEffect(() => {
+    Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: SELECT_MS,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, selection]);
+
+  const pressTo = (toValue: number) =>
+    Animated.timing(scale, { toValue, duration: PRESS_MS, easing: easeOutCubic, useNativeDriver: nativeDriver }).start();
+
+  // the selected tab weighs 5, every other 3
+  const flex = selection.interpolate({ inputRange: [0, 1], outputRange: [3, 5] });
+  return (
+    <Animated.View style={{ flex }}>
+      <RNPressable
+        testID={item.testID}
+        style={styles.touch}
+        onPress={onTap}
+        onPressIn={() => pressTo(PRESSED_SCALE)}
+        onPressOut={() => pressTo(1)}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected }}
+      >
+        <Animated.View
+          style={[
+            styles.pill,
+            { transform: [{ scale }], backgroundColor: selected ? c.accentTint : 'transparent' },
+          ]}
+        >
+          <Ionicons
+            name={selected ? item.selectedIcon : item.icon}
+            size={24}
+            color={selected ? Palette.brandBlue : c.tabInactive}
+          />
+          {selected ? (
+            <Animated.Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              style={[styles.label, { opacity: selection }]}
+            >
+              {item.label}
+            </Animated.Text>
+          ) : null}
+        </Animated.View>
+      </RNPressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 14 },
+  bar: {
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 9,
+  },
+  touch: { flex: 1, height: '100%', justifyContent: 'center' },
+  pill: {
+    height: 46,
+    borderRadius: 23,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+  label: { color: Palette.brandBlue, fontSize: 13, fontWeight: '700', flexShrink: 1 },
+});
