@@ -1,18 +1,105 @@
 // Builds the HTTP service; main.ts starts it, tests start it on an ephemeral port.
-import Fastify, { type FastifyInstance } from 'fastify';
+//
+// Adding a feature: write a RouteModule (see context.ts) and either list it in routes/index.ts
+// (mounted under /api) or register it at the root below (pages, media). Every module gets the
+// ServiceContext: settings, db, auth guard (requireUser / optionalUser / verifyAccessToken), bank.
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { createAuthGuard } from './auth/guard.ts';
+import { TelegramLogins } from './auth/telegram_logins.ts';
+import { TokenService } from './auth/tokens.ts';
+import type { Bank } from './bank/types.ts';
+import { BankCatalog } from './catalog/bank_catalog.ts';
+import type { RouteModule, ServiceContext } from './context.ts';
+import { bankRevision, replaceBank } from './db/bank_store.ts';
+import { openDatabase } from './db/open.ts';
+import { ensureDemoAccount } from './demo_account.ts';
+import { registerErrorHandler } from './http/errors.ts';
+import { registerJsonParser } from './http/json_body.ts';
+import { requestSerializer } from './http/log_safety.ts';
+import { requestOrigin } from './http/origin.ts';
+import { lessonMediaRoutes } from './media/lesson_media.ts';
+import { LessonService } from './media/lessons.ts';
+import { questionMediaRoutes } from './media/question_media.ts';
+import { bankMedia, type MediaSources } from './media/sources.ts';
+import { telegramConfirmPage } from './pages/telegram_confirm.ts';
+import { apiModules } from './routes/index.ts';
+import { telegramRoutes } from './routes/telegram.ts';
+import { loadSecrets } from './secrets.ts';
 import type { Settings } from './settings.ts';
 import { registerWebApp } from './web.ts';
-import { registerLessonMedia } from './media/lesson_media.ts';
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: {
-      level: settings.logLevel,
-      redact: ['req.headers.authorization', 'req.body.password', 'req.body.refreshToken', '*.accessToken', '*.refreshToken'],
-    },
-    disableRequestLogging: settings.logLevel !== 'debug',
-  });
-  await registerLessonMedia(app);
-  await registerWebApp(app, settings.webDir);
-  return app;
+export interface BuildOptions {
+  /** The bank written into an empty database; the demo bank by default. */
+  seedBank?: () => Bank;
+  media?: MediaSources;
+  /** Where one-time notices (the demo account's password) go; standard output by default. */
+  announce?: (line: string) => void;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+}
+
+export async function buildService(settings: Settings, options: BuildOptions = {}): Promise<Service> {
+  const db = await openDatabase(settings.dataDir);
+  try {
+    const secrets = loadSecrets(settings.dataDir);
+    if ((await bankRevision(db)) === 0) {
+      // Loaded only for an empty database: a later start has its bank already.
+      const seed = options.seedBank ?? (await import('./bank/demo.ts')).generateDemoBank;
+      await replaceBank(db, seed());
+    }
+    const notice = await ensureDemoAccount(db, settings);
+    if (notice) (options.announce ?? console.log)(notice);
+
+    const app = Fastify({
+      trustProxy: settings.trustProxy,
+      logger: {
+        level: settings.logLevel,
+        redact: ['req.headers.authorization', 'req.body.password', 'req.body.refreshToken', '*.accessToken', '*.refreshToken'],
+        serializers: { req: requestSerializer },
+      },
+      logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
+    });
+    app.addHook('onClose', async () => db.destroy());
+    registerJsonParser(app);
+    registerErrorHandler(app);
+
+    const tokens = new TokenService(db, {
+      key: secrets.tokenKey,
+      accessTokenMinutes: settings.accessTokenMinutes,
+      refreshTokenDays: settings.refreshTokenDays,
+    });
+    const bank = new BankCatalog(db);
+    const ctx: ServiceContext = {
+      settings,
+      db,
+      secrets,
+      tokens,
+      auth: createAuthGuard(app, tokens),
+      bank,
+      lessons: new LessonService(bank, options.media ?? bankMedia, settings.lessonVideoVersion, secrets.mediaKey, settings.lessonUrlTtlSec),
+      originOf: (req) => requestOrigin(req, settings.publicOrigin),
+    };
+
+    const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
+    const api: RouteModule[] = [...apiModules, telegramRoutes(logins)];
+    await app.register(
+      async (scope) => {
+        for (const module of api) await module(scope, ctx);
+      },
+      { prefix: '/api' },
+    );
+    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins)]) await module(app, ctx);
+    await registerWebApp(app, settings.webDir);
+    return { app, ctx };
+  } catch (e) {
+    await db.destroy();
+    throw e;
+  }
+}
+
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  return (await buildService(settings, options)).app;
 }

@@ -1,10 +1,8 @@
-// Starts the service: reads settings, builds the server, listens.
-import { mkdirSync } from 'node:fs';
+// Starts the service: reads settings, builds the server (database, bank, demo account), listens.
 import { readSettings } from './settings.ts';
 import { buildServer } from './app.ts';
 
 const settings = readSettings();
-mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
 const app = await buildServer(settings);
 
 const close = async () => {

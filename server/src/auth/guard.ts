@@ -1,0 +1,54 @@
+// Who is calling: the signed-in user's id from the bearer token. Route modules use these hooks;
+// the socket handshake uses `verifyAccessToken` on the token it was given.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { unauthorized } from '../http/errors.ts';
+import type { TokenService } from './tokens.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `requireUser` (always) and `optionalUser` (when a bearer was sent). */
+    userId: string | null;
+  }
+}
+
+export interface AuthGuard {
+  /** preHandler: 401 without a valid bearer; afterwards `signedInUser(req)` is the caller. */
+  requireUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  /** preHandler: no bearer means a guest (userId null); a bearer that is invalid or expired is still a 401,
+   *  so that the client renews it instead of silently seeing a guest's view. */
+  optionalUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  /** The user id of an access token string; rejects with a 401 ApiError otherwise. */
+  verifyAccessToken: (token: string) => Promise<string>;
+}
+
+export function bearerOf(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : '';
+}
+
+/** The caller of a route guarded by `requireUser`. */
+export function signedInUser(req: FastifyRequest): string {
+  if (!req.userId) throw unauthorized();
+  return req.userId;
+}
+
+export function createAuthGuard(app: FastifyInstance, tokens: TokenService): AuthGuard {
+  app.decorateRequest('userId', null);
+  const verifyAccessToken = (token: string) => tokens.verifyAccess(token);
+  return {
+    verifyAccessToken,
+    async requireUser(req) {
+      const token = bearerOf(req);
+      if (!token) throw unauthorized();
+      req.userId = await verifyAccessToken(token);
+    },
+    async optionalUser(req) {
+      const token = bearerOf(req);
+      if (token === null) return;
+      if (!token) throw unauthorized('Недействительный токен доступа');
+      req.userId = await verifyAccessToken(token);
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// User records: lookup, creation, the JSON the app reads, and deletion with everything the user owns.
+import { randomUUID } from 'node:crypto';
+import type { Db, UsersTable } from '../db/schema.ts';
+
+export function userJson(u: UsersTable) {
+  return { id: u.id, phone: u.phone, firstName: u.first_name, lastName: u.last_name, role: u.role, status: u.status };
+}
+
+export function findUserByPhone(db: Db, phone: string): Promise<UsersTable | undefined> {
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+}
+
+export function userById(db: Db, id: string): Promise<UsersTable | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function createUser(db: Db, phone: string, passwordHash: string | null, name: { first?: string; last?: string } = {}): Promise<UsersTable> {
+  const user: UsersTable = {
+    id: randomUUID(),
+    phone,
+    password_hash: passwordHash,
+    first_name: name.first ?? '',
+    last_name: name.last ?? '',
+    role: 'STUDENT',
+    status: 'ACTIVE',
+    created_at: Date.now(),
+  };
+  await db.insertInto('users').values(user).execute();
+  return user;
+}
+
+/** The user with their statistics, mistakes, runs, saved questions and tokens, in one transaction. */
+export async function deleteUser(db: Db, userId: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const sessions = trx.selectFrom('sessions').select('id').where('user_id', '=', userId);
+    await trx.deleteFrom('session_questions').where('session_id', 'in', sessions).execute();
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    for (const table of ['question_stats', 'mistakes', 'favourites', 'refresh_tokens', 'telegram_logins'] as const) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+    }
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+}

@@ -1,0 +1,39 @@
+// Test runs of the signed-in user.
+import { z } from 'zod';
+import { signedInUser } from '../auth/guard.ts';
+import type { RouteModule } from '../context.ts';
+import { parseInput } from '../http/validate.ts';
+import { startBody } from '../sessions/kinds.ts';
+import { SessionService } from '../sessions/session_service.ts';
+
+// The id is opaque to clients: anything not found is a 404, like another user's run.
+const idParams = z.object({ id: z.string().min(1).max(100) });
+const answerBody = z.object({
+  questionId: z.string().min(1).max(40),
+  chosenIndex: z.number().int().min(0).max(100),
+  timeMs: z.number().int().min(0).max(86_400_000).optional(),
+});
+const finishBody = z.object({ spentSec: z.number().int().min(0).max(7 * 86_400).optional() }).optional();
+
+export const sessionRoutes: RouteModule = (app, ctx) => {
+  const sessions = new SessionService(ctx.db, ctx.bank);
+  const guarded = { preHandler: ctx.auth.requireUser };
+
+  app.post('/sessions', guarded, async (req) => sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')));
+
+  app.get('/sessions/:id', guarded, async (req) => {
+    const { id } = parseInput(idParams, req.params, 'params');
+    return sessions.get(signedInUser(req), id, ctx.originOf(req));
+  });
+
+  app.post('/sessions/:id/answer', guarded, async (req) => {
+    const { id } = parseInput(idParams, req.params, 'params');
+    return sessions.answer(signedInUser(req), id, parseInput(answerBody, req.body, 'body'));
+  });
+
+  app.post('/sessions/:id/finish', guarded, async (req) => {
+    const { id } = parseInput(idParams, req.params, 'params');
+    const body = parseInput(finishBody, req.body, 'body');
+    return sessions.finish(signedInUser(req), id, body?.spentSec, ctx.originOf(req));
+  });
+};

@@ -1,0 +1,35 @@
+// Topics: the list with the caller's progress, and the questions of one topic.
+import { z } from 'zod';
+import { questionJson, topicJson } from '../catalog/json.ts';
+import type { RouteModule } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+import { parseInput, queryInt, slug } from '../http/validate.ts';
+import { topicProgress } from '../progress/progress.ts';
+
+const topicParams = z.object({ slug });
+const topicQuery = z.object({ limit: queryInt(1, 5000, 5000) });
+
+export const topicRoutes: RouteModule = (app, ctx) => {
+  app.get('/topics', { preHandler: ctx.auth.optionalUser }, async (req) => {
+    const bank = await ctx.bank.current();
+    const progress = req.userId ? await topicProgress(ctx.db, req.userId) : null;
+    return bank.topics.map((t) => topicJson(t, progress ? (progress.get(t.slug) ?? { seen: 0, solved: 0, wrong: 0 }) : null));
+  });
+
+  app.get('/topics/:slug/questions', async (req) => {
+    const params = parseInput(topicParams, req.params, 'params');
+    const { limit } = parseInput(topicQuery, req.query, 'query');
+    const bank = await ctx.bank.current();
+    const topic = bank.topicsBySlug.get(params.slug);
+    if (!topic) throw notFound('Тема не найдена');
+    const origin = ctx.originOf(req);
+    return {
+      ...topicJson(topic, null),
+      total: topic.questionIds.length,
+      questions: topic.questionIds.slice(0, limit).flatMap((id) => {
+        const q = bank.byId.get(id);
+        return q ? [questionJson(bank, q, { origin, withCorrect: true })] : [];
+      }),
+    };
+  });
+};

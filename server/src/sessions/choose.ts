@@ -1,0 +1,55 @@
+// Which questions a new run gets, in which order.
+import { randomInt } from 'node:crypto';
+import type { BankSnapshot } from '../catalog/bank_catalog.ts';
+import { conflict, notFound } from '../http/errors.ts';
+import { EXAM_RULES, type StartRequest } from './kinds.ts';
+
+/** A uniformly shuffled copy (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
+export function shuffled<T>(items: readonly T[], random: (n: number) => number = randomInt): T[] {
+  const out = items.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = random(i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+const byNumber = (bank: BankSnapshot) => (a: string, b: string) => (bank.byId.get(a)?.number ?? 0) - (bank.byId.get(b)?.number ?? 0);
+
+/**
+ * Question ids of a new run. `mistakeIds` are the user's open mistakes, most recent first.
+ * Tickets and topics keep the bank's order (a ticket is learnt as a sheet); exams and the marathon are shuffled.
+ */
+export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mistakeIds: string[]): string[] {
+  switch (request.kind) {
+    case 'TICKET': {
+      const ticket = bank.ticketsByNumber.get(request.ticketNumber);
+      if (!ticket) throw notFound(`Билет ${request.ticketNumber} не найден`);
+      return nonEmpty(ticket.questionIds.slice().sort(byNumber(bank)), 'В этом билете нет вопросов');
+    }
+    case 'TOPIC': {
+      const topic = bank.topicsBySlug.get(request.topicSlug);
+      if (!topic) throw notFound('Тема не найдена');
+      return nonEmpty(topic.questionIds.slice().sort(byNumber(bank)), 'В этой теме нет вопросов');
+    }
+    case 'MISTAKES':
+      return nonEmpty(
+        mistakeIds.filter((id) => bank.byId.has(id)),
+        'Список ошибок пуст',
+      );
+    case 'MARATHON':
+      return nonEmpty(shuffled(bank.questions.map((q) => q.id)), 'В банке нет вопросов');
+    case 'EXAM20':
+    case 'EXAM50': {
+      const rule = EXAM_RULES[request.kind];
+      if (!rule) throw new Error(`no exam rule for ${request.kind}`);
+      if (bank.questions.length < rule.questions) throw conflict('В банке недостаточно вопросов для экзамена');
+      return shuffled(bank.questions.map((q) => q.id)).slice(0, rule.questions);
+    }
+  }
+}
+
+function nonEmpty(ids: string[], message: string): string[] {
+  if (ids.length === 0) throw conflict(message);
+  return ids;
+}

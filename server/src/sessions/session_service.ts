@@ -1,0 +1,227 @@
+// Test runs: created with their questions, judged answer by answer, finished into a result.
+import { randomUUID } from 'node:crypto';
+import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
+import { questionJson } from '../catalog/json.ts';
+import type { Db, SessionQuestionsTable, SessionsTable } from '../db/schema.ts';
+import { badRequest, conflict, notFound } from '../http/errors.ts';
+import { recordAnswer } from '../progress/record_answer.ts';
+import { chooseQuestions } from './choose.ts';
+import { ANSWER_GRACE_MS, EXAM_RULES, type StartRequest } from './kinds.ts';
+
+type Json = Record<string, unknown>;
+type SessionRow = SessionsTable;
+type ItemRow = Pick<SessionQuestionsTable, 'position' | 'question_id' | 'chosen_index' | 'correct'>;
+
+export interface AnswerRequest {
+  questionId: string;
+  chosenIndex: number;
+  timeMs?: number;
+}
+
+export interface Verdict {
+  correctIndex: number;
+  correct: boolean;
+  /** True once the run can no longer be passed (more errors than the exam allows). */
+  failed: boolean;
+}
+
+const BATCH = 200;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+export class SessionService {
+  constructor(
+    private readonly db: Db,
+    private readonly catalog: BankCatalog,
+  ) {}
+
+  async start(userId: string, request: StartRequest): Promise<Json> {
+    const bank = await this.catalog.current();
+    const mistakeIds =
+      request.kind === 'MISTAKES'
+        ? (await this.db.selectFrom('mistakes').select('question_id').where('user_id', '=', userId).orderBy('last_wrong_at', 'desc').execute()).map((r) => r.question_id)
+        : [];
+    const ids = chooseQuestions(bank, request, mistakeIds);
+    const rule = EXAM_RULES[request.kind];
+    const now = Date.now();
+    const row: SessionRow = {
+      id: randomUUID(),
+      user_id: userId,
+      kind: request.kind,
+      status: 'ACTIVE',
+      ticket_number: request.kind === 'TICKET' ? request.ticketNumber : null,
+      topic_slug: request.kind === 'TOPIC' ? request.topicSlug : null,
+      total: ids.length,
+      time_limit_sec: rule?.timeLimitSec ?? null,
+      max_errors: rule?.maxErrors ?? null,
+      started_at: now,
+      deadline_at: rule ? now + rule.timeLimitSec * 1000 : null,
+      finished_at: null,
+      spent_sec: null,
+      correct: null,
+      wrong: null,
+      skipped: null,
+      timed_out: null,
+    };
+    await this.db.transaction().execute(async (trx) => {
+      await trx.insertInto('sessions').values(row).execute();
+      for (let i = 0; i < ids.length; i += BATCH) {
+        await trx
+          .insertInto('session_questions')
+          .values(ids.slice(i, i + BATCH).map((question_id, k) => ({ session_id: row.id, position: i + k, question_id, chosen_index: null, correct: null, time_ms: null, answered_at: null })))
+          .execute();
+      }
+    });
+    return { id: row.id, kind: row.kind, status: row.status, total: row.total, startedAt: iso(now), ...(row.deadline_at ? { deadlineAt: iso(row.deadline_at) } : {}) };
+  }
+
+  async get(userId: string, sessionId: string, origin: string): Promise<Json> {
+    const session = await this.owned(userId, sessionId);
+    const items = await this.items(this.db, sessionId);
+    const bank = await this.catalog.current();
+    const finished = session.status === 'FINISHED';
+    return {
+      id: session.id,
+      kind: session.kind,
+      status: session.status,
+      total: session.total,
+      ...(session.ticket_number !== null ? { ticketNumber: session.ticket_number } : {}),
+      ...(session.topic_slug !== null ? { topicSlug: session.topic_slug } : {}),
+      ...(session.time_limit_sec !== null ? { timeLimitSec: session.time_limit_sec } : {}),
+      ...(session.max_errors !== null ? { maxErrors: session.max_errors } : {}),
+      startedAt: iso(session.started_at),
+      ...(session.deadline_at !== null ? { deadlineAt: iso(session.deadline_at) } : {}),
+      questions: items.flatMap((item) => {
+        const q = bank.byId.get(item.question_id);
+        return q ? [questionJson(bank, q, { origin, withCorrect: finished })] : [];
+      }),
+    };
+  }
+
+  async answer(userId: string, sessionId: string, request: AnswerRequest): Promise<Verdict> {
+    const bank = await this.catalog.current();
+    return this.db.transaction().execute(async (trx) => {
+      const session = await this.owned(userId, sessionId, trx);
+      if (session.status === 'FINISHED') throw conflict('Тест уже завершён');
+      const item = await trx
+        .selectFrom('session_questions')
+        .select(['position', 'question_id', 'chosen_index', 'correct'])
+        .where('session_id', '=', sessionId)
+        .where('question_id', '=', request.questionId)
+        .executeTakeFirst();
+      const question = item && bank.byId.get(item.question_id);
+      if (!item || !question) throw notFound('Этого вопроса нет в тесте');
+      const failedNow = async () => session.max_errors !== null && (await this.wrongCount(trx, sessionId)) > session.max_errors;
+      // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
+      if (item.chosen_index !== null) {
+        return { correctIndex: question.correctIndex, correct: item.correct === 1, failed: await failedNow() };
+      }
+      const now = Date.now();
+      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS) throw conflict('Время теста истекло');
+      if (!question.answers.some((a) => a.index === request.chosenIndex)) throw badRequest('Поле «chosenIndex»: у вопроса нет такого ответа');
+      const correct = request.chosenIndex === question.correctIndex;
+      const updated = await trx
+        .updateTable('session_questions')
+        .set({ chosen_index: request.chosenIndex, correct: correct ? 1 : 0, time_ms: request.timeMs ?? null, answered_at: now })
+        .where('session_id', '=', sessionId)
+        .where('position', '=', item.position)
+        .where('chosen_index', 'is', null)
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 1) {
+        await recordAnswer(trx, { userId, questionId: question.id, correct, kind: session.kind, at: now });
+      }
+      return { correctIndex: question.correctIndex, correct, failed: await failedNow() };
+    });
+  }
+
+  async finish(userId: string, sessionId: string, spentSec: number | undefined, origin: string): Promise<Json> {
+    const finished = await this.db.transaction().execute(async (trx) => {
+      const session = await this.owned(userId, sessionId, trx);
+      const items = await this.items(trx, sessionId);
+      if (session.status === 'FINISHED') return { session, items };
+      const now = Date.now();
+      const elapsed = Math.max(0, Math.ceil((now - session.started_at) / 1000));
+      let spent = Math.min(spentSec ?? elapsed, elapsed);
+      if (session.time_limit_sec !== null) spent = Math.min(spent, session.time_limit_sec);
+      const correct = items.filter((i) => i.correct === 1).length;
+      const wrong = items.filter((i) => i.correct === 0).length;
+      const done: SessionRow = {
+        ...session,
+        status: 'FINISHED',
+        finished_at: now,
+        spent_sec: spent,
+        correct,
+        wrong,
+        skipped: items.length - correct - wrong,
+        timed_out: session.deadline_at !== null && now > session.deadline_at ? 1 : 0,
+      };
+      await trx
+        .updateTable('sessions')
+        .set({ status: done.status, finished_at: done.finished_at, spent_sec: done.spent_sec, correct, wrong, skipped: done.skipped, timed_out: done.timed_out })
+        .where('id', '=', sessionId)
+        .execute();
+      return { session: done, items };
+    });
+    return resultJson(await this.catalog.current(), finished.session, finished.items, origin);
+  }
+
+  /** The session when it belongs to the user; anyone else learns nothing about it. */
+  private async owned(userId: string, sessionId: string, db: Pick<Db, 'selectFrom'> = this.db): Promise<SessionRow> {
+    const session = await db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId).executeTakeFirst();
+    if (!session) throw notFound('Тест не найден');
+    return session;
+  }
+
+  private items(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<ItemRow[]> {
+    return db
+      .selectFrom('session_questions')
+      .select(['position', 'question_id', 'chosen_index', 'correct'])
+      .where('session_id', '=', sessionId)
+      .orderBy('position')
+      .execute();
+  }
+
+  private async wrongCount(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<number> {
+    const row = await db
+      .selectFrom('session_questions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('session_id', '=', sessionId)
+      .where('correct', '=', 0)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+}
+
+function resultJson(bank: BankSnapshot, session: SessionRow, items: ItemRow[], origin: string): Json {
+  const correct = session.correct ?? 0;
+  const wrong = session.wrong ?? 0;
+  const skipped = session.skipped ?? 0;
+  const spent = session.spent_sec ?? 0;
+  const answered = correct + wrong;
+  // Wrong and unanswered questions, in the run's order: what the user should work on.
+  const review = items.flatMap((item) => {
+    const q = bank.byId.get(item.question_id);
+    if (!q || item.correct === 1) return [];
+    const skippedItem = item.chosen_index === null;
+    return [
+      {
+        question: questionJson(bank, q, { origin, withCorrect: true }),
+        ...(skippedItem ? {} : { chosenIndex: item.chosen_index }),
+        correctIndex: q.correctIndex,
+        skipped: skippedItem,
+      },
+    ];
+  });
+  return {
+    id: session.id,
+    kind: session.kind,
+    correct,
+    wrong,
+    skipped,
+    total: session.total,
+    spentMinutes: Math.round((spent / 60) * 10) / 10,
+    avgSecPerQuestion: answered > 0 ? Math.round(spent / answered) : 0,
+    ...(session.max_errors !== null ? { passed: wrong + skipped <= session.max_errors, maxErrors: session.max_errors } : {}),
+    timedOut: session.timed_out === 1,
+    review,
+  };
+}

@@ -1,0 +1,110 @@
+// A real service on an ephemeral port with a fresh data folder, and a small HTTP client for it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService, type BuildOptions } from '../../src/app.ts';
+import type { ServiceContext } from '../../src/context.ts';
+import { readSettings } from '../../src/settings.ts';
+import { fakeMedia } from './media.ts';
+import { tinyBank } from './tiny_bank.ts';
+
+export const DEMO_PHONE = '+998901234567';
+export const DEMO_PASSWORD = 'demo-secret-42';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body as JSON (undefined when it is not JSON). */
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read response shapes freely
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  origin: string;
+  dataDir: string;
+  ctx: ServiceContext;
+  request(method: string, path: string, options?: RequestOptions): Promise<Reply>;
+  get(path: string, token?: string): Promise<Reply>;
+  post(path: string, body?: unknown, token?: string): Promise<Reply>;
+  del(path: string, token?: string): Promise<Reply>;
+  /** Signs in with phone and password; the reply's tokens and user. */
+  login(phone?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; user: { id: string } }>;
+  /** A new account signed in through the Telegram confirmation, with its access token. */
+  newUser(phone: string): Promise<{ token: string; userId: string }>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    DEMO_PHONE,
+    DEMO_PASSWORD,
+    LOGIN_RATE_MAX: '1000',
+    ...env,
+  });
+  const { app, ctx } = await buildService(settings, {
+    seedBank: () => tinyBank({ image: 'sign-test', video: 'clip-a' }),
+    media: fakeMedia(dataDir),
+    announce: () => {},
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  const request = async (method: string, path: string, o: RequestOptions = {}): Promise<Reply> => {
+    const headers: Record<string, string> = { ...o.headers };
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    if (o.body !== undefined) headers['content-type'] ??= 'application/json';
+    const res = await fetch(origin + path, {
+      method,
+      headers,
+      body: o.body === undefined ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body),
+    });
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  };
+
+  const server: TestServer = {
+    origin,
+    dataDir,
+    ctx,
+    request,
+    get: (path, token) => request('GET', path, { token }),
+    post: (path, body, token) => request('POST', path, { body, token }),
+    del: (path, token) => request('DELETE', path, { token }),
+    async login(phone = DEMO_PHONE, password = DEMO_PASSWORD) {
+      const r = await request('POST', '/api/auth/login', { body: { phone, password } });
+      if (r.status !== 200) throw new Error(`login failed: ${r.status} ${r.text}`);
+      return r.json;
+    },
+    async newUser(phone) {
+      const start = await request('POST', '/api/auth/telegram/start');
+      const confirmPath = new URL(start.json.url).pathname;
+      await request('POST', confirmPath, { body: `phone=${encodeURIComponent(phone)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const poll = await request('GET', `/api/auth/telegram/poll/${start.json.token}`);
+      if (poll.json?.status !== 'OK') throw new Error(`telegram sign-in failed: ${poll.text}`);
+      return { token: poll.json.accessToken, userId: poll.json.user.id };
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
