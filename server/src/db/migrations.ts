@@ -170,6 +170,67 @@ const initial: Migration = {
   },
 };
 
+const duelsAndApplications: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('duels')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('code', 'text', (c) => c.notNull().unique())
+      .addColumn('host_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('guest_id', 'text', (c) => c.references('users.id').onDelete('cascade'))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('question_count', 'integer', (c) => c.notNull())
+      .addColumn('per_question_sec', 'integer', (c) => c.notNull())
+      .addColumn('host_score', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('guest_score', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('winner_id', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('started_at', 'bigint')
+      .addColumn('finished_at', 'bigint')
+      .execute();
+    await db.schema.createIndex('duels_host').on('duels').column('host_id').execute();
+    await db.schema.createIndex('duels_guest').on('duels').column('guest_id').execute();
+    await db.schema.createIndex('duels_status').on('duels').column('status').execute();
+
+    await db.schema
+      .createTable('duel_questions')
+      .addColumn('duel_id', 'text', (c) => c.notNull().references('duels.id').onDelete('cascade'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question_id', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('duel_questions_pk', ['duel_id', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('duel_answers')
+      .addColumn('duel_id', 'text', (c) => c.notNull().references('duels.id').onDelete('cascade'))
+      .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('chosen_index', 'integer')
+      .addColumn('correct', 'integer', (c) => c.notNull())
+      .addColumn('time_ms', 'integer', (c) => c.notNull())
+      .addColumn('answered_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('duel_answers_pk', ['duel_id', 'user_id', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('applications')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'text', (c) => c.references('users.id').onDelete('cascade'))
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('plan', 'text')
+      .addColumn('docs_when', 'text', (c) => c.notNull())
+      .addColumn('region', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('lang', 'text', (c) => c.notNull())
+      .addColumn('source', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('applications_created').on('applications').column('created_at').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_duels_and_applications': duelsAndApplications,
 };

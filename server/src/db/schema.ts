@@ -158,3 +158,62 @@ export interface Database {
 }
 
 export type Db = Kysely<Database>;
+
+// Duels and driving-school applications (declaration merging adds their tables to Database).
+
+export interface DuelsTable {
+  id: string;
+  /** What the second player types to join; unique. */
+  code: string;
+  host_id: string;
+  guest_id: string | null;
+  /** WAITING, READY, RUNNING or FINISHED. */
+  status: string;
+  question_count: number;
+  per_question_sec: number;
+  host_score: number;
+  guest_score: number;
+  winner_id: string | null;
+  created_at: number;
+  started_at: number | null;
+  finished_at: number | null;
+}
+
+export interface DuelQuestionsTable {
+  duel_id: string;
+  position: number;
+  question_id: string;
+}
+
+export interface DuelAnswersTable {
+  duel_id: string;
+  user_id: string;
+  position: number;
+  /** Null for a question left unanswered or answered too late. */
+  chosen_index: number | null;
+  correct: number;
+  time_ms: number;
+  answered_at: number;
+}
+
+export interface ApplicationsTable {
+  id: string;
+  /** The signed-in user who sent it, when there was one. */
+  user_id: string | null;
+  category: string;
+  plan: string | null;
+  docs_when: string;
+  region: string;
+  name: string;
+  phone: string;
+  lang: string;
+  source: string;
+  created_at: number;
+}
+
+export interface Database {
+  duels: DuelsTable;
+  duel_questions: DuelQuestionsTable;
+  duel_answers: DuelAnswersTable;
+  applications: ApplicationsTable;
+}
