@@ -1,0 +1,168 @@
+// The account state and the operations that change it.
+import { api, ApiException, NO_CONNECTION } from '../core/api';
+import { Observable } from '../core/observable';
+import { openUrl } from '../core/platform/link';
+import { Storage } from '../core/storage';
+import { AppUser } from '../models/models';
+import { useObservable } from './use_observable';
+
+export class AuthState {
+  constructor(
+    readonly user: AppUser | null,
+    readonly loading: boolean = false,
+  ) {}
+
+  get signedIn(): boolean {
+    return this.user !== null;
+  }
+}
+
+/** How long a Telegram confirmation is waited for, and the pause between two polls. */
+export const TG_DEADLINE_MS = 600_000;
+export const TG_POLL_MS = 2_000;
+
+type Json = Record<string, unknown>;
+
+/** A reply without a member the app relies on is no usable answer, like no answer at all. */
+function badReply(): ApiException {
+  return new ApiException(null, NO_CONNECTION);
+}
+
+function asObject(value: unknown): Json {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw badReply();
+  return value as Json;
+}
+
+function requireText(json: Json, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw badReply();
+  return v;
+}
+
+function userOf(json: unknown): AppUser {
+  try {
+    return AppUser.fromJson(asObject(json));
+  } catch {
+    throw badReply();
+  }
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class AuthCtrl extends Observable<AuthState> {
+  private static _instance: AuthCtrl | undefined;
+
+  /** The one controller of the process, created (and restoring the session) when first read. */
+  static get instance(): AuthCtrl {
+    AuthCtrl._instance ??= new AuthCtrl();
+    return AuthCtrl._instance;
+  }
+
+  /** Ready when the session restore that started with the controller has ended. */
+  readonly restored: Promise<void>;
+
+  constructor() {
+    super(new AuthState(null, true));
+    this.restored = this._restore();
+  }
+
+  private _signOut(): void {
+    this.set(new AuthState(null));
+  }
+
+  private async _restore(): Promise<void> {
+    if (!Storage.access) {
+      this._signOut();
+      return;
+    }
+    try {
+      const me = await api().get<unknown>('/auth/me');
+      this.set(new AuthState(userOf(me)));
+    } catch {
+      try {
+        await Storage.clearTokens();
+      } finally {
+        this._signOut();
+      }
+    }
+  }
+
+  /** `phone` is already normalised. Failures reach the caller; the state stays as it was. */
+  async login(phone: string, password: string): Promise<void> {
+    const reply = await api().post<unknown>('/auth/login', { phone, password });
+    await this._signedIn(asObject(reply));
+  }
+
+  /**
+   * Opens the bot's sign-in link and polls until the user has confirmed (true) or the time ran
+   * out (false). The loop is the controller's own: it goes on when the sign-in screen is left.
+   */
+  async telegramWebsite(onOpened: () => void): Promise<boolean> {
+    const start = asObject(await api().post<unknown>('/auth/telegram/start'));
+    const url = requireText(start, 'url');
+    const token = requireText(start, 'token');
+    openUrl(url);
+    onOpened();
+    const deadline = Date.now() + TG_DEADLINE_MS;
+    while (Date.now() < deadline) {
+      await sleep(TG_POLL_MS);
+      // the token is the server's text; it must not be able to reach another path
+      const answer = asObject(await api().get<unknown>(`/auth/telegram/poll/${encodeURIComponent(token)}`));
+      if (requireText(answer, 'status') === 'OK') {
+        await this._signedIn(answer);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Stores the tokens and the user of a sign-in answer; nothing is stored when a member is missing. */
+  private async _signedIn(json: Json): Promise<void> {
+    const access = requireText(json, 'accessToken');
+    const refresh = requireText(json, 'refreshToken');
+    const user = userOf(json.user);
+    await Storage.saveTokens(access, refresh);
+    this.set(new AuthState(user));
+  }
+
+  /** Picks up changes of the user record; never fails. */
+  async refreshMe(): Promise<void> {
+    try {
+      const user = userOf(await api().get<unknown>('/auth/me'));
+      // a sign-out while the request was out wins over its late answer
+      if (!this.value.signedIn) return;
+      this.set(new AuthState(user));
+    } catch {
+      // the shown record simply stays
+    }
+  }
+
+  /** Never fails: an unreachable server does not keep the user signed in. */
+  async logout(): Promise<void> {
+    const refreshToken = Storage.refresh;
+    if (refreshToken) {
+      try {
+        await api().post<unknown>('/auth/logout', { refreshToken });
+      } catch {
+        // the tokens are dropped on this device either way
+      }
+    }
+    try {
+      await Storage.clearTokens();
+    } catch {
+      // a failed removal must not keep the user signed in
+    }
+    this._signOut();
+  }
+
+  /** Fails with the server's error, and the user then stays signed in. */
+  async deleteAccount(): Promise<void> {
+    await api().delete<unknown>('/auth/me');
+    await Storage.clearTokens();
+    this._signOut();
+  }
+}
+
+export function useAuth(): AuthState {
+  return useObservable(AuthCtrl.instance);
+}
