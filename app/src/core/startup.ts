@@ -1,4 +1,15 @@
 // The start-up sequence: nothing may read a preference before the store is loaded.
+import { AppConfig } from './config';
+import { lockPortrait } from './platform/orientation';
+import { platformPrefs } from './platform/prefs';
+import { Storage } from './storage';
+
 export async function startUp(): Promise<void> {
-  // filled in as the foundation lands: Storage.init, orientation lock, AppConfig.resolve
+  await Storage.init(platformPrefs());
+  try {
+    await lockPortrait();
+  } catch {
+    // a device that refuses the lock still runs the app
+  }
+  await AppConfig.resolve();
 }

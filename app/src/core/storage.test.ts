@@ -27,6 +27,8 @@ describe('before init', () => {
   let Fresh: typeof Storage;
   beforeEach(() => {
     jest.isolateModules(() => {
+      // a fresh copy of the module, never initialised; jest offers this only through require
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       Fresh = (require('./storage') as typeof import('./storage')).Storage;
     });
   });

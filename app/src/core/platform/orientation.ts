@@ -1,0 +1,6 @@
+// Phones run the app in portrait only.
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export async function lockPortrait(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
