@@ -96,7 +96,13 @@ function SnackBar({ snack, bottom }: { snack: Snack; bottom: number }): React.Re
           accessibilityRole="alert"
           accessibilityLabel={snack.text}
           testID={snack.error ? 'snack-error' : 'snack'}
-          style={[styles.bar, { backgroundColor: background, borderRadius: bar.radius }, shadowStyle(theme.tokens.shadowLarge)]}
+          style={[
+            styles.bar,
+            { backgroundColor: background, borderRadius: bar.radius },
+            // on the dark page the bar's surface needs an edge to stand out
+            theme.tokens.isDark && !snack.error ? { borderWidth: 1, borderColor: theme.tokens.border } : null,
+            shadowStyle(theme.tokens.shadowLarge),
+          ]}
         >
           <Text style={[styles.text, { color, fontWeight: bar.fontWeight }]}>{snack.text}</Text>
         </Pressable>
