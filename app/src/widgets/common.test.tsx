@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiException, NO_CONNECTION } from '../core/api';
 import { MemoryPrefs } from '../core/prefs_memory';
 import { Storage } from '../core/storage';
 import { confirmDialog, OverlayHost, showProgress, showSnack, type ConfirmOptions } from './common';
@@ -147,11 +148,14 @@ describe('showProgress', () => {
 });
 
 describe('ErrorView', () => {
-  it('shows the failure and retries on the button', () => {
+  it.each([
+    ['no response', new ApiException(null, NO_CONNECTION), 'Нет связи с сервером'],
+    ['a server error', new ApiException(404, 'Bilet topilmadi'), 'Bilet topilmadi'],
+  ])('shows the failure text for %s and retries on the button', (_name, failure, text) => {
     const retry = jest.fn();
-    host(<ErrorView error={new Error('Нет связи с сервером')} onRetry={retry} />);
+    host(<ErrorView error={failure} onRetry={retry} />);
     expect(screen.getByText('Yuklab bo‘lmadi')).toBeTruthy();
-    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Qaytadan'));
     expect(retry).toHaveBeenCalledTimes(1);
   });
