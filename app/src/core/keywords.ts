@@ -22,6 +22,13 @@ interface _Token {
   readonly stem: string;
 }
 
+interface _StemInfo {
+  df: number;
+  display: string;
+  /** Position of the last question whose occurrence was counted. */
+  countedAt: number;
+}
+
 /** Numbers with separators first, then plain digit runs, then letters with the two modifier apostrophes. */
 export const WORD_PATTERN = /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+/gu;
 
@@ -65,19 +72,33 @@ export function stem(word: string): string {
   return end === word.length ? word : word.slice(0, end);
 }
 
-function tokenize(text: string): _Token[] {
+/** The token of one matched word, or null when the word is no keyword material. */
+function tokenOf(w: string): _Token | null {
+  if (startsWithDigit(w)) {
+    if (w.length < 2) return null;
+  } else if (w.length < 3 || STOP_WORDS.has(w)) {
+    return null;
+  }
+  const s = stem(w);
+  return s.length < 2 ? null : { word: w, stem: s };
+}
+
+/**
+ * The tokens of a text in text order, repeats included. `seen` remembers the verdict per word
+ * across the texts of one build: a bank repeats its words far more often than it has them.
+ */
+function tokenize(text: string, seen?: Map<string, _Token | null>): _Token[] {
   const tokens: _Token[] = [];
   const lower = text.toLowerCase();
-  for (const m of lower.matchAll(WORD_PATTERN)) {
+  const re = new RegExp(WORD_PATTERN);
+  for (let m = re.exec(lower); m !== null; m = re.exec(lower)) {
     const w = m[0];
-    if (startsWithDigit(w)) {
-      if (w.length < 2) continue;
-    } else if (w.length < 3 || STOP_WORDS.has(w)) {
-      continue;
+    let t = seen?.get(w);
+    if (t === undefined) {
+      t = tokenOf(w);
+      seen?.set(w, t);
     }
-    const s = stem(w);
-    if (s.length < 2) continue;
-    tokens.push({ word: w, stem: s });
+    if (t !== null) tokens.push(t);
   }
   return tokens;
 }
@@ -95,34 +116,35 @@ const TOPIC_MAX_SHARE = 0.4;
 export class KeywordIndex {
   static readonly stem = stem;
 
-  private _df = new Map<string, number>();
-  private _display = new Map<string, string>();
+  /** Per stem: document frequency and display form (the shortest word, the first among equals). */
+  private _stems = new Map<string, _StemInfo>();
   private _tokens = new Map<string, _Token[]>();
   private _n = 0;
 
   /** Replaces the whole index with one built over `questions`. */
   build(questions: readonly IndexedQuestion[]): void {
-    const df = new Map<string, number>();
-    const display = new Map<string, string>();
+    const stems = new Map<string, _StemInfo>();
     const lists = new Map<string, _Token[]>();
-    // Stems already counted for the current question: compared by question position,
-    // so a repeated id is counted again, as a separate question.
-    const countedAt = new Map<string, number>();
+    const seen = new Map<string, _Token | null>();
     for (let qi = 0; qi < questions.length; qi++) {
       const q = questions[qi];
-      const tokens = tokenize(q.text + ' ' + correctAnswerText(q));
+      const tokens = tokenize(q.text + ' ' + correctAnswerText(q), seen);
       lists.set(q.id, tokens);
       for (const t of tokens) {
-        if (countedAt.get(t.stem) !== qi) {
-          countedAt.set(t.stem, qi);
-          df.set(t.stem, (df.get(t.stem) ?? 0) + 1);
+        const info = stems.get(t.stem);
+        if (info === undefined) {
+          stems.set(t.stem, { df: 1, display: t.word, countedAt: qi });
+          continue;
         }
-        const shown = display.get(t.stem);
-        if (shown === undefined || t.word.length < shown.length) display.set(t.stem, t.word);
+        // Counted by question position, so a repeated id counts again, as a separate question.
+        if (info.countedAt !== qi) {
+          info.countedAt = qi;
+          info.df++;
+        }
+        if (t.word.length < info.display.length) info.display = t.word;
       }
     }
-    this._df = df;
-    this._display = display;
+    this._stems = stems;
     this._tokens = lists;
     this._n = questions.length;
   }
@@ -137,7 +159,7 @@ export class KeywordIndex {
     for (const t of tokens) {
       if (seen.has(t.stem)) continue;
       seen.add(t.stem);
-      ranked.push({ stem: t.stem, weight: Math.log(n1 / (this._df.get(t.stem) ?? 1)) });
+      ranked.push({ stem: t.stem, weight: Math.log(n1 / (this._stems.get(t.stem)?.df ?? 1)) });
     }
     // Array sort is stable: equal weights keep first-occurrence order.
     ranked.sort((a, b) => b.weight - a.weight);
@@ -155,9 +177,9 @@ export class KeywordIndex {
   topics(): KeywordTopic[] {
     const limit = TOPIC_MAX_SHARE * this._n;
     const out: KeywordTopic[] = [];
-    for (const [s, count] of this._df) {
-      if (count >= TOPIC_MIN_DF && count < limit) {
-        out.push({ stem: s, label: this._display.get(s) ?? s, count });
+    for (const [s, info] of this._stems) {
+      if (info.df >= TOPIC_MIN_DF && info.df < limit) {
+        out.push({ stem: s, label: info.display, count: info.df });
       }
     }
     out.sort((a, b) => b.count - a.count);
