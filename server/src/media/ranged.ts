@@ -40,7 +40,6 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
   const etag = `"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   reply
     .header('accept-ranges', 'bytes')
-    .header('content-type', file.contentType)
     .header('cache-control', file.cacheControl)
     .header('etag', etag)
     .header('last-modified', info.mtime.toUTCString());
@@ -50,6 +49,7 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
   if (range === 'unsatisfiable') {
     return reply.code(416).header('content-range', `bytes */${size}`).send(errorBody('Запрошенный диапазон недоступен'));
   }
+  reply.header('content-type', file.contentType);
   if (range === null) {
     reply.header('content-length', size);
     return reply.code(200).send(createReadStream(file.path));

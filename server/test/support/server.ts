@@ -1,4 +1,5 @@
 // A real service on an ephemeral port with a fresh data folder, and a small HTTP client for it.
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +28,7 @@ export interface RequestOptions {
 
 export interface TestServer {
   origin: string;
+  app: FastifyInstance;
   dataDir: string;
   ctx: ServiceContext;
   request(method: string, path: string, options?: RequestOptions): Promise<Reply>;
@@ -82,6 +84,7 @@ export async function startTestServer(env: Record<string, string> = {}, options:
 
   const server: TestServer = {
     origin,
+    app,
     dataDir,
     ctx,
     request,
