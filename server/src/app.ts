@@ -27,6 +27,9 @@ import { telegramRoutes } from './routes/telegram.ts';
 import { loadSecrets } from './secrets.ts';
 import type { Settings } from './settings.ts';
 import { registerWebApp } from './web.ts';
+import { duelRoutes } from './duels/routes.ts';
+import { DuelService } from './duels/service.ts';
+import { attachRealtime } from './realtime/attach.ts';
 
 export interface BuildOptions {
   /** The bank written into an empty database; the demo bank by default. */
@@ -34,6 +37,8 @@ export interface BuildOptions {
   media?: MediaSources;
   /** Where one-time notices (the demo account's password) go; standard output by default. */
   announce?: (line: string) => void;
+  /** Where log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
 }
 
 export interface Service {
@@ -59,6 +64,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
         level: settings.logLevel,
         redact: ['req.headers.authorization', 'req.body.password', 'req.body.refreshToken', '*.accessToken', '*.refreshToken'],
         serializers: { req: requestSerializer },
+        ...(options.logStream ? { stream: options.logStream } : {}),
       },
       logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
     });
@@ -84,7 +90,8 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     };
 
     const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
-    const api: RouteModule[] = [...apiModules, telegramRoutes(logins)];
+    const duels = new DuelService(db, bank);
+    const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels)];
     await app.register(
       async (scope) => {
         for (const module of api) await module(scope, ctx);
@@ -93,6 +100,8 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     );
     for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins)]) await module(app, ctx);
     await registerWebApp(app, settings.webDir);
+    attachRealtime(app, ctx, duels);
+    await duels.resume();
     return { app, ctx };
   } catch (e) {
     await db.destroy();
