@@ -1,0 +1,236 @@
+// Duels from creation to result. Waiting and ready duels live in the database only; a running duel is also held
+// in memory with its clock, so that answers are judged one at a time without a read per answer.
+import { randomInt, randomUUID } from 'node:crypto';
+import type { BankCatalog } from '../catalog/bank_catalog.ts';
+import type { Db } from '../db/schema.ts';
+import { ApiError, conflict, notFound } from '../http/errors.ts';
+import { systemClock, type DuelClock } from './clock.ts';
+import { newJoinCode, normalizeJoinCode } from './codes.ts';
+import { deadlineOf, isComplete, judge, tally, winnerSide, type MatchState, type Side } from './match.ts';
+import type { DuelRecord } from './record.ts';
+import { DuelStore } from './store.ts';
+
+export type DuelChange = 'state' | 'started' | 'progress' | 'finished';
+
+export interface DuelEvent {
+  change: DuelChange;
+  duel: DuelRecord;
+}
+
+export interface DuelOptions {
+  questionCount: number;
+  perQuestionSec: number;
+}
+
+export interface AnswerInput {
+  duelId: string;
+  questionId: string;
+  chosenIndex: number | null;
+}
+
+const LIST_LIMIT = 50;
+
+interface LiveDuel {
+  record: DuelRecord;
+  match: MatchState;
+  cancelDeadline: () => void;
+  /** Database writes of this duel, in the order its answers were judged. */
+  writes: Promise<void>;
+}
+
+export class DuelService {
+  private readonly store: DuelStore;
+  private readonly live = new Map<string, LiveDuel>();
+  private readonly listeners = new Set<(event: DuelEvent) => void>();
+
+  constructor(
+    db: Db,
+    private readonly bank: BankCatalog,
+    private readonly clock: DuelClock = systemClock,
+  ) {
+    this.store = new DuelStore(db);
+  }
+
+  /** Called after every change of a duel with the duel as it now is. */
+  onChange(listener: (event: DuelEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async create(hostId: string, options: DuelOptions): Promise<DuelRecord> {
+    const id = randomUUID();
+    let code = newJoinCode();
+    // 31^6 codes: a clash is rare, and a few tries settle it.
+    for (let tries = 0; (await this.store.codeTaken(code)) && tries < 10; tries++) code = newJoinCode();
+    await this.store.insert({ id, code, hostId, ...options, createdAt: this.clock.now() });
+    return this.mustGet(id);
+  }
+
+  async join(userId: string, rawCode: string): Promise<DuelRecord> {
+    const found = await this.store.byCode(normalizeJoinCode(rawCode));
+    if (!found) throw notFound('Дуэль с таким кодом не найдена');
+    if (found.host.id === userId || found.guest?.id === userId) return this.current(found);
+    if (found.status === 'FINISHED') throw conflict('Эта дуэль уже завершена');
+    if (!(await this.store.seatGuest(found.id, userId))) throw conflict('К этой дуэли уже присоединился другой игрок');
+    const duel = await this.mustGet(found.id);
+    this.emit('state', duel);
+    return duel;
+  }
+
+  async list(userId: string): Promise<DuelRecord[]> {
+    const rows = await this.store.ofUser(userId, LIST_LIMIT);
+    return rows.map((r) => this.live.get(r.id)?.record ?? r);
+  }
+
+  async get(id: string): Promise<DuelRecord | undefined> {
+    const live = this.live.get(id);
+    if (live) return live.record;
+    return this.store.byId(id);
+  }
+
+  async start(userId: string, id: string): Promise<DuelRecord> {
+    const duel = await this.get(id);
+    if (!duel) throw notFound('Дуэль не найдена');
+    if (duel.host.id !== userId) throw new ApiError(403, 'Начать дуэль может только её создатель');
+    if (duel.status !== 'READY') throw conflict(duel.status === 'WAITING' ? 'Соперник ещё не присоединился' : 'Дуэль уже начата');
+
+    const bank = await this.bank.current();
+    if (bank.questions.length === 0) throw conflict('В банке нет вопросов');
+    const questions = sample(bank.questions, duel.questionCount);
+    const startedAt = this.clock.now();
+    if (!(await this.store.markRunning(id, questions.map((q) => q.id), startedAt))) throw conflict('Дуэль уже начата');
+
+    const record: DuelRecord = { ...duel, status: 'RUNNING', startedAt, questionCount: questions.length, questionIds: questions.map((q) => q.id) };
+    this.hold(record, {
+      startedAt,
+      perQuestionMs: duel.perQuestionSec * 1000,
+      questionIds: record.questionIds,
+      correctIndexes: questions.map((q) => q.correctIndex),
+      answers: { host: [], guest: [] },
+    });
+    this.emit('started', record);
+    return record;
+  }
+
+  /**
+   * One answer of a player. The result is what the player may learn: the correct index of a question they have
+   * closed (now or before), null otherwise. Answers of anyone else, and to duels that are not running, change nothing.
+   */
+  async answer(userId: string, input: AnswerInput): Promise<{ correctIndex: number | null }> {
+    const live = this.live.get(input.duelId);
+    if (!live || live.record.status !== 'RUNNING') return { correctIndex: null };
+    const side: Side | null = live.record.host.id === userId ? 'host' : live.record.guest?.id === userId ? 'guest' : null;
+    if (!side) return { correctIndex: null };
+
+    const verdict = judge(live.match, side, input.questionId, input.chosenIndex, this.clock.now());
+    if (verdict.kind === 'ignored') return { correctIndex: verdict.correctIndex };
+
+    const t = tally(live.match);
+    const record = live.record;
+    record.hostScore = t.hostScore;
+    record.guestScore = t.guestScore;
+    if (side === 'host') record.hostAnswered++;
+    else record.guestAnswered++;
+    const finishing = isComplete(live.match);
+    if (finishing) this.settle(live);
+
+    await this.write(live, () => this.store.saveAnswer(record.id, { ...verdict.answer, userId }, t));
+    if (finishing) await this.persistFinish(live);
+    else this.emit('progress', record);
+    return { correctIndex: verdict.correctIndex };
+  }
+
+  /** Takes up the duels that were running when the service stopped; those past their time finish now. */
+  async resume(): Promise<void> {
+    const bank = await this.bank.current();
+    for (const id of await this.store.runningIds()) {
+      if (this.live.has(id)) continue;
+      const record = await this.store.byId(id);
+      if (!record || record.status !== 'RUNNING' || record.startedAt === null) continue;
+      const stored = await this.store.answers(id);
+      const of = (playerId: string | undefined) => stored.filter((a) => a.userId === playerId).map(({ userId: _u, ...a }) => a);
+      const live = this.hold(record, {
+        startedAt: record.startedAt,
+        perQuestionMs: record.perQuestionSec * 1000,
+        questionIds: record.questionIds,
+        correctIndexes: record.questionIds.map((q) => bank.byId.get(q)?.correctIndex ?? -1),
+        answers: { host: of(record.host.id), guest: of(record.guest?.id) },
+      });
+      if (isComplete(live.match)) this.finishNow(live);
+    }
+  }
+
+  /** Stops the duel clocks; the duels stay RUNNING in the database and `resume` takes them up again. */
+  stop(): void {
+    for (const live of this.live.values()) live.cancelDeadline();
+    this.live.clear();
+  }
+
+  private hold(record: DuelRecord, match: MatchState): LiveDuel {
+    const live: LiveDuel = { record, match, cancelDeadline: () => {}, writes: Promise.resolve() };
+    live.cancelDeadline = this.clock.at(deadlineOf(match), () => this.finishNow(live));
+    this.live.set(record.id, live);
+    return live;
+  }
+
+  /** The final score, decided in memory at once so that no later answer can change it. */
+  private settle(live: LiveDuel): void {
+    live.cancelDeadline();
+    const t = tally(live.match);
+    const winner = winnerSide(t);
+    const record = live.record;
+    record.status = 'FINISHED';
+    record.hostScore = t.hostScore;
+    record.guestScore = t.guestScore;
+    record.winnerId = winner === 'host' ? record.host.id : winner === 'guest' ? (record.guest?.id ?? null) : null;
+    record.finishedAt = this.clock.now();
+  }
+
+  private finishNow(live: LiveDuel): void {
+    if (live.record.status !== 'RUNNING') return;
+    this.settle(live);
+    void this.persistFinish(live);
+  }
+
+  private async persistFinish(live: LiveDuel): Promise<void> {
+    const r = live.record;
+    await this.write(live, () =>
+      this.store.finish(r.id, { hostScore: r.hostScore, guestScore: r.guestScore, winnerId: r.winnerId, finishedAt: r.finishedAt ?? this.clock.now() }),
+    );
+    if (this.live.get(r.id) === live) this.live.delete(r.id);
+    this.emit('finished', r);
+  }
+
+  private async write(live: LiveDuel, step: () => Promise<void>): Promise<void> {
+    const done = live.writes.then(step);
+    live.writes = done.catch(() => {});
+    await done;
+  }
+
+  private emit(change: DuelChange, duel: DuelRecord): void {
+    // A copy: the live record keeps changing after the event was raised.
+    const snapshot = { ...duel };
+    for (const listener of this.listeners) listener({ change, duel: snapshot });
+  }
+
+  private async mustGet(id: string): Promise<DuelRecord> {
+    const duel = await this.store.byId(id);
+    if (!duel) throw notFound('Дуэль не найдена');
+    return duel;
+  }
+
+  private current(found: DuelRecord): DuelRecord {
+    return this.live.get(found.id)?.record ?? found;
+  }
+}
+
+/** `count` distinct items in random order (all of them when there are fewer). */
+function sample<T>(items: readonly T[], count: number): T[] {
+  const pool = [...items];
+  const n = Math.min(count, pool.length);
+  for (let i = 0; i < n; i++) {
+    const j = i + randomInt(pool.length - i);
+    [pool[i], pool[j]] = [pool[j], pool[i]];
+  }
+  return pool.slice(0, n);
+}

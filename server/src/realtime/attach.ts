@@ -1,0 +1,27 @@
+// Socket.IO on the service's own HTTP server, with the duel namespace; closed before the HTTP server closes.
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import type { ServiceContext } from '../context.ts';
+import type { DuelService } from '../duels/service.ts';
+import { attachDuelNamespace } from './duel_namespace.ts';
+import { handshakeOrigin } from './handshake_origin.ts';
+
+export function attachRealtime(app: FastifyInstance, ctx: ServiceContext, duels: DuelService): Server {
+  const io = new Server(app.server, { serveClient: false });
+  const detach = attachDuelNamespace(io.of('/duel'), {
+    duels,
+    bank: ctx.bank,
+    verifyAccessToken: ctx.auth.verifyAccessToken,
+    originOf: (handshake) => handshakeOrigin(handshake, ctx.settings),
+    log: app.log,
+  });
+  app.addHook('preClose', async () => {
+    detach();
+    duels.stop();
+    // Open websockets would hold the HTTP server's close; the HTTP server itself is Fastify's to close.
+    io.disconnectSockets(true);
+    io.of('/duel').disconnectSockets(true);
+    io.engine.close();
+  });
+  return io;
+}

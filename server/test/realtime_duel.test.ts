@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import { startTestServer, type TestServer } from './support/server.ts';
+import { tinyCorrectIndex } from './support/tiny_bank.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- duel objects are read as the app reads JSON
+type Json = any;
+
+interface Client {
+  socket: Socket;
+  received: { event: string; duel: Json }[];
+  /** The next push of `event` (or one already received that matches). */
+  next(event: string, match?: (duel: Json) => boolean): Promise<Json>;
+}
+
+let server: TestServer;
+const sockets: Socket[] = [];
+
+function open(token: string | undefined): Socket {
+  const socket = connect(`${server.origin}/duel`, {
+    transports: ['websocket'],
+    auth: token === undefined ? {} : { token },
+    autoConnect: false,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+async function client(token: string): Promise<Client> {
+  const socket = open(token);
+  const received: Client['received'] = [];
+  const waiting: { event: string; match: (d: Json) => boolean; resolve: (d: Json) => void }[] = [];
+  socket.onAny((event: string, duel: Json) => {
+    received.push({ event, duel });
+    for (const w of waiting.filter((x) => x.event === event && x.match(duel))) {
+      waiting.splice(waiting.indexOf(w), 1);
+      w.resolve(duel);
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+    socket.connect();
+  });
+  return {
+    socket,
+    received,
+    next(event, match = () => true) {
+      const seen = received.find((r) => r.event === event && match(r.duel));
+      if (seen) return Promise.resolve(seen.duel);
+      return new Promise((resolve) => waiting.push({ event, match, resolve }));
+    },
+  };
+}
+
+function refusedWith(token: string | undefined): Promise<Error> {
+  const socket = open(token);
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => reject(new Error('connected without a valid token')));
+    socket.once('connect_error', resolve);
+    socket.connect();
+  });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  for (const s of sockets) s.disconnect();
+  await server.close();
+});
+
+describe('the duel namespace', () => {
+  it('refuses a socket without a token or with a bad one', async () => {
+    for (const token of [undefined, '', 'not-a-token']) {
+      const error = await refusedWith(token);
+      expect(error.message).toMatch(/вход|токен/i);
+    }
+  });
+
+  it('plays a duel from creation to the winner with two real clients', async () => {
+    const hostUser = await server.newUser('+998901110001');
+    const guestUser = await server.newUser('+998901110002');
+    const outsider = await server.newUser('+998901110003');
+
+    const created = await server.post('/api/duels', { questionCount: 1, perQuestionSec: 30 }, hostUser.token);
+    expect(created.status).toBe(200);
+    const duelId: string = created.json.id;
+
+    const host = await client(hostUser.token);
+    expect(await host.socket.emitWithAck('duel:join', { duelId })).toEqual({ ok: true });
+    expect(await host.next('duel:state')).toMatchObject({ id: duelId, status: 'WAITING', myRole: 'HOST', guest: null });
+
+    const joined = await server.post(`/api/duels/join/${created.json.code}`, {}, guestUser.token);
+    expect(joined.json).toMatchObject({ status: 'READY', myRole: 'GUEST' });
+    expect(await host.next('duel:state', (d) => d.status === 'READY')).toMatchObject({ myRole: 'HOST', guest: { id: guestUser.userId } });
+
+    const guest = await client(guestUser.token);
+    await guest.socket.emitWithAck('duel:join', { duelId });
+    expect(await guest.next('duel:state')).toMatchObject({ status: 'READY', myRole: 'GUEST' });
+
+    const third = await client(outsider.token);
+    expect(await third.socket.emitWithAck('duel:join', { duelId })).toEqual({ error: { message: expect.any(String) } });
+
+    expect((await server.post(`/api/duels/${duelId}/start`, undefined, guestUser.token)).status).toBe(403);
+    expect((await server.post(`/api/duels/${duelId}/start`, undefined, hostUser.token)).status).toBe(200);
+    const [hostStart, guestStart] = await Promise.all([host.next('duel:started'), guest.next('duel:started')]);
+    expect(hostStart).toMatchObject({ status: 'RUNNING', myRole: 'HOST' });
+    expect(guestStart).toMatchObject({ status: 'RUNNING', myRole: 'GUEST' });
+    expect(guestStart.questions).toHaveLength(1);
+    const question = guestStart.questions[0];
+    expect(question).not.toHaveProperty('correctIndex');
+    const right = tinyCorrectIndex(question.number);
+    const wrong = (right + 1) % question.answers.length;
+
+    const answer = (c: Client, chosenIndex: number | null) =>
+      c.socket.emitWithAck('duel:answer', { duelId, questionId: question.id, chosenIndex, timeMs: 1200 });
+    expect(await answer(guest, right)).toEqual({ correctIndex: right });
+    const progress = await host.next('duel:progress');
+    expect(progress).toMatchObject({ guestScore: 1, hostScore: 0, opponentAnswered: 1, myAnswered: 0 });
+    expect(progress.questions).toHaveLength(1);
+
+    // A replay may not turn the guest's answer into another one, nor count twice.
+    expect(await answer(guest, wrong)).toEqual({ correctIndex: right });
+    expect(await answer(third, right)).toEqual({ correctIndex: null });
+
+    expect(await answer(host, wrong)).toEqual({ correctIndex: right });
+    const [hostEnd, guestEnd] = await Promise.all([host.next('duel:finished'), guest.next('duel:finished')]);
+    expect(hostEnd).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guestUser.userId, myRole: 'HOST' });
+    expect(guestEnd).toMatchObject({ status: 'FINISHED', guestScore: 1, winnerId: guestUser.userId, myRole: 'GUEST', myAnswered: 1, opponentAnswered: 1 });
+
+    // Pushes on one connection arrive in order: after this round trip, anything sent to the outsider is here.
+    await third.socket.emitWithAck('duel:join', { duelId });
+    expect(third.received).toEqual([]);
+    expect(host.received.filter((r) => r.event === 'duel:progress')).toHaveLength(1);
+
+    const stored = await server.get(`/api/duels/${duelId}`, hostUser.token);
+    expect(stored.json).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guestUser.userId });
+  });
+});
