@@ -1,6 +1,6 @@
-import { Stack } from 'expo-router';
 import React from 'react';
+import { ZevrinoApp } from '../zevrino_app';
 
 export default function RootLayout(): React.ReactElement {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <ZevrinoApp />;
 }

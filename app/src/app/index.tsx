@@ -1,10 +1,11 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ShellScreen } from '../screens/shell_screen';
+import { RouteFrame } from '../widgets/route_frame';
 
-export default function Index(): React.ReactElement {
+export default function HomeRoute(): React.ReactElement {
   return (
-    <View testID="root-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zevrino</Text>
-    </View>
+    <RouteFrame path="/">
+      <ShellScreen />
+    </RouteFrame>
   );
 }

@@ -1,16 +1,21 @@
-// The one query cache of the app. Conservative: a failed load is retried once, data stays fresh
-// for half a minute, and nothing refetches just because the window regained focus.
+// The one cache of server catalogues. Catalogues reload when their key changes or when marked
+// stale, never on a timer or on focus, and are dropped as soon as no screen observes them.
+// A failed load is not retried by itself: screens show the error with a retry control.
 import { QueryClient } from '@tanstack/react-query';
 
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: 1,
-      staleTime: 30_000,
-      gcTime: 10 * 60_000,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: true,
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: 0,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: 0 },
     },
-    mutations: { retry: 0 },
-  },
-});
+  });
+}
+
+export const queryClient = createQueryClient();

@@ -140,7 +140,7 @@ export function ShellScreen(): React.ReactElement {
           <View
             key={key}
             testID={`tab-page-${key}`}
-            style={[StyleSheet.absoluteFill, visible ? styles.front : keptHiddenStyle]}
+            style={[StyleSheet.absoluteFill, visible ? null : keptHiddenStyle]}
             pointerEvents={visible ? 'auto' : 'none'}
             aria-hidden={!visible}
           >
@@ -159,5 +159,4 @@ export function ShellScreen(): React.ReactElement {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'transparent' },
-  front: { zIndex: 1 },
 });

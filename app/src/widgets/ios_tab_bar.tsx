@@ -2,6 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { clippedLineStyle } from '../core/platform/text_clip';
 import { Palette, type AppTokens } from '../core/theme';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from './icon';
@@ -117,18 +119,36 @@ function TabButton({
             color={selected ? Palette.brandBlue : c.tabInactive}
           />
           {selected ? (
-            <Animated.Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              maxFontSizeMultiplier={MAX_TEXT_SCALE}
-              style={[styles.label, { opacity: selection }]}
-            >
-              {item.label}
-            </Animated.Text>
+            <View style={styles.labelBox}>
+              <Animated.Text
+                numberOfLines={1}
+                ellipsizeMode="clip"
+                maxFontSizeMultiplier={MAX_TEXT_SCALE}
+                style={[styles.label, clippedLineStyle, { opacity: selection }]}
+              >
+                {item.label}
+              </Animated.Text>
+              <FadeEdge color={c.accentTint} />
+            </View>
           ) : null}
         </Animated.View>
       </RNPressable>
     </Animated.View>
+  );
+}
+
+/** A label too long for its pill fades out at the pill's end instead of being cut hard. */
+function FadeEdge({ color }: { color: string }): React.ReactElement {
+  return (
+    <Svg style={styles.fade} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="tabLabelFade" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={color} stopOpacity={0} />
+          <Stop offset="1" stopColor={color} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#tabLabelFade)" />
+    </Svg>
   );
 }
 
@@ -140,7 +160,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 9,
+    paddingHorizontal: 6,
   },
   touch: { flex: 1, height: '100%', justifyContent: 'center' },
   pill: {
@@ -150,8 +170,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     overflow: 'hidden',
   },
-  label: { color: Palette.brandBlue, fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  labelBox: { flexShrink: 1, overflow: 'hidden' },
+  label: { color: Palette.brandBlue, fontSize: 13, fontWeight: '700' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 10 },
 });
