@@ -1,0 +1,155 @@
+// The row of numbered question chips. It only draws and reports taps; the screen owns its
+// StripController and decides when the row moves.
+import React from 'react';
+import { FlatList, StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useTokens } from '../../providers/theme_mode_ctrl';
+import { Pressable } from '../pressable';
+import { CHIP_GAP, CHIP_SIZE, CHIP_STEP, chipColors, STRIP_PAD, stripOffsetFor, type QState } from './looks';
+import { easeOut } from './transition';
+
+const CHIP_MS = 180;
+const REVEAL_MS = 280;
+const STRIP_HEIGHT = 36;
+const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+interface OffsetTarget {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/** The strip's scroll position, owned by the screen: it knows the strip's size once laid out. */
+export class StripController {
+  private _target: OffsetTarget | null = null;
+  private _viewport = 0;
+  private _content = 0;
+  private _offset = 0;
+  private _run = 0;
+
+  get laidOut(): boolean {
+    return this._target !== null && this._viewport > 0;
+  }
+
+  get offset(): number {
+    return this._offset;
+  }
+
+  readonly attach = (target: OffsetTarget | null): void => {
+    this._target = target;
+  };
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this._viewport = e.nativeEvent.layout.width;
+  };
+
+  readonly onContentSizeChange = (width: number): void => {
+    this._content = width;
+  };
+
+  readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this._offset = e.nativeEvent.contentOffset.x;
+  };
+
+  /** The offset that centres chip `index`, clamped to the scroll range. */
+  offsetFor(index: number): number {
+    return stripOffsetFor(index, this._viewport, this._content);
+  }
+
+  /** Centres chip `index`, easing there frame by frame; nothing happens before the first layout. */
+  reveal(index: number, durationMs = REVEAL_MS): Promise<void> {
+    if (!this.laidOut) return Promise.resolve();
+    const from = this._offset;
+    const to = this.offsetFor(index);
+    const run = ++this._run;
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const step = (): void => {
+        // a newer move or a removed strip ends this one
+        if (run !== this._run || !this._target) return resolve();
+        const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
+        this._offset = from + (to - from) * easeOutCubic(t);
+        this._target.scrollToOffset({ offset: this._offset, animated: false });
+        if (t < 1) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    });
+  }
+}
+
+export interface QuestionStripProps {
+  controller: StripController;
+  count: number;
+  /** 0-based index of the question shown. */
+  current: number;
+  stateOf: (index: number) => QState;
+  onTap: (index: number) => void;
+}
+
+function Chip({ index, state, current, onTap }: { index: number; state: QState; current: boolean; onTap: (i: number) => void }): React.ReactElement {
+  const c = useTokens();
+  const look = chipColors(state, current, c);
+  return (
+    <Pressable
+      onPress={() => onTap(index)}
+      scale={0.92}
+      testID={`strip-chip-${index}`}
+      accessibilityLabel={String(index + 1)}
+      accessibilityState={{ selected: current }}
+      style={styles.chipSlot}
+    >
+      <Animated.View
+        testID={`strip-chip-${index}-box`}
+        style={[
+          styles.chip,
+          { backgroundColor: look.fill, borderColor: look.border, borderWidth: look.borderWidth, ...easeOut(CHIP_MS, ['backgroundColor', 'borderColor', 'borderWidth']) },
+        ]}
+      >
+        <Animated.Text style={{ ...styles.chipText, color: look.ink, ...easeOut(CHIP_MS, ['color']) }}>
+          {index + 1}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const layoutOf = (_: unknown, index: number) => ({ length: CHIP_STEP, offset: STRIP_PAD + CHIP_STEP * index, index });
+
+export function QuestionStrip({ controller, count, current, stateOf, onTap }: QuestionStripProps): React.ReactElement {
+  const indexes = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  // the controller's hooks, spread onto the list
+  const hooks = React.useMemo(
+    () => ({
+      ref: (node: OffsetTarget | null) => controller.attach(node),
+      onLayout: (e: LayoutChangeEvent) => controller.onLayout(e),
+      onContentSizeChange: (width: number) => controller.onContentSizeChange(width),
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => controller.onScroll(e),
+    }),
+    [controller],
+  );
+  return (
+    <FlatList
+      {...hooks}
+      testID="question-strip"
+      horizontal
+      data={indexes}
+      extraData={[current, stateOf]}
+      keyExtractor={String}
+      renderItem={({ item }) => <Chip index={item} state={stateOf(item)} current={item === current} onTap={onTap} />}
+      getItemLayout={layoutOf}
+      initialNumToRender={24}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  // each slot carries the gap after its chip, so chip i starts at 16 + 38·i
+  content: { paddingLeft: STRIP_PAD, paddingRight: STRIP_PAD - CHIP_GAP, alignItems: 'center' },
+  chipSlot: { width: CHIP_SIZE, height: CHIP_SIZE, marginRight: CHIP_GAP, borderRadius: 10 },
+  chip: { width: CHIP_SIZE, height: CHIP_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});
