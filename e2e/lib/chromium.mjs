@@ -6,6 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** @param {string} name */
 function onPath(name) {
   for (const dir of (process.env.PATH || '').split(delimiter)) {
     const candidate = join(dir, name);

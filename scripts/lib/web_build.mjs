@@ -7,6 +7,7 @@ import { root } from './paths.mjs';
 const appDir = join(root, 'app');
 export const webDir = join(appDir, 'dist');
 
+/** @param {string} path @returns {number} */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
