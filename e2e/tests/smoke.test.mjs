@@ -5,9 +5,9 @@ import { useJourney } from '../lib/journey.mjs';
 describe('the served app', () => {
   const journey = useJourney();
 
-  it('opens phone-sized and shows the root screen', async () => {
+  it('opens phone-sized and lands in the shell on the home tab', async () => {
     const page = await journey.open('/');
-    await page.getByTestId('root-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
     assert.equal(page.viewportSize()?.width, 390);
   });
 
