@@ -8,6 +8,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by `requireUser` (always) and `optionalUser` (when a bearer was sent). */
     userId: string | null;
+    /** The caller's answer stamp, set with `userId`. */
+    userStamp: number;
   }
 }
 
@@ -36,19 +38,25 @@ export function signedInUser(req: FastifyRequest): string {
 
 export function createAuthGuard(app: FastifyInstance, tokens: TokenService): AuthGuard {
   app.decorateRequest('userId', null);
+  app.decorateRequest('userStamp', 0);
   const verifyAccessToken = (token: string) => tokens.verifyAccess(token);
+  const signIn = async (req: FastifyRequest, token: string) => {
+    const caller = await tokens.authenticate(token);
+    req.userId = caller.userId;
+    req.userStamp = caller.stamp;
+  };
   return {
     verifyAccessToken,
     async requireUser(req) {
       const token = bearerOf(req);
       if (!token) throw unauthorized();
-      req.userId = await verifyAccessToken(token);
+      await signIn(req, token);
     },
     async optionalUser(req) {
       const token = bearerOf(req);
       if (token === null) return;
       if (!token) throw unauthorized('Недействительный токен доступа');
-      req.userId = await verifyAccessToken(token);
+      await signIn(req, token);
     },
   };
 }

@@ -20,7 +20,18 @@ export interface TokenOptions {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
 
+/** Verified access tokens kept for their lifetime: a token is checked cryptographically once, not on every request. */
+const VERIFIED_HELD = 20_000;
+
+export interface Caller {
+  userId: string;
+  /** The user's answer stamp at this moment (see progress/progress_cache.ts). */
+  stamp: number;
+}
+
 export class TokenService {
+  private readonly verified = new Map<string, { sub: string; expiresAt: number }>();
+
   constructor(
     private readonly db: Db,
     private readonly options: TokenOptions,
@@ -39,17 +50,36 @@ export class TokenService {
 
   /** The user id of a valid access token of an existing user; otherwise a 401 ApiError. */
   async verifyAccess(token: string): Promise<string> {
+    return (await this.authenticate(token)).userId;
+  }
+
+  /** As `verifyAccess`, with the user's current answer stamp. */
+  async authenticate(token: string): Promise<Caller> {
+    const sub = await this.subjectOf(token);
+    const user = await this.db.selectFrom('users').select(['id', 'stamp']).where('id', '=', sub).executeTakeFirst();
+    if (!user) throw unauthorized('Аккаунт не найден');
+    return { userId: user.id, stamp: user.stamp };
+  }
+
+  private async subjectOf(token: string): Promise<string> {
+    const held = this.verified.get(token);
+    if (held) {
+      if (held.expiresAt > Date.now()) return held.sub;
+      this.verified.delete(token);
+      throw unauthorized('Срок действия входа истёк');
+    }
     let sub: string | undefined;
+    let exp: number | undefined;
     try {
       const { payload } = await jwtVerify(token, this.options.key, { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
-      if (payload.typ === 'access') sub = payload.sub;
+      if (payload.typ === 'access') ({ sub, exp } = payload);
     } catch (e) {
       if (e instanceof joseErrors.JWTExpired) throw unauthorized('Срок действия входа истёк');
       throw unauthorized('Недействительный токен доступа');
     }
-    if (!sub) throw unauthorized('Недействительный токен доступа');
-    const user = await this.db.selectFrom('users').select('id').where('id', '=', sub).executeTakeFirst();
-    if (!user) throw unauthorized('Аккаунт не найден');
+    if (!sub || !exp) throw unauthorized('Недействительный токен доступа');
+    if (this.verified.size >= VERIFIED_HELD) this.verified.delete(this.verified.keys().next().value as string);
+    this.verified.set(token, { sub, expiresAt: exp * 1000 });
     return sub;
   }
 

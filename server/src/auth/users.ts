@@ -1,21 +1,24 @@
 // User records: lookup, creation, the JSON the app reads, and deletion with everything the user owns.
 import { randomUUID } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import type { Db, UsersTable } from '../db/schema.ts';
 
-export function userJson(u: UsersTable) {
+export type User = Selectable<UsersTable>;
+
+export function userJson(u: User) {
   return { id: u.id, phone: u.phone, firstName: u.first_name, lastName: u.last_name, role: u.role, status: u.status };
 }
 
-export function findUserByPhone(db: Db, phone: string): Promise<UsersTable | undefined> {
+export function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
 
-export function userById(db: Db, id: string): Promise<UsersTable | undefined> {
+export function userById(db: Db, id: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function createUser(db: Db, phone: string, passwordHash: string | null, name: { first?: string; last?: string } = {}): Promise<UsersTable> {
-  const user: UsersTable = {
+export async function createUser(db: Db, phone: string, passwordHash: string | null, name: { first?: string; last?: string } = {}): Promise<User> {
+  const user: User = {
     id: randomUUID(),
     phone,
     password_hash: passwordHash,
@@ -24,6 +27,7 @@ export async function createUser(db: Db, phone: string, passwordHash: string | n
     role: 'STUDENT',
     status: 'ACTIVE',
     created_at: Date.now(),
+    stamp: 0,
   };
   await db.insertInto('users').values(user).execute();
   return user;

@@ -230,7 +230,15 @@ const duelsAndApplications: Migration = {
   },
 };
 
+// Raised with every answer a user gives: cached progress of that user is valid while the stamp is unchanged.
+const userStamp: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('stamp', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
+  '0003_user_stamp': userStamp,
 };

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
 import { migrations } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
 
@@ -18,14 +18,38 @@ export async function migrate(db: Db): Promise<void> {
   }
 }
 
+const HELD_STATEMENTS = 500;
+
+/** The connection with its prepared statements kept by SQL text: the same queries run on every request. */
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+  const held = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = held.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (held.size >= HELD_STATEMENTS) held.delete(held.keys().next().value as string);
+        held.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 /** The database of `dataDir`, created when missing, migrated. The caller closes it with `destroy()`. */
 export async function openDatabase(dataDir: string): Promise<Db> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const sqlite = new SQLite(join(dataDir, DATABASE_FILE));
   sqlite.pragma('journal_mode = WAL');
+  // With WAL, NORMAL keeps the database consistent on a crash and skips a disk flush per commit.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   try {
     await migrate(db);
   } catch (e) {

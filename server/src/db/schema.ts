@@ -1,5 +1,5 @@
 // Table shapes as Kysely sees them. Times are milliseconds since the epoch; flags are 0 or 1.
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 export interface UsersTable {
   id: string;
@@ -10,6 +10,8 @@ export interface UsersTable {
   role: string;
   status: string;
   created_at: number;
+  /** Raised by every answer; see progress/progress_cache.ts. */
+  stamp: Generated<number>;
 }
 
 export interface RefreshTokensTable {

@@ -10,6 +10,8 @@ const seen = sql<number>`count(*)`;
 const solved = sql<number>`coalesce(sum(question_stats.ever_right), 0)`;
 const wrong = sql<number>`coalesce(sum(1 - question_stats.last_correct), 0)`;
 
+export const NO_PROGRESS: Readonly<Progress> = Object.freeze({ seen: 0, solved: 0, wrong: 0 });
+
 export async function ticketProgress(db: Db, userId: string): Promise<Map<number, Progress>> {
   const rows = await db
     .selectFrom('question_stats')

@@ -42,6 +42,7 @@ export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer):
       .execute();
   }
   await updateMistakes(trx, a);
+  await trx.updateTable('users').set((eb) => ({ stamp: eb('stamp', '+', 1) })).where('id', '=', a.userId).execute();
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {

@@ -4,15 +4,28 @@ import { questionJson, ticketJson } from '../catalog/json.ts';
 import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput, positiveInt } from '../http/validate.ts';
-import { ticketProgress } from '../progress/progress.ts';
+import type { BankSnapshot } from '../catalog/bank_catalog.ts';
+import { NO_PROGRESS, ticketProgress } from '../progress/progress.ts';
+import { ProgressCache } from '../progress/progress_cache.ts';
 
 const ticketParams = z.object({ n: positiveInt });
 
 export const ticketRoutes: RouteModule = (app, ctx) => {
+  const guestLists = new WeakMap<BankSnapshot, unknown[]>();
+  const userLists = new ProgressCache<unknown[]>();
+
   app.get('/tickets', { preHandler: ctx.auth.optionalUser }, async (req) => {
     const bank = await ctx.bank.current();
-    const progress = req.userId ? await ticketProgress(ctx.db, req.userId) : null;
-    return bank.tickets.map((t) => ticketJson(t, progress ? (progress.get(t.number) ?? { seen: 0, solved: 0, wrong: 0 }) : null));
+    const userId = req.userId;
+    if (!userId) {
+      let list = guestLists.get(bank);
+      if (!list) guestLists.set(bank, (list = bank.tickets.map((t) => ticketJson(t, null))));
+      return list;
+    }
+    return userLists.get(userId, req.userStamp, bank.revision, async () => {
+      const progress = await ticketProgress(ctx.db, userId);
+      return bank.tickets.map((t) => ticketJson(t, progress.get(t.number) ?? NO_PROGRESS));
+    });
   });
 
   app.get('/tickets/:n', async (req) => {

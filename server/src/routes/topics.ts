@@ -4,16 +4,23 @@ import { questionJson, topicJson } from '../catalog/json.ts';
 import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput, queryInt, slug } from '../http/validate.ts';
-import { topicProgress } from '../progress/progress.ts';
+import { NO_PROGRESS, topicProgress } from '../progress/progress.ts';
+import { ProgressCache } from '../progress/progress_cache.ts';
 
 const topicParams = z.object({ slug });
 const topicQuery = z.object({ limit: queryInt(1, 5000, 5000) });
 
 export const topicRoutes: RouteModule = (app, ctx) => {
+  const userLists = new ProgressCache<unknown[]>();
+
   app.get('/topics', { preHandler: ctx.auth.optionalUser }, async (req) => {
     const bank = await ctx.bank.current();
-    const progress = req.userId ? await topicProgress(ctx.db, req.userId) : null;
-    return bank.topics.map((t) => topicJson(t, progress ? (progress.get(t.slug) ?? { seen: 0, solved: 0, wrong: 0 }) : null));
+    const userId = req.userId;
+    if (!userId) return bank.topics.map((t) => topicJson(t, null));
+    return userLists.get(userId, req.userStamp, bank.revision, async () => {
+      const progress = await topicProgress(ctx.db, userId);
+      return bank.topics.map((t) => topicJson(t, progress.get(t.slug) ?? NO_PROGRESS));
+    });
   });
 
   app.get('/topics/:slug/questions', async (req) => {

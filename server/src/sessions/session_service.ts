@@ -110,7 +110,8 @@ export class SessionService {
         .executeTakeFirst();
       const question = item && bank.byId.get(item.question_id);
       if (!item || !question) throw notFound('Этого вопроса нет в тесте');
-      const failedNow = async () => session.max_errors !== null && (await this.wrongCount(trx, sessionId)) > session.max_errors;
+      const maxErrors = session.max_errors;
+      const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
       if (item.chosen_index !== null) {
         return { correctIndex: question.correctIndex, correct: item.correct === 1, failed: await failedNow() };

@@ -1,0 +1,63 @@
+// Child process of the HTTP benchmark: the real service (demo bank, fresh data folder) and a bare
+// Fastify server whose routes answer bodies of the same size. Prints one JSON line for the parent.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { buildService } from '../src/app.ts';
+import { readSettings } from '../src/settings.ts';
+
+const MARATHONS = 40;
+const PRIOR_ANSWERS = 120;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-bench-'));
+const password = 'bench-password';
+const { app } = await buildService(
+  readSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', DEMO_PASSWORD: password, NODE_ENV: 'production', ACCESS_TOKEN_MINUTES: '60' }),
+  { announce: () => {} },
+);
+
+const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
+  const r = await app.inject({ method, url, payload, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  if (r.statusCode !== 200) throw new Error(`${method} ${url}: ${r.statusCode} ${r.body}`);
+  return r;
+};
+
+const token = (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password })).json().accessToken as string;
+
+interface Planned {
+  session: string;
+  questionId: string;
+  chosenIndex: number;
+}
+const answers: Planned[] = [];
+for (let i = 0; i < MARATHONS; i++) {
+  const id = (await call('POST', '/api/sessions', token, { kind: 'MARATHON' })).json().id as string;
+  const questions = (await call('GET', `/api/sessions/${id}`, token)).json().questions as { id: string; answers: { index: number }[] }[];
+  for (const [k, q] of questions.entries()) answers.push({ session: id, questionId: q.id, chosenIndex: q.answers[k % q.answers.length].index });
+}
+// Some history first, so that the progress of the ticket list is real work.
+for (const a of answers.splice(0, PRIOR_ANSWERS)) {
+  await call('POST', `/api/sessions/${a.session}/answer`, token, { questionId: a.questionId, chosenIndex: a.chosenIndex, timeMs: 1000 });
+}
+const tickets = (await call('GET', '/api/tickets', token)).json();
+const verdict = { correctIndex: 2, correct: false, failed: false };
+
+const bare = Fastify();
+bare.get('/bare/tickets', async () => tickets);
+bare.post('/bare/answer', async () => verdict);
+
+await app.listen({ port: 0, host: '127.0.0.1' });
+await bare.listen({ port: 0, host: '127.0.0.1' });
+const port = (server: typeof app) => (server.server.address() as { port: number }).port;
+
+console.log(JSON.stringify({ service: port(app), bare: port(bare), token, answers }));
+
+const stop = async () => {
+  await bare.close();
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(0);
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
