@@ -1,5 +1,5 @@
 import { SignJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, startTestServer, type TestServer } from './support/server.ts';
 
 let s: TestServer;
@@ -79,6 +79,20 @@ describe('tokens', () => {
     const r = await s.get('/api/auth/me', expired);
     expect(r.status).toBe(401);
     expect(r.json.error.message).toBe('Срок действия входа истёк');
+  });
+
+  it('refuses a token that was accepted before, once its lifetime is over', async () => {
+    const { accessToken } = await s.login();
+    expect((await s.get('/api/auth/me', accessToken)).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + (s.ctx.settings.accessTokenMinutes + 1) * 60_000);
+      const r = await s.get('/api/auth/me', accessToken);
+      expect(r.status).toBe(401);
+      expect(r.json.error.message).toBe('Срок действия входа истёк');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a token signed with another key, and a refresh token used as a bearer', async () => {

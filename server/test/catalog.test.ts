@@ -40,6 +40,23 @@ describe('tickets', () => {
     expect((await s.get('/api/tickets', token)).json[1].progress).toEqual({ seen: 0, solved: 0, wrong: 0 });
   });
 
+  it('shows a new answer at once, also one taken by another process on the same database', async () => {
+    const { token: mine } = await s.newUser('+998 90 555 00 04');
+    const progressOf = async (server: TestServer) => (await server.get('/api/tickets', mine)).json[2].progress;
+    expect(await progressOf(s)).toEqual({ seen: 0, solved: 0, wrong: 0 });
+    const run = await startRun(s, mine, { kind: 'TICKET', ticketNumber: 3 });
+    await answer(s, mine, run, run.questions[0], true);
+    expect(await progressOf(s)).toEqual({ seen: 1, solved: 1, wrong: 0 });
+
+    const second = await startTestServer({ DATA_DIR: s.dataDir });
+    try {
+      await answer(second, mine, run, run.questions[1], false);
+      expect(await progressOf(s)).toEqual({ seen: 2, solved: 1, wrong: 1 });
+    } finally {
+      await second.close();
+    }
+  });
+
   it('gives one ticket with its questions, answers and correct indexes', async () => {
     const r = await s.get('/api/tickets/2');
     expect(r.status).toBe(200);
