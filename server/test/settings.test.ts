@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings.ts';
+
+describe('settings', () => {
+  it('has a default for every setting', () => {
+    const s = readSettings({});
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', accessTokenMinutes: 15, telegramStub: true, demoPassword: null, publicOrigin: null, trustProxy: false });
+    expect(s.dataDir.endsWith('/server/data')).toBe(true);
+  });
+
+  it.each([
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', LOCAL_RUN: '1' }, true],
+    [{ NODE_ENV: 'production', TELEGRAM_STUB: '1' }, true],
+    [{ TELEGRAM_STUB: 'off' }, false],
+  ])('the Telegram stand-in with %j: %s', (env, on) => {
+    expect(readSettings(env).telegramStub).toBe(on);
+  });
+
+  it('keeps only the origin of PUBLIC_ORIGIN', () => {
+    expect(readSettings({ PUBLIC_ORIGIN: 'https://zevrino.uz/some/path' }).publicOrigin).toBe('https://zevrino.uz');
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ ACCESS_TOKEN_MINUTES: '0' }, /ACCESS_TOKEN_MINUTES/],
+    [{ LESSON_URL_TTL_SEC: '1.5' }, /LESSON_URL_TTL_SEC/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ PUBLIC_ORIGIN: 'zevrino.uz' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'ftp://zevrino.uz' }, /PUBLIC_ORIGIN/],
+  ])('refuses %j, naming the setting', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
