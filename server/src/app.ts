@@ -30,6 +30,9 @@ import { registerWebApp } from './web.ts';
 import { duelRoutes } from './duels/routes.ts';
 import { DuelService } from './duels/service.ts';
 import { attachRealtime } from './realtime/attach.ts';
+import { applicationRoutes } from './applications/routes.ts';
+import { pageRoutes } from './pages/routes.ts';
+import { trickyRoutes } from './tricky/routes.ts';
 
 export interface BuildOptions {
   /** The bank written into an empty database; the demo bank by default. */
@@ -91,14 +94,14 @@ export async function buildService(settings: Settings, options: BuildOptions = {
 
     const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
     const duels = new DuelService(db, bank);
-    const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels)];
+    const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels), trickyRoutes, applicationRoutes];
     await app.register(
       async (scope) => {
         for (const module of api) await module(scope, ctx);
       },
       { prefix: '/api' },
     );
-    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins)]) await module(app, ctx);
+    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins), pageRoutes]) await module(app, ctx);
     await registerWebApp(app, settings.webDir);
     attachRealtime(app, ctx, duels);
     await duels.resume();
