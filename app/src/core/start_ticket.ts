@@ -2,6 +2,7 @@
 // is taken, and how a failure is told. The calling screen hands in a StartContext, so that a
 // response arriving after that screen went away changes nothing.
 import { api, ApiException, NO_CONNECTION } from './api';
+import { errorText } from './quiz_run';
 
 export type RunKind = 'TICKET' | 'MARATHON' | 'EXAM20' | 'EXAM50' | 'TOPIC' | 'MISTAKES';
 export type ExamKind = 'EXAM20' | 'EXAM50';
@@ -38,10 +39,6 @@ function sessionIdOf(json: unknown): string {
   // without an id there is nowhere to go: as good as no answer
   if (typeof id !== 'string' || id === '') throw new ApiException(null, NO_CONNECTION);
   return id;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : NO_CONNECTION;
 }
 
 /**

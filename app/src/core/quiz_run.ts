@@ -1,0 +1,79 @@
+// What the server run and the device run have in common: the question on screen, the one-second
+// ticker, the load with its error, and the end of the screen after which nothing changes any more.
+import { NO_CONNECTION } from './api';
+import { KeywordIndex } from './keywords';
+import { Observable } from './observable';
+
+export const TICK_MS = 1000;
+
+/** The text a person is shown for a failure: the server's message for a server error. */
+export function errorText(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : NO_CONNECTION;
+}
+
+export interface QuizRunState {
+  /** 0-based index of the question on screen. */
+  readonly current: number;
+  readonly loading: boolean;
+  readonly loadError: unknown;
+}
+
+export abstract class QuizRun<S extends QuizRunState> extends Observable<S> {
+  /** Built over the run's questions, for the marked words in their texts. */
+  readonly keywords = new KeywordIndex();
+  private _alive = true;
+  private _ticker: ReturnType<typeof setInterval> | null = null;
+
+  /** False once the screen has gone: late answers are dropped. */
+  get alive(): boolean {
+    return this._alive;
+  }
+
+  protected abstract get count(): number;
+
+  protected update(patch: Partial<S>): void {
+    if (this._alive) this.set({ ...this.value, ...patch });
+  }
+
+  /** Fetches the run and applies it; a failure is kept for the error view. */
+  protected async loadWith<T>(fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    this.update({ loading: true } as Partial<S>);
+    let value: T;
+    try {
+      value = await fetch();
+    } catch (e) {
+      this.update({ loading: false, loadError: e } as Partial<S>);
+      return;
+    }
+    if (!this._alive) return;
+    apply(value);
+  }
+
+  protected startTicker(tick: () => void): void {
+    this.stopTicker();
+    this._ticker = setInterval(() => {
+      if (this._alive) tick();
+    }, TICK_MS);
+  }
+
+  protected stopTicker(): void {
+    if (this._ticker !== null) clearInterval(this._ticker);
+    this._ticker = null;
+  }
+
+  /** False for an index outside the run; the screen then moves nothing. */
+  goTo(index: number): boolean {
+    if (!Number.isInteger(index) || index < 0 || index >= this.count) return false;
+    this.moveTo(index);
+    return true;
+  }
+
+  protected moveTo(index: number): void {
+    this.update({ current: index } as Partial<S>);
+  }
+
+  dispose(): void {
+    this._alive = false;
+    this.stopTicker();
+  }
+}

@@ -1,0 +1,199 @@
+// A server test run as its screen drives it: the server chose the questions, judges each answer
+// the moment it is sent, keeps the start and the deadline, and computes the result.
+import { Question, SessionResult, TestSession } from '../models/models';
+import { JsonReader } from '../models/json';
+import { api } from './api';
+import { clock } from './clock';
+import { errorText, QuizRun, type QuizRunState } from './quiz_run';
+import { isOverdue, readClock, wholeSeconds, type ClockReading } from './session_clock';
+
+/** After a failing verdict the run still shows it this long before it finishes. */
+export const FAILED_FINISH_DELAY_MS = 900;
+
+export type QStateName = 'open' | 'right' | 'wrong';
+
+/** Open until the server's verdict is in; then right or wrong by the chosen answer. */
+export function verdictState(chosen: number | undefined, verdict: number | undefined): QStateName {
+  if (verdict === undefined) return 'open';
+  return chosen === verdict ? 'right' : 'wrong';
+}
+
+/** What the run asks of its screen. */
+export interface SessionRunEffects {
+  haptic(kind: 'light' | 'heavy'): void;
+  showError(text: string): void;
+  /** The finish question; true to finish. */
+  confirmFinish(): Promise<boolean>;
+  /** The run is over: mark the catalogues stale and open the result. */
+  finished(result: SessionResult): void;
+  stopVideos(): void;
+}
+
+export interface SessionRunState extends QuizRunState {
+  readonly session: TestSession | null;
+  /** The answer index picked per question id. */
+  readonly chosen: ReadonlyMap<string, number>;
+  /** The correct index the server returned per question id; a question is revealed once here. */
+  readonly verdicts: ReadonlyMap<string, number>;
+  /** The clock as last shown. */
+  readonly clock: ClockReading;
+  readonly finishing: boolean;
+}
+
+const ZERO_CLOCK: ClockReading = { elapsedMs: 0, remainingMs: null };
+
+function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
+  return new Map(map).set(key, value);
+}
+
+function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  const next = new Map(map);
+  next.delete(key);
+  return next;
+}
+
+export class SessionRun extends QuizRun<SessionRunState> {
+  /** When the question on screen became current: the answer's thinking time counts from here. */
+  private _shownAt = clock.now();
+  private _failTimer: ReturnType<typeof setTimeout> | null = null;
+  // a second tap while the first answer is on its way would be judged against the first
+  private readonly _pending = new Set<string>();
+
+  constructor(
+    readonly id: string,
+    private readonly _fx: SessionRunEffects,
+  ) {
+    super({
+      current: 0,
+      loading: false,
+      loadError: null,
+      session: null,
+      chosen: new Map(),
+      verdicts: new Map(),
+      clock: ZERO_CLOCK,
+      finishing: false,
+    });
+  }
+
+  private get _path(): string {
+    return `/sessions/${encodeURIComponent(this.id)}`;
+  }
+
+  protected get count(): number {
+    return this.value.session?.questions.length ?? 0;
+  }
+
+  get questions(): readonly Question[] {
+    return this.value.session?.questions ?? [];
+  }
+
+  get isExam(): boolean {
+    return this.value.session?.kind.startsWith('EXAM') ?? false;
+  }
+
+  get revealedCount(): number {
+    return this.questions.filter((q) => this.value.verdicts.has(q.id)).length;
+  }
+
+  isRevealed(q: Question): boolean {
+    return this.value.verdicts.has(q.id);
+  }
+
+  stateOf = (index: number): QStateName => {
+    const q = this.questions[index];
+    if (!q) return 'open';
+    return verdictState(this.value.chosen.get(q.id), this.value.verdicts.get(q.id));
+  };
+
+  load(): Promise<void> {
+    return this.loadWith(
+      async () => TestSession.fromJson(await api().get<unknown>(this._path)),
+      (session) => {
+        this.keywords.build(session.questions);
+        this.update({
+          session,
+          loading: false,
+          loadError: null,
+          clock: { elapsedMs: 0, remainingMs: session.remaining },
+        });
+        this.startTicker(() => this._tick());
+      },
+    );
+  }
+
+  private _tick(): void {
+    const session = this.value.session;
+    if (!session) return;
+    const reading = readClock(session.startedAt, session.deadlineAt, clock.now());
+    this.update({ clock: reading });
+    if (isOverdue(reading)) void this.finish();
+  }
+
+  protected override moveTo(index: number): void {
+    this._shownAt = clock.now();
+    super.moveTo(index);
+  }
+
+  /** A page reached by swiping: whatever plays stops. */
+  pageChanged(index: number): void {
+    if (index === this.value.current || index < 0 || index >= this.count) return;
+    this._fx.stopVideos();
+    this.moveTo(index);
+  }
+
+  async answer(chosenIndex: number): Promise<void> {
+    const q = this.questions[this.value.current];
+    if (!q || this.isRevealed(q) || this._pending.has(q.id) || this.value.finishing) return;
+    this._pending.add(q.id);
+    this.update({ chosen: withEntry(this.value.chosen, q.id, chosenIndex) });
+    const timeMs = Math.max(0, Math.trunc(clock.now() - this._shownAt));
+    try {
+      const json = await api().post<unknown>(`${this._path}/answer`, { questionId: q.id, chosenIndex, timeMs });
+      if (!this.alive) return;
+      const r = JsonReader.of(json, 'Verdict');
+      const correctIndex = r.reqInt('correctIndex');
+      this._fx.haptic(correctIndex === chosenIndex ? 'light' : 'heavy');
+      this.update({ verdicts: withEntry(this.value.verdicts, q.id, correctIndex) });
+      if (r.json.failed === true) {
+        this._failTimer = setTimeout(() => {
+          if (this.alive) void this.finish();
+        }, FAILED_FINISH_DELAY_MS);
+      }
+    } catch (e) {
+      if (!this.alive) return;
+      this.update({ chosen: withoutEntry(this.value.chosen, q.id) });
+      this._fx.showError(errorText(e));
+    } finally {
+      this._pending.delete(q.id);
+    }
+  }
+
+  /** At most one finish at a time; after a failure the clock stays still and finishing may be tried again. */
+  async finish(): Promise<void> {
+    if (this.value.finishing || !this.value.session) return;
+    this.update({ finishing: true });
+    this.stopTicker();
+    try {
+      const json = await api().post<unknown>(`${this._path}/finish`, {
+        spentSec: wholeSeconds(this.value.clock.elapsedMs),
+      });
+      if (!this.alive) return;
+      this._fx.finished(SessionResult.fromJson(json));
+    } catch (e) {
+      this.update({ finishing: false });
+      if (this.alive) this._fx.showError(errorText(e));
+    }
+  }
+
+  /** The back gesture and the close button: a server run is left only by finishing it. */
+  async confirmExit(): Promise<void> {
+    if (this.value.finishing) return;
+    const confirmed = await this._fx.confirmFinish();
+    if (confirmed && this.alive) await this.finish();
+  }
+
+  override dispose(): void {
+    if (this._failTimer !== null) clearTimeout(this._failTimer);
+    super.dispose();
+  }
+}
