@@ -243,7 +243,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fieldWrap: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 50 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  // the field's own border shows the focus; no second ring around the text in the browser
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   body: { flex: 1 },
   // a little above the middle, where the eye looks while the keyboard is up
   centre: { flex: 1, justifyContent: 'center', paddingBottom: 96 },
