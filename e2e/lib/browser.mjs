@@ -33,8 +33,15 @@ export async function newPhonePage(browser, options = {}) {
     colorScheme: options.colorScheme ?? 'light',
   });
   if (options.prefs) {
+    // the app's browser store: "zevrino." + key, each value with its type; written once, before
+    // the first load, so that a reload keeps what the app itself wrote since
     await context.addInitScript((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) window.localStorage.setItem(k, JSON.stringify(v));
+      if (window.sessionStorage.getItem('e2e-prefs')) return;
+      window.sessionStorage.setItem('e2e-prefs', '1');
+      for (const [k, v] of Object.entries(prefs)) {
+        const t = typeof v === 'string' ? 'string' : typeof v === 'boolean' ? 'bool' : Number.isInteger(v) ? 'int' : 'double';
+        window.localStorage.setItem(`zevrino.${k}`, JSON.stringify({ t, v }));
+      }
     }, options.prefs);
   }
   const page = await context.newPage();

@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The demo account every journey's fresh server creates. */
+export const DEMO = { phone: '+998901234567', localPhone: '901234567', password: 'e2e-demo-pass' };
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
@@ -38,6 +41,8 @@ export async function startServer(options = {}) {
       WEB_DIR: join(root, 'app', 'dist'),
       LOCAL_RUN: '1',
       LOG_LEVEL: 'warn',
+      DEMO_PHONE: DEMO.phone,
+      DEMO_PASSWORD: DEMO.password,
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
