@@ -42,6 +42,7 @@ export function renderPage(o: PageOptions): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#2F6BFF">
+<link rel="icon" href="data:,">
 <title>${o.title} · Zevrino</title>
 <link rel="stylesheet" href="${SITE_CSS_PATH}">
 ${o.head}

@@ -24,7 +24,8 @@ const T = {
   missing: { uz: 'Bunday bob yo‘q', ru: 'Такой главы нет' },
 } satisfies Record<string, UzRu>;
 
-const chapterLabel = (n: number, view: PageView) => pick(T.chapter, view.lang).replace('{n}', String(n));
+// The number goes in before the text is picked: the Cyrillic form is derived from the filled-in Latin.
+const chapterLabel = (n: number, view: PageView) => pick({ uz: T.chapter.uz.replace('{n}', String(n)), ru: T.chapter.ru.replace('{n}', String(n)) }, view.lang);
 const chapterPath = (c: RuleChapter) => `${RULES_PATH}/${c.slug}`;
 
 function contentsPage(view: PageView): string {

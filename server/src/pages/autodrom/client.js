@@ -24,7 +24,8 @@ const GARAGE = { x: 0, front: 19, back: 26, halfWidth: 1.55 };
 const EXERCISES = {
   snake: { start: { x: SNAKE.x - 2, z: -27, h: 0 } },
   parking: { start: { x: 27.2, z: -22, h: 0 } },
-  garage: { start: { x: 6, z: 12, h: Math.PI / 2 } },
+  // Along the front of the garage, to stop past it and back in.
+  garage: { start: { x: -9, z: 13.5, h: Math.PI / 2 } },
   hill: { start: { x: 0, z: -22, h: 0 } },
 };
 
@@ -104,7 +105,7 @@ try {
 }
 renderer.setPixelRatio(Math.min(window.devicePixelRatio || 1, 2));
 renderer.shadowMap.enabled = true;
-renderer.shadowMap.type = THREE.PCFSoftShadowMap;
+renderer.shadowMap.type = THREE.PCFShadowMap;
 stage.appendChild(renderer.domElement);
 
 const scene = new THREE.Scene();
@@ -475,7 +476,7 @@ const camLook = new THREE.Vector3();
 function follow(dt, snap) {
   const fx = Math.sin(state.h), fz = Math.cos(state.h);
   const y = player.group.position.y;
-  const wantPos = topView ? new THREE.Vector3(state.x - fx * 2, 30, state.z - fz * 2) : new THREE.Vector3(state.x - fx * 8.5, y + 4.2, state.z - fz * 8.5);
+  const wantPos = topView ? new THREE.Vector3(state.x - fx * 2, 30, state.z - fz * 2) : new THREE.Vector3(state.x - fx * 9.5, y + 4.8, state.z - fz * 9.5);
   const wantLook = topView ? new THREE.Vector3(state.x, 0, state.z) : new THREE.Vector3(state.x + fx * 4, y + 0.8, state.z + fz * 4);
   const k = snap ? 1 : 1 - Math.exp(-dt * 4);
   camPos.lerp(wantPos, k);

@@ -57,11 +57,11 @@ function autodromPage(view: PageView): string {
   <div class="hud-top">
     <div class="chips">${EXERCISES.map((e) => html`<button type="button" class="chip" data-exercise="${e}" data-hint="${t(T[`${e}Hint`])}">${t(T[e])}</button>`)}</div>
     <div class="panel"><span id="task" class="task"></span><span class="meters"><b id="speed">0</b> ${t(T.speed)} · ${t(T.faults)}: <b id="faults">0</b></span></div>
-  </div>
-  <div class="tools">
-    <button type="button" id="camera">${t(T.camera)}</button>
-    <button type="button" id="reset">${t(T.reset)}</button>
-    <button type="button" id="fullscreen">${t(T.fullscreen)}</button>
+    <div class="tools">
+      <button type="button" id="camera">${t(T.camera)}</button>
+      <button type="button" id="reset">${t(T.reset)}</button>
+      <button type="button" id="fullscreen">${t(T.fullscreen)}</button>
+    </div>
   </div>
   <div id="toast" class="toast" role="status" aria-live="polite"></div>
   <div class="pad pad-left">

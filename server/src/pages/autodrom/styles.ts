@@ -9,24 +9,26 @@ body.autodrom .top { position: fixed; left: 0; right: 0; }
 body.autodrom:not(.embed) .hud { top: calc(56px + env(safe-area-inset-top)); }
 .hud button { pointer-events: auto; font: inherit; border: 0; cursor: pointer; touch-action: none; }
 .hud-top {
-  position: absolute; top: calc(10px + env(safe-area-inset-top)); left: 64px; right: 10px;
+  position: absolute; top: calc(10px + env(safe-area-inset-top)); left: 10px; right: 10px;
   display: flex; flex-direction: column; align-items: flex-end; gap: 8px;
 }
-.chips { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 6px; }
+/* The app's round close button sits at the top left. */
+.chips { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 6px; padding-left: 54px; }
 .chip {
-  padding: 7px 12px; border-radius: 999px; background: rgba(255,255,255,.9); color: #14305C; font-weight: 700;
+  padding: 6px 10px; border-radius: 999px; background: rgba(255,255,255,.9); color: #14305C; font-weight: 700; font-size: 13px;
   box-shadow: 0 2px 8px rgba(14,26,43,.18);
 }
 .chip[aria-pressed="true"] { background: #2F6BFF; color: #fff; }
 .panel {
-  display: flex; flex-direction: column; align-items: flex-end; gap: 2px; max-width: 320px; padding: 8px 12px;
+  display: flex; flex-direction: column; align-items: flex-end; gap: 2px; max-width: 420px; padding: 8px 12px;
   border-radius: 14px; background: rgba(20,48,92,.78); color: #fff; text-align: right;
 }
 .task { font-size: 13.5px; line-height: 1.35; opacity: .92; }
 .meters { font-size: 14px; }
 .meters b { font-size: 17px; }
-.tools { position: absolute; left: 10px; top: calc(64px + env(safe-area-inset-top)); display: flex; flex-direction: column; gap: 6px; }
-.tools button { padding: 7px 10px; border-radius: 10px; background: rgba(255,255,255,.88); color: #14305C; font-weight: 600; font-size: 13px; }
+.tools { display: flex; gap: 6px; }
+.tools button { padding: 6px 10px; border-radius: 10px; background: rgba(255,255,255,.88); color: #14305C; font-weight: 600; font-size: 13px; }
+.tools button[hidden] { display: none; }
 .toast {
   position: absolute; left: 50%; top: 42%; transform: translate(-50%, -50%); padding: 10px 16px; border-radius: 14px;
   background: rgba(14,26,43,.82); color: #fff; font-weight: 700; font-size: 17px; opacity: 0; transition: opacity .25s; white-space: nowrap;
