@@ -1,11 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ExamScreen } from '../screens/exam_screen';
 import { RouteFrame } from '../widgets/route_frame';
 
 export default function ExamRoute(): React.ReactElement {
   return (
     <RouteFrame path="/exam">
-      <PlaceholderScreen title={(s) => s.realExam} />
+      <ExamScreen />
     </RouteFrame>
   );
 }

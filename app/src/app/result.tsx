@@ -1,12 +1,15 @@
 import React from 'react';
 import { isResultExtra } from '../core/route_extras';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { SessionResult } from '../models/models';
+import { ResultScreen } from '../screens/result_screen';
 import { ExtraRoute } from '../widgets/route_frame';
+
+const isSessionResult = (v: unknown): v is SessionResult => isResultExtra(v) && v instanceof SessionResult;
 
 export default function ResultRoute(): React.ReactElement {
   return (
-    <ExtraRoute path="/result" check={isResultExtra}>
-      {() => <PlaceholderScreen title={(s) => s.result} />}
+    <ExtraRoute path="/result" check={isSessionResult}>
+      {(result) => <ResultScreen result={result} />}
     </ExtraRoute>
   );
 }

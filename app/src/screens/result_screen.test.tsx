@@ -15,12 +15,7 @@ import { ResultScreen } from './result_screen';
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../providers/nav', () => ({ go: jest.fn(), push: jest.fn() }));
 jest.mock('../core/platform/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
 
 const T = new S('UZ_LATN');
 const c = lightTokens;

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FakeServer } from '../../test/support/fake_server';
+import { AppConfig } from '../core/config';
+import type { TransportReply } from '../core/http_transport';
+import { S } from '../core/i18n';
+import { MemoryPrefs } from '../core/prefs_memory';
+import { Storage } from '../core/storage';
+import { push, replace } from '../providers/nav';
+import { OverlayHost } from '../widgets/common';
+import { ExamScreen } from './exam_screen';
+
+jest.mock('expo-router', () => ({ router: { canGoBack: () => true } }));
+jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), go: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
+
+const T = new S('UZ_LATN');
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+let server: FakeServer;
+let reply: (r: TransportReply) => void;
+
+function showExam() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ExamScreen />
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const busyCards = () => ['EXAM20', 'EXAM50'].filter((k) => screen.queryByTestId(`exam-card-${k}-busy`) !== null);
+
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
+  AppConfig._reset();
+  await Storage.init(new MemoryPrefs());
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(replace).mockClear();
+  jest.mocked(push).mockClear();
+  const pending = new Promise<TransportReply>((resolve) => (reply = resolve));
+  server = new FakeServer().on('POST /sessions', () => pending);
+});
+
+afterEach(() => {
+  server.close();
+  jest.useRealTimers();
+});
+
+it('shows both formats with their limits', () => {
+  showExam();
+  expect(screen.getByText(T.pickFormat)).toBeTruthy();
+  for (const text of [T.questions20, T.minutes(25), T.maxErrors(2), T.questions50, T.minutes(45), T.maxErrors(5)]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+it('a pick starts that exam once, both cards busy meanwhile, and the run replaces the exam screen', async () => {
+  showExam();
+  fireEvent.press(screen.getByTestId('exam-card-EXAM50'));
+  await settle();
+  expect(busyCards()).toEqual(['EXAM20', 'EXAM50']);
+  fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
+  fireEvent.press(screen.getByTestId('exam-card-EXAM50'));
+  await settle();
+  expect(server.requests.map((r) => r.body)).toEqual([{ kind: 'EXAM50' }]);
+  expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  reply({ status: 200, data: { id: 'ex1' } });
+  await settle();
+  expect(replace).toHaveBeenCalledWith('/session/ex1');
+  expect(push).not.toHaveBeenCalled();
+});
+
+it('a failed start makes both cards tappable again and tells why', async () => {
+  showExam();
+  fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
+  await settle();
+  reply({ status: 500, data: { error: { message: 'Savollar yetarli emas' } } });
+  await settle();
+  expect(busyCards()).toEqual([]);
+  expect(screen.getByText('Savollar yetarli emas')).toBeTruthy();
+  expect(replace).not.toHaveBeenCalled();
+  server.on('POST /sessions', { id: 'ex2' });
+  fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
+  await settle();
+  expect(replace).toHaveBeenCalledWith('/session/ex2');
+});
+
+it('goes nowhere when the exam screen was left before the answer came', async () => {
+  const view = showExam();
+  fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
+  await settle();
+  view.unmount();
+  reply({ status: 200, data: { id: 'late' } });
+  await settle();
+  expect(replace).not.toHaveBeenCalled();
+});
