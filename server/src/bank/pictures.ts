@@ -3,33 +3,26 @@ import { Canvas } from './raster/canvas.ts';
 import { drawText } from './raster/font.ts';
 import { encodePng } from './raster/png.ts';
 import { BACKDROP, BLACK, WHITE } from './draw/palette.ts';
-import { drawSign, isDrawnSign } from './draw/signs.ts';
-import { sceneDrawing } from './draw/scenes.ts';
+import { drawSign, isDrawnSign, isNumberedSign } from './draw/signs.ts';
+import { drawLightFront, drawScene, type LightState } from './draw/scene.ts';
+import { sceneById } from './content/scene_table.ts';
+import type { SignRef } from './picture_keys.ts';
 
 export const PICTURE_WIDTH = 640;
 export const PICTURE_HEIGHT = 360;
-
-interface SignRef {
-  code: string;
-  param?: string;
-}
 
 /** "3.24-60" → sign 3.24 with 60 on it; null when the sign has no drawing. */
 function parseSignRef(text: string): SignRef | null {
   const m = /^(\d(?:\.\d{1,2}){1,2})(?:-(\d{1,3}))?$/.exec(text);
   if (!m || !isDrawnSign(m[1])) return null;
+  // One spelling per picture: numbered signs always carry their number, the others never do.
+  if (isNumberedSign(m[1]) !== (m[2] !== undefined)) return null;
   return m[2] === undefined ? { code: m[1] } : { code: m[1], param: m[2] };
 }
 
-export function signKey(code: string, param?: string): string {
-  return `sign-${code}${param === undefined ? '' : `-${param}`}`;
-}
-
-export function signPanelKey(signs: readonly SignRef[]): string {
-  return `signs-${signs.map((s) => `${s.code}${s.param === undefined ? '' : `-${s.param}`}`).join('_')}`;
-}
-
 type Drawing = (c: Canvas) => void;
+
+const LIGHT_STATES: readonly LightState[] = ['red', 'yellow', 'green', 'red-yellow', 'off', 'flash-yellow', 'red-arrow-right', 'green-arrow-left'];
 
 function oneSign(ref: SignRef): Drawing {
   return (c) => drawSign(c, ref.code, ref.param, PICTURE_WIDTH / 2, PICTURE_HEIGHT / 2, 135);
@@ -61,7 +54,15 @@ function drawingFor(key: string): Drawing | null {
     if (refs.some((r) => r === null)) return null;
     return signPanel(refs as SignRef[]);
   }
-  return sceneDrawing(key);
+  if (key.startsWith('scene-')) {
+    const scene = sceneById(key.slice(6));
+    return scene ? (c) => drawScene(c, scene) : null;
+  }
+  if (key.startsWith('light-')) {
+    const state = key.slice(6);
+    return (LIGHT_STATES as readonly string[]).includes(state) ? (c) => drawLightFront(c, state as LightState) : null;
+  }
+  return null;
 }
 
 /** True when `key` names a drawing this module can render. */

@@ -31,8 +31,10 @@ const TURNED_COMMAS = new Set(['‘', "'", 'ʻ', '`']);
 const HARD_MARKS = new Set(['’', 'ʼ', "'"]);
 const VOWELS = new Set(['a', 'e', 'i', 'o', 'u', 'A', 'E', 'I', 'O', 'U']);
 
+const LETTER = /\p{L}/u;
+
 function isLetter(ch: string | undefined): boolean {
-  return ch !== undefined && /\p{L}/u.test(ch);
+  return ch !== undefined && LETTER.test(ch);
 }
 
 function upperFirst(s: string): string {
@@ -50,18 +52,18 @@ const PAIRS: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 function transliterateRun(src: string): string {
+  const low = src.toLowerCase();
   let out = '';
   let i = 0;
   while (i < src.length) {
     const ch = src[i];
     const prev = i > 0 ? src[i - 1] : undefined;
     const wordStart = !isLetter(prev) && !HARD_MARKS.has(prev ?? '');
-    const lower = ch.toLowerCase();
+    const lower = low[i];
     const isUpper = ch !== lower;
 
     if (wordStart) {
-      const rest = src.slice(i).toLowerCase();
-      const stem = STEMS.find(([latin]) => rest.startsWith(latin));
+      const stem = STEMS.find(([latin]) => low.startsWith(latin, i));
       if (stem) {
         out += isUpper ? upperFirst(stem[1]) : stem[1];
         i += stem[0].length;
@@ -74,7 +76,7 @@ function transliterateRun(src: string): string {
       i += 2;
       continue;
     }
-    const pair = PAIRS.find(([latin]) => src.slice(i, i + 2).toLowerCase() === latin);
+    const pair = PAIRS.find(([latin]) => low.startsWith(latin, i));
     if (pair) {
       out += isUpper ? pair[2] : pair[1];
       i += 2;

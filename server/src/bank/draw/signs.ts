@@ -421,6 +421,13 @@ export function isDrawnSign(code: string): boolean {
   return Object.hasOwn(DRAWINGS, code);
 }
 
+const NUMBERED = new Set(['3.11', '3.24', '3.25', '4.6', '4.7']);
+
+/** Signs that show a number (speed, mass) given with the sign. */
+export function isNumberedSign(code: string): boolean {
+  return NUMBERED.has(code);
+}
+
 export const drawnSignCodes: readonly string[] = Object.keys(DRAWINGS);
 
 /** Draws sign `code` centred on (x, y) with radius r (its half height). */
