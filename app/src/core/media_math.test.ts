@@ -4,12 +4,10 @@ import {
   clampTransform,
   clampZoom,
   doubleTapTarget,
-  dragBackOffset,
   dragBreaks,
   dragCloses,
   dragOpacity,
   dragStarts,
-  easeOutCubic,
   fmtClock,
   IDENTITY,
   isEnded,
@@ -216,18 +214,6 @@ describe('viewer drag to close', () => {
     [10, 0, 1],
   ])('pulled %p px on a %p px screen the background shows at %p', (offset, height, opacity) => {
     expect(dragOpacity(offset, height)).toBeCloseTo(opacity);
-  });
-
-  test.each([
-    [0, 100],
-    [1, 0],
-  ])('the drag-back at t = %p stands at %p', (t, offset) => {
-    expect(dragBackOffset(100, t)).toBeCloseTo(offset);
-  });
-
-  test('the drag-back eases out: more than half the way back at mid-time', () => {
-    expect(dragBackOffset(100, 0.5)).toBeLessThan(50);
-    expect(easeOutCubic(0.5)).toBeCloseTo(0.875);
   });
 });
 

@@ -119,12 +119,6 @@ export function doubleTapTarget(current: ViewTransform, px: number, py: number):
   return { scale: DOUBLE_TAP_ZOOM, x: k * px, y: k * py };
 }
 
-/** The transform part way (`t` from 0 to 1, already eased) from `a` to `b`. */
-export function lerpTransform(a: ViewTransform, b: ViewTransform, t: number): ViewTransform {
-  'worklet';
-  return { scale: a.scale + (b.scale - a.scale) * t, x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
-}
-
 /**
  * A pinch: the scale follows the fingers within the zoom range, and the picture point that was
  * under the focal point when the pinch began stays under the focal point as it moves.
@@ -187,19 +181,6 @@ export function dragOpacity(offset: number, screenHeight: number): number {
   const span = FADE_SHARE * screenHeight;
   if (span <= 0) return 1;
   return clamp(1 - Math.abs(offset) / span, 0, 1);
-}
-
-/** Ease-out cubic, for the zoom and the drag-back. */
-export function easeOutCubic(t: number): number {
-  'worklet';
-  const u = 1 - clamp(t, 0, 1);
-  return 1 - u * u * u;
-}
-
-/** The offset during the drag-back, `t` from 0 to 1 of its time. */
-export function dragBackOffset(released: number, t: number): number {
-  'worklet';
-  return released * (1 - easeOutCubic(t));
 }
 
 // ---- the lesson sheet ----

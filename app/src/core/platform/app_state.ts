@@ -1,0 +1,11 @@
+// The application leaving the foreground: home button, app switcher, an incoming call, or in the
+// browser a hidden tab. Every state other than active counts.
+import { AppState } from 'react-native';
+
+/** Returns the function that stops listening. */
+export function onLeaveForeground(callback: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') callback();
+  });
+  return () => subscription.remove();
+}
