@@ -22,8 +22,3 @@ const KNOWN = new Set(clipKeys);
 export function clipPath(key: string): string | null {
   return KNOWN.has(key) ? join(CLIPS_DIR, `${key}.mp4`) : null;
 }
-
-/** The clip's VP9 WebM twin, for browsers without H.264. */
-export function clipWebmPath(key: string): string | null {
-  return KNOWN.has(key) ? join(CLIPS_DIR, `${key}.webm`) : null;
-}

@@ -95,7 +95,8 @@ const TURN_PATHS: Readonly<Record<Exclude<Move, 'stay'>, (front: number) => Poin
   uturn: (front) => [[20, front], [20, 0], ...arcPoints(0, 0, 20, 0, -180, 10), [-20, 60]],
 };
 
-function vehicle(c: Canvas, kind: VehicleKind, body: Rgb, x: number, y: number, rotDeg: number): void {
+/** A vehicle seen from above, centred on (x, y), pointing along `rotDeg` (0 = right, 90 = down). */
+export function drawVehicle(c: Canvas, kind: VehicleKind, body: Rgb, x: number, y: number, rotDeg: number): void {
   c.save();
   c.translate(x, y);
   c.rotate(rotDeg);
@@ -152,7 +153,7 @@ function dashes(c: Canvas, x0: number, y0: number, x1: number, y1: number, colou
   }
 }
 
-function trafficLight(c: Canvas, x: number, y: number, state: LightState): void {
+export function trafficLight(c: Canvas, x: number, y: number, state: LightState): void {
   const lit = (on: boolean, colour: Rgb): Rgb => (on ? colour : DARK_LAMP);
   c.fillRoundRect(x - 9, y - 26, 18, 52, 4, BLACK);
   const red = state === 'red' || state === 'red-yellow' || state === 'red-arrow-right';
@@ -182,7 +183,7 @@ function signOnPost(c: Canvas, code: string, param: string | undefined, x: numbe
   drawSign(c, code, param, x, y, 16);
 }
 
-function walkerDot(c: Canvas, x: number, y: number): void {
+export function walkerDot(c: Canvas, x: number, y: number): void {
   c.fillCircle(x, y, 8, SHIRT);
   c.fillCircle(x, y, 4.5, SKIN);
 }
@@ -327,7 +328,7 @@ function drawJunction(c: Canvas, s: JunctionScene): void {
       const local = s.layout === 'roundabout' ? roundaboutPath(front - 4, car.move) : TURN_PATHS[car.move](front - 4);
       arrow(c, path(car.from, local), 5, carColour(car.n), 14);
     }
-    vehicle(c, kind, carColour(car.n), centre[0], centre[1], heading(car.from));
+    drawVehicle(c, kind, carColour(car.n), centre[0], centre[1], heading(car.from));
     label(c, car.n, centre[0], centre[1]);
   }
   for (const sign of s.signs ?? []) {
@@ -413,7 +414,7 @@ function drawRoad(c: Canvas, s: RoadScene): void {
       'lane-right': [[fx, y], [fx + dir * 50, y + 40], [fx + dir * 110, y + 40]],
     };
     if (car.move) arrow(c, car.heading === 'E' ? moves[car.move] : moves[car.move].map(([px, py]): Point => [px, 2 * y - py]), 5, colour, 14);
-    vehicle(c, kind, colour, car.x, y, car.heading === 'E' ? 0 : 180);
+    drawVehicle(c, kind, colour, car.x, y, car.heading === 'E' ? 0 : 180);
     if (car.n !== undefined) label(c, car.n, car.x, y);
   }
   for (const sign of s.signs ?? []) {
