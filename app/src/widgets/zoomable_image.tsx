@@ -167,10 +167,12 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
 
   const pan = Gesture.Pan()
     .withTestId('image-viewer-pan')
+    .onBegin(() => {
+      lastX.set(0);
+      lastY.set(0);
+    })
     .onStart((e) => {
       dragging.set(dragStarts(e.numberOfPointers, scale.get()));
-      lastX.set(e.translationX);
-      lastY.set(e.translationY);
       cancelAnimation(offset);
     })
     .onUpdate((e) => {
