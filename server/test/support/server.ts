@@ -36,7 +36,7 @@ export interface TestServer {
   post(path: string, body?: unknown, token?: string): Promise<Reply>;
   del(path: string, token?: string): Promise<Reply>;
   /** Signs in with phone and password; the reply's tokens and user. */
-  login(phone?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; user: { id: string } }>;
+  login(phone?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; user: { id: string; phone: string } }>;
   /** A new account signed in through the Telegram confirmation, with its access token. */
   newUser(phone: string): Promise<{ token: string; userId: string }>;
   close(): Promise<void>;
