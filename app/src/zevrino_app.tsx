@@ -20,6 +20,7 @@ import { go } from './providers/nav';
 import { queryClient } from './providers/query_client';
 import { useBrightness } from './providers/theme_mode_ctrl';
 import { OverlayHost } from './widgets/common';
+import { MediaOverlayHost } from './widgets/lesson_video';
 import { nativeDriver } from './widgets/native_driver';
 
 const THEME_CHANGE_MS = 200;
@@ -103,6 +104,7 @@ export function ZevrinoApp(): React.ReactElement {
         />
         <RedirectGuard />
         <ThemeFade brightness={brightness} />
+        <MediaOverlayHost />
         <OverlayHost />
       </ThemeProvider>
     </QueryClientProvider>
