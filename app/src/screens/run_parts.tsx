@@ -1,0 +1,277 @@
+// What the server run and the device run screens share: the question pager, the strip kept
+// still between ticks, and one question page with its media, text, answers and the pieces that
+// follow the reveal.
+import React, { useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { KeywordIndex } from '../core/keywords';
+import { answerAt } from '../core/run_result';
+import type { Question } from '../models/models';
+import { useS } from '../providers/lang_ctrl';
+import { useTokens } from '../providers/theme_mode_ctrl';
+import { OutlinedButton } from '../widgets/buttons';
+import { HighlightedText } from '../widgets/highlight';
+import { Ionicons } from '../widgets/icon';
+import { LessonVideoButton, LessonVideoChip } from '../widgets/lesson_video';
+import { QuestionMedia } from '../widgets/question_media';
+import { AnswerTile, QState, QuestionCard, QuestionStrip, type StripController } from '../widgets/quiz_parts';
+
+/** Room under the pages for the floating bottom bar. */
+export const BOTTOM_BAR_ROOM = 96;
+/** Pages this far from the current one are drawn; the rest stay empty boxes. */
+const PREPARED = 1;
+
+export type StateName = 'open' | 'right' | 'wrong';
+const Q_STATE: Record<StateName, QState> = { open: QState.open, right: QState.right, wrong: QState.wrong };
+
+/** The pager's scroll position, owned by the screen. */
+export class PagerController {
+  private _view: ScrollView | null = null;
+  private _width = 0;
+  private _shown = 0;
+  /** The page the pager's own move is heading for; scrolling past others on the way means nothing. */
+  private _target: number | null = null;
+
+  get width(): number {
+    return this._width;
+  }
+
+  readonly attach = (view: ScrollView | null): void => {
+    this._view = view;
+  };
+
+  /** The new width; the current page is put back in place without animation. */
+  resize(width: number, current: number): void {
+    this._width = width;
+    this._target = null;
+    this._shown = current;
+    this._view?.scrollTo({ x: current * width, animated: false });
+  }
+
+  show(index: number): void {
+    this._target = index === this._shown ? null : index;
+    this._view?.scrollTo({ x: index * this._width, animated: true });
+  }
+
+  readonly onDragStart = (): void => {
+    this._target = null;
+  };
+
+  /** The page a swipe has brought past half-way, or null while the pager's own move runs. */
+  pageAt(x: number): number | null {
+    if (this._width <= 0) return null;
+    const page = Math.round(x / this._width);
+    this._shown = page;
+    if (this._target !== null) {
+      if (page === this._target) this._target = null;
+      return null;
+    }
+    return page;
+  }
+}
+
+export interface RunPagerProps {
+  controller: PagerController;
+  count: number;
+  current: number;
+  /** Called for a page that a swipe made current. */
+  onSwipe: (index: number) => void;
+  renderPage: (index: number, width: number) => React.ReactNode;
+}
+
+export function RunPager({ controller, count, current, onSwipe, renderPage }: RunPagerProps): React.ReactElement {
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const w = e.nativeEvent.layout.width;
+    if (w === controller.width) return;
+    controller.resize(w, current);
+    setWidth(w);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const page = controller.pageAt(e.nativeEvent.contentOffset.x);
+    if (page !== null && page !== current && page >= 0 && page < count) onSwipe(page);
+  };
+  // the controller's hooks, spread onto the scroll view
+  const hooks = useMemo(
+    () => ({
+      ref: (view: ScrollView | null) => controller.attach(view),
+      onScrollBeginDrag: () => controller.onDragStart(),
+    }),
+    [controller],
+  );
+  return (
+    <ScrollView
+      {...hooks}
+      testID="question-pager"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+      style={styles.fill}
+    >
+      {width > 0
+        ? Array.from({ length: count }, (_, i) => (
+            <View key={i} style={{ width }}>
+              {Math.abs(i - current) <= PREPARED ? renderPage(i, width) : null}
+            </View>
+          ))
+        : null}
+    </ScrollView>
+  );
+}
+
+export interface RunStripProps {
+  controller: StripController;
+  count: number;
+  current: number;
+  stateOf: (index: number) => StateName;
+  onTap: (index: number) => void;
+  /** Any value that changes whenever a question's state does. */
+  marks: unknown;
+}
+
+/** The strip, drawn again only when the position or a question's state changes, not on every tick. */
+export const RunStrip = React.memo(function RunStrip({ controller, count, current, stateOf, onTap }: RunStripProps) {
+  return (
+    <View style={styles.strip}>
+      <QuestionStrip
+        controller={controller}
+        count={count}
+        current={current}
+        stateOf={(i) => Q_STATE[stateOf(i)]}
+        onTap={onTap}
+      />
+    </View>
+  );
+});
+
+export type TrailingMode = 'lessonChip' | 'videoMark' | 'none';
+
+export interface QuestionPageProps {
+  question: Question;
+  index: number;
+  isCurrent: boolean;
+  keywords: KeywordIndex;
+  chosen: number | null;
+  /** The correct answer's index once the question is revealed; null before. */
+  verdict: number | null;
+  /** What the card shows at its right before and after the reveal. */
+  trailingBefore: TrailingMode;
+  trailingAfter: TrailingMode;
+  onAnswer: (q: Question, index: number) => void;
+  /** Shown after the reveal when given. */
+  onSimilar?: (q: Question) => void;
+  bottomInset: number;
+}
+
+function Trailing({ mode, question }: { mode: TrailingMode; question: Question }): React.ReactElement | null {
+  const t = useS();
+  const c = useTokens();
+  if (mode === 'lessonChip') return <LessonVideoChip key={`lc${question.id}`} question={question} />;
+  if (mode === 'videoMark' && question.hasVideo) {
+    return (
+      <View style={styles.videoMark} testID="video-mark">
+        <Ionicons name="play-circle" size={15} color={c.brand} />
+        <Text style={[styles.videoMarkText, { color: c.brand }]}>{t.videoExplain}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+export const QuestionPage = React.memo(function QuestionPage({
+  question: q,
+  index,
+  isCurrent,
+  keywords,
+  chosen,
+  verdict,
+  trailingBefore,
+  trailingAfter,
+  onAnswer,
+  onSimilar,
+  bottomInset,
+}: QuestionPageProps): React.ReactElement {
+  const t = useS();
+  const c = useTokens();
+  const words = useMemo(() => keywords.keywordsOf(q), [keywords, q]);
+  const revealed = verdict !== null;
+  const video = revealed ? (answerAt(q.answers, chosen)?.videoUrl ?? null) : null;
+  // only the page on screen carries the plain ids, so that each names one thing
+  const id = (name: string): string => (isCurrent ? name : `p${index}-${name}`);
+  return (
+    <ScrollView
+      testID={id('question-page')}
+      style={styles.fill}
+      contentContainerStyle={[styles.page, { paddingBottom: BOTTOM_BAR_ROOM + bottomInset }]}
+    >
+      {q.imageUrl !== null || video !== null ? (
+        <View style={styles.media}>
+          <QuestionMedia key={q.id} imageUrl={q.imageUrl} videoUrl={video} />
+        </View>
+      ) : null}
+      <QuestionCard
+        number={q.number}
+        testID={id('question-card')}
+        trailing={<Trailing key={revealed ? 'after' : 'before'} mode={revealed ? trailingAfter : trailingBefore} question={q} />}
+      >
+        <HighlightedText text={q.text} words={words} style={[styles.questionText, { color: c.text }]} />
+      </QuestionCard>
+      <View style={styles.answers}>
+        {q.answers.map((a) => (
+          <AnswerTile
+            key={a.id}
+            testID={id(`answer-${a.index}`)}
+            index={a.index}
+            text={a.text}
+            chosen={chosen === a.index}
+            revealed={revealed}
+            isCorrect={verdict === a.index}
+            hasVideo={a.videoUrl !== null}
+            onPress={revealed ? undefined : () => onAnswer(q, a.index)}
+          />
+        ))}
+      </View>
+      {revealed && q.explanation !== '' ? (
+        <View testID={id('explanation')} style={[styles.explanation, { backgroundColor: c.accentTint }]}>
+          <Ionicons name="bulb" size={18} color={c.brand} />
+          <Text style={[styles.explanationText, { color: c.text }]}>{q.explanation}</Text>
+        </View>
+      ) : null}
+      {revealed ? <LessonVideoButton key={`lv${q.id}`} question={q} /> : null}
+      {revealed && onSimilar ? (
+        <OutlinedButton
+          label={t.similarQuestions}
+          icon="copy-outline"
+          onPress={() => onSimilar(q)}
+          testID={id('similar-questions')}
+          style={styles.similar}
+        />
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { paddingVertical: 6 },
+  page: { paddingHorizontal: 16, paddingTop: 8 },
+  media: { marginBottom: 16 },
+  questionText: { fontSize: 17, lineHeight: 17 * 1.42, fontWeight: '600', letterSpacing: -0.2 },
+  answers: { marginTop: 14 },
+  explanation: { marginTop: 6, flexDirection: 'row', alignItems: 'flex-start', gap: 11, borderRadius: 16, padding: 14 },
+  explanationText: { flex: 1, fontSize: 13.5, lineHeight: 19.5 },
+  videoMark: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  videoMarkText: { fontSize: 13, fontWeight: '700' },
+  similar: { marginTop: 12 },
+});
