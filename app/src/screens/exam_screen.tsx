@@ -9,7 +9,7 @@ import { useAppTheme } from '../providers/theme_mode_ctrl';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { AppCard } from '../widgets/pieces';
-import { useStartContext } from './start_context';
+import { useStartContext } from './practice_hooks';
 
 interface ExamFormat {
   kind: ExamKind;
