@@ -1,11 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { TicketListScreen } from '../screens/ticket_list_screen';
 import { RouteFrame } from '../widgets/route_frame';
 
 export default function TicketsRoute(): React.ReactElement {
   return (
     <RouteFrame path="/tickets">
-      <PlaceholderScreen title={(s) => s.tickets} />
+      <TicketListScreen inShell={false} />
     </RouteFrame>
   );
 }

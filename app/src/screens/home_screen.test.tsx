@@ -38,6 +38,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(push).mockClear();
   server
     .on('GET /topics', topicsJson(12, 4))
@@ -49,6 +50,7 @@ beforeEach(() => {
 afterEach(async () => {
   await signOut();
   resetCatalogues(server);
+  jest.useRealTimers();
 });
 
 afterAll(() => server.close());

@@ -81,11 +81,11 @@ export function renderScreen(element: React.ReactElement) {
   );
 }
 
-/** Lets pending requests answer and the screens redraw. */
+/** Lets pending requests answer, animations end and the screens redraw (under fake timers). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 3; i++) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 }
