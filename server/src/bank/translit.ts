@@ -76,7 +76,8 @@ function transliterateRun(src: string): string {
       i += 2;
       continue;
     }
-    const pair = PAIRS.find(([latin]) => low.startsWith(latin, i));
+    // In "yo‘l" the o‘ is one letter (ў), so y stays a consonant of its own.
+    const pair = PAIRS.find(([latin]) => low.startsWith(latin, i) && !(latin[1] === 'o' && TURNED_COMMAS.has(src[i + 2] ?? '')));
     if (pair) {
       out += isUpper ? pair[2] : pair[1];
       i += 2;
