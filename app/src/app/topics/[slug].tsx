@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { textParam } from '../../core/router';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { TopicDetailScreen } from '../../screens/topic_detail_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function TopicsSlugRoute(): React.ReactElement {
   const slug = textParam(useLocalSearchParams().slug) ?? '';
   return (
     <RouteFrame path="/topics/:slug">
-      <PlaceholderScreen title={(s) => s.topics} detail={slug} />
+      <TopicDetailScreen slug={slug} />
     </RouteFrame>
   );
 }
