@@ -10,7 +10,10 @@ import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
-import { HomeTabPlaceholder, PlaceholderScreen } from './placeholder_screen';
+import { HomeScreen } from './home_screen';
+import { PlaceholderScreen } from './placeholder_screen';
+import { TicketListScreen } from './ticket_list_screen';
+import { TopicListScreen } from './topic_list_screen';
 
 interface TabDef {
   readonly key: string;
@@ -21,13 +24,13 @@ interface TabDef {
 }
 
 // The sections' own screens replace these placeholders as they are built.
-const TicketsTab = () => <PlaceholderScreen title={(s) => s.tickets} inShell />;
-const TopicsTab = () => <PlaceholderScreen title={(s) => s.topics} inShell />;
+const TicketsTab = () => <TicketListScreen inShell />;
+const TopicsTab = () => <TopicListScreen inShell />;
 const DuelTab = () => <PlaceholderScreen title={(s) => s.duel} inShell />;
 const ProfileTab = () => <PlaceholderScreen title={(s) => s.profile} inShell />;
 
 const TABS: readonly TabDef[] = [
-  { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeTabPlaceholder },
+  { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeScreen },
   {
     key: 'tickets',
     icon: 'albums-outline',
