@@ -82,7 +82,8 @@ function candidate(rng: Rng): Built | null {
   const scene: JunctionScene = { layout: tee ? 'tee' : 'cross', cars, signs };
   if (closed) scene.closed = closed;
   if (tramAxis) scene.tram = tramAxis;
-  const code = (c: JunctionCar): string => `${c.n}${c.from}${c.move[0]}${(c.kind ?? 'car')[0]}`.toLowerCase();
+  const kindLetter: Readonly<Record<VehicleKind, string>> = { car: 'c', tram: 'r', bus: 'b', truck: 'k', police: 'p', ambulance: 'a', bike: 'm' };
+  const code = (c: JunctionCar): string => `${c.n}${c.from}${c.move[0]}${kindLetter[c.kind ?? 'car']}`.toLowerCase();
   const id = ['j', tee ? `t${closed}` : 'x', mainAxis ?? 'eq', minorSign === '2.5' && main.length > 0 ? 'stop' : '', ...cars.map(code)]
     .filter((p) => p !== '')
     .join('-')

@@ -29,6 +29,7 @@ const Q_UTURN = src('Ushbu belgi o‘rnatilgan chorrahada qayrilib olish mumkinm
 const Q_LEFT = src('Ushbu belgi o‘rnatilgan chorrahada chapga burilish mumkinmi?', 'Можно ли повернуть налево на перекрёстке, перед которым стоит этот знак?');
 const Q_SPEED30 = src('Ushbu belgi ta’sir doirasida soatiga 30 km tezlikda harakatlanish mumkinmi?', 'Можно ли в зоне действия этого знака ехать со скоростью 30 км/ч?');
 const Q_MAX_CAR = src('Ushbu belgidan keyin yengil avtomobil qanday eng yuqori tezlikda harakatlanishi mumkin?', 'С какой наибольшей скоростью может двигаться легковой автомобиль после этого знака?');
+const Q_MAX_CAR_TOWN = src('Aholi punktida ushbu belgidan keyin yengil avtomobil qanday eng yuqori tezlikda harakatlanishi mumkin?', 'С какой наибольшей скоростью может двигаться легковой автомобиль после этого знака в населённом пункте?');
 const Q_WHERE = src('Ushbu belgi qayerda o‘rnatiladi?', 'Где устанавливают этот знак?');
 const Q_NARROW = src('Yo‘lning tor qismiga bir vaqtda qarshidan avtomobil yaqinlashmoqda. Ushbu belgi bo‘yicha nima qilish kerak?', 'К узкому участку одновременно приближается встречный автомобиль. Как поступить по этому знаку?');
 
@@ -109,7 +110,7 @@ const CASES: readonly Case[] = [
     why: src('Aholi punktidan tashqarida yengil avtomobil soatiga 100 km gacha tezlikda harakatlanishi mumkin.', 'Вне населённых пунктов легковой автомобиль может ехать со скоростью до 100 км/ч.') },
   { code: '5.21', question: Q_MAX_CAR, right: kmh(20), wrong: [kmh(10), kmh(30), kmh(40)], ordered: true, topics: ['turar-joy-dahalari', 'harakat-tezligi'],
     why: src('Turar-joy dahalarida va hovli hududlarida tezlik soatiga 20 km dan oshmasligi kerak.', 'В жилых зонах и на дворовых территориях скорость не должна превышать 20 км/ч.') },
-  { code: '3.31', question: Q_MAX_CAR, right: kmh(70), wrong: [kmh(40), kmh(60), kmh(90)], ordered: true,
+  { code: '3.31', question: Q_MAX_CAR_TOWN, right: kmh(70), wrong: [kmh(40), kmh(60), kmh(90)], ordered: true,
     why: src('Cheklovlar tugagach, aholi punktidagi umumiy tezlik — soatiga 70 km amal qiladi.', 'После конца ограничений действует общая скорость для населённого пункта — 70 км/ч.') },
   { code: '1.22', question: Q_WHERE, right: src('Piyodalar o‘tish joyidan oldin, uni oldindan ogohlantirish uchun', 'Заранее, перед пешеходным переходом, чтобы предупредить о нём'),
     wrong: [src('Bevosita piyodalar o‘tish joyining o‘zida', 'Непосредственно на самом пешеходном переходе'), src('Faqat maktablar yonida', 'Только у школ')],
