@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { duelJson } from '../src/duels/json.ts';
+import type { DuelRecord } from '../src/duels/record.ts';
 import { loadAppModels, type AppModels } from './app_models.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
@@ -97,5 +99,29 @@ describe('joining, reading and starting', () => {
     expect(list.json.map((d: { myRole: string }) => d.myRole)).toEqual(['HOST', 'GUEST', 'HOST']);
     for (const d of list.json) Duel.fromJson(d);
     expect((await s.get('/api/duels', b.token)).json.map((d: { id: string }) => d.id)).toEqual([second.id]);
+  });
+});
+
+describe('the questions of a running duel', () => {
+  it('give the right answer away nowhere: no correct index, no explanation, no answer videos', async () => {
+    const bank = await s.ctx.bank.current();
+    // Question 5 has a video on its right answer and question 3 a picture (see the tiny bank).
+    const withVideo = bank.byNumber.get(5);
+    const withPicture = bank.byNumber.get(3);
+    expect(withVideo?.answers.some((a) => a.video)).toBe(true);
+    const duel: DuelRecord = {
+      id: 'd1', code: 'ABCDEF', status: 'RUNNING', questionCount: 2, perQuestionSec: 30,
+      host: { id: host.userId, firstName: '', lastName: '' }, guest: { id: guest.userId, firstName: '', lastName: '' },
+      questionIds: [withVideo!.id, withPicture!.id], hostScore: 0, guestScore: 0, hostAnswered: 0, guestAnswered: 0,
+      winnerId: null, createdAt: 0, startedAt: 0, finishedAt: null,
+    };
+    const json = duelJson(duel, guest.userId, { bank, origin: s.origin });
+    expect(json.questions).toHaveLength(2);
+    const text = JSON.stringify(json.questions);
+    for (const leak of ['correctIndex', 'explanation', 'videoUrl']) expect(text).not.toContain(leak);
+    const [video, picture] = json.questions.map((q) => Duel.fromJson({ ...json, questions: [q] }).questions[0]);
+    expect(video.answers).toHaveLength(withVideo!.answers.length);
+    expect(picture.imageUrl).toBe(`${s.origin}/media/q/sign-test.png`);
+    expect(json.questions[0]).toMatchObject({ id: withVideo!.id, number: 5, textUzl: expect.any(String), textRu: expect.any(String) });
   });
 });

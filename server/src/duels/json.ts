@@ -1,5 +1,5 @@
 // The duel object the app reads, as one viewer sees it.
-import type { BankSnapshot } from '../catalog/bank_catalog.ts';
+import type { BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
 import { roleOf, type DuelPlayer, type DuelRecord } from './record.ts';
 
@@ -19,6 +19,32 @@ function playerJson(p: DuelPlayer) {
 }
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/**
+ * A question as a duel shows it: besides the correct index, the explanation and the answers' explanation videos
+ * would give the right answer away while the match runs; the topics are not shown.
+ */
+function duelQuestionJson(bank: BankSnapshot, q: CatalogQuestion, origin: string): Record<string, unknown> {
+  const { explanationUzl: _l, explanationUz: _c, explanationRu: _r, topics: _t, answers, ...rest } = questionJson(bank, q, { origin, withCorrect: false });
+  return { ...rest, answers: (answers as Record<string, unknown>[]).map(({ videoUrl: _v, ...a }) => a) };
+}
+
+// Every push of a running duel carries its questions: built once per duel, bank and origin, not per push.
+const questionsCache = new WeakMap<readonly string[], { bank: BankSnapshot; byOrigin: Map<string, unknown[]> }>();
+
+function questionsJson(ids: readonly string[], options: DuelViewOptions): unknown[] {
+  let entry = questionsCache.get(ids);
+  if (!entry || entry.bank !== options.bank) questionsCache.set(ids, (entry = { bank: options.bank, byOrigin: new Map() }));
+  let list = entry.byOrigin.get(options.origin);
+  if (!list) {
+    list = ids.flatMap((id) => {
+      const q = options.bank.byId.get(id);
+      return q ? [duelQuestionJson(options.bank, q, options.origin)] : [];
+    });
+    entry.byOrigin.set(options.origin, list);
+  }
+  return list;
+}
 
 export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOptions) {
   const role = roleOf(duel, viewerId);
@@ -40,12 +66,7 @@ export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOp
     winnerId: duel.winnerId,
     host: playerJson(duel.host),
     guest: duel.guest ? playerJson(duel.guest) : null,
-    questions: showQuestions
-      ? duel.questionIds.flatMap((id) => {
-          const q = options.bank.byId.get(id);
-          return q ? [questionJson(options.bank, q, { origin: options.origin, withCorrect: false })] : [];
-        })
-      : [],
+    questions: showQuestions ? questionsJson(duel.questionIds, options) : [],
     createdAt: iso(duel.createdAt),
     startedAt: iso(duel.startedAt),
     finishedAt: iso(duel.finishedAt),
