@@ -5,7 +5,7 @@ import { JsonReader } from '../models/json';
 import { api } from './api';
 import { clock } from './clock';
 import { LocalSession, markTicketOf } from './local_session';
-import { QuizRun, type QuizRunState } from './quiz_run';
+import { QuizRun, type QStateName, type QuizRunState } from './quiz_run';
 import { wholeSeconds } from './session_clock';
 import { Storage } from './storage';
 
@@ -34,18 +34,14 @@ export class LocalRun extends QuizRun<LocalRunState> {
 
   constructor(
     readonly source: LocalSource,
-    private readonly _stopVideos: () => void,
+    stopVideos: () => void,
   ) {
-    super({ current: 0, loading: false, loadError: null, session: null, revealed: new Map(), elapsedMs: 0 });
+    super({ current: 0, loading: false, loadError: null, session: null, revealed: new Map(), elapsedMs: 0 }, stopVideos);
   }
 
   /** The run's ticket, for questions that do not name their own. */
   get ticket(): number | null {
     return 'ticket' in this.source ? this.source.ticket : null;
-  }
-
-  protected get count(): number {
-    return this.questions.length;
   }
 
   get questions(): readonly Question[] {
@@ -56,7 +52,7 @@ export class LocalRun extends QuizRun<LocalRunState> {
     return this.value.revealed.has(q.id);
   }
 
-  stateOf = (index: number): 'open' | 'right' | 'wrong' => {
+  stateOf = (index: number): QStateName => {
     const q = this.questions[index];
     const session = this.value.session;
     if (!q || !session || !this.isRevealed(q)) return 'open';
@@ -96,13 +92,6 @@ export class LocalRun extends QuizRun<LocalRunState> {
     if (ticket === null) return;
     // not awaited: the mark is in the in-memory copy at once, the disk follows
     Storage.setGuestAnswer(ticket, q.id, chosenIndex === q.correctIndex).catch(() => undefined);
-  }
-
-  /** A page reached by swiping or by the pager's own animation. */
-  pageChanged(index: number): void {
-    if (index === this.value.current || index < 0 || index >= this.count) return;
-    this._stopVideos();
-    this.moveTo(index);
   }
 
   /** Stops the clock and hands over the run; null before it is loaded. */

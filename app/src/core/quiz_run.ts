@@ -1,6 +1,7 @@
 // What the server run and the device run have in common: the question on screen, the one-second
 // ticker, the load with its error, and the end of the screen after which nothing changes any more.
 import { NO_CONNECTION } from './api';
+import type { Question } from '../models/models';
 import { KeywordIndex } from './keywords';
 import { Observable } from './observable';
 
@@ -11,6 +12,9 @@ export function errorText(e: unknown): string {
   return e instanceof Error && e.message !== '' ? e.message : NO_CONNECTION;
 }
 
+/** A question inside a run: not yet answered, answered right, answered wrong. */
+export type QStateName = 'open' | 'right' | 'wrong';
+
 export interface QuizRunState {
   /** 0-based index of the question on screen. */
   readonly current: number;
@@ -18,18 +22,41 @@ export interface QuizRunState {
   readonly loadError: unknown;
 }
 
-export abstract class QuizRun<S extends QuizRunState> extends Observable<S> {
+/** What a run's screen moves through: its questions and their states. */
+export interface RunPages {
+  readonly questions: readonly Question[];
+  readonly stateOf: (index: number) => QStateName;
+  goTo(index: number): boolean;
+  pageChanged(index: number): void;
+}
+
+export abstract class QuizRun<S extends QuizRunState> extends Observable<S> implements RunPages {
   /** Built over the run's questions, for the marked words in their texts. */
   readonly keywords = new KeywordIndex();
   private _alive = true;
   private _ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    initial: S,
+    /** Pauses every playing video when the user swipes to another question. */
+    private readonly _stopVideos: () => void,
+  ) {
+    super(initial);
+  }
 
   /** False once the screen has gone: late answers are dropped. */
   get alive(): boolean {
     return this._alive;
   }
 
-  protected abstract get count(): number;
+  abstract get questions(): readonly Question[];
+
+  /** The strip's look of question `index`. */
+  abstract readonly stateOf: (index: number) => QStateName;
+
+  protected get count(): number {
+    return this.questions.length;
+  }
 
   protected update(patch: Partial<S>): void {
     if (this._alive) this.set({ ...this.value, ...patch });
@@ -70,6 +97,13 @@ export abstract class QuizRun<S extends QuizRunState> extends Observable<S> {
 
   protected moveTo(index: number): void {
     this.update({ current: index } as Partial<S>);
+  }
+
+  /** A page reached by swiping (or by the pager's own move): whatever plays stops. */
+  pageChanged(index: number): void {
+    if (index === this.value.current || index < 0 || index >= this.count) return;
+    this._stopVideos();
+    this.moveTo(index);
   }
 
   dispose(): void {

@@ -4,13 +4,14 @@ import { Question, SessionResult, TestSession } from '../models/models';
 import { JsonReader } from '../models/json';
 import { api } from './api';
 import { clock } from './clock';
-import { errorText, QuizRun, type QuizRunState } from './quiz_run';
+import { errorText, QuizRun, type QStateName, type QuizRunState } from './quiz_run';
 import { isOverdue, readClock, wholeSeconds, type ClockReading } from './session_clock';
+
+export type { QStateName } from './quiz_run';
 
 /** After a failing verdict the run still shows it this long before it finishes. */
 export const FAILED_FINISH_DELAY_MS = 900;
 
-export type QStateName = 'open' | 'right' | 'wrong';
 
 /** Open until the server's verdict is in; then right or wrong by the chosen answer. */
 export function verdictState(chosen: number | undefined, verdict: number | undefined): QStateName {
@@ -63,24 +64,23 @@ export class SessionRun extends QuizRun<SessionRunState> {
     readonly id: string,
     private readonly _fx: SessionRunEffects,
   ) {
-    super({
-      current: 0,
-      loading: false,
-      loadError: null,
-      session: null,
-      chosen: new Map(),
-      verdicts: new Map(),
-      clock: ZERO_CLOCK,
-      finishing: false,
-    });
+    super(
+      {
+        current: 0,
+        loading: false,
+        loadError: null,
+        session: null,
+        chosen: new Map(),
+        verdicts: new Map(),
+        clock: ZERO_CLOCK,
+        finishing: false,
+      },
+      () => _fx.stopVideos(),
+    );
   }
 
   private get _path(): string {
     return `/sessions/${encodeURIComponent(this.id)}`;
-  }
-
-  protected get count(): number {
-    return this.value.session?.questions.length ?? 0;
   }
 
   get questions(): readonly Question[] {
@@ -132,13 +132,6 @@ export class SessionRun extends QuizRun<SessionRunState> {
   protected override moveTo(index: number): void {
     this._shownAt = clock.now();
     super.moveTo(index);
-  }
-
-  /** A page reached by swiping: whatever plays stops. */
-  pageChanged(index: number): void {
-    if (index === this.value.current || index < 0 || index >= this.count) return;
-    this._fx.stopVideos();
-    this.moveTo(index);
   }
 
   async answer(chosenIndex: number): Promise<void> {

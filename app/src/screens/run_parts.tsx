@@ -1,7 +1,7 @@
 // What the server run and the device run screens share: the question pager, the strip kept
 // still between ticks, and one question page with its media, text, answers and the pieces that
 // follow the reveal.
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,7 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { KeywordIndex } from '../core/keywords';
+import type { QStateName, RunPages } from '../core/quiz_run';
 import { answerAt } from '../core/run_result';
 import type { Question } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
@@ -21,15 +23,23 @@ import { HighlightedText } from '../widgets/highlight';
 import { Ionicons } from '../widgets/icon';
 import { LessonVideoButton, LessonVideoChip } from '../widgets/lesson_video';
 import { QuestionMedia } from '../widgets/question_media';
-import { AnswerTile, QState, QuestionCard, QuestionStrip, type StripController } from '../widgets/quiz_parts';
+import {
+  AnswerTile,
+  QState,
+  QuestionCard,
+  QuestionStrip,
+  QuizBottomBar,
+  QuizTopBar,
+  StripController,
+  TimerPill,
+} from '../widgets/quiz_parts';
 
 /** Room under the pages for the floating bottom bar. */
 export const BOTTOM_BAR_ROOM = 96;
 /** Pages this far from the current one are drawn; the rest stay empty boxes. */
 const PREPARED = 1;
 
-export type StateName = 'open' | 'right' | 'wrong';
-const Q_STATE: Record<StateName, QState> = { open: QState.open, right: QState.right, wrong: QState.wrong };
+const Q_STATE: Record<QStateName, QState> = { open: QState.open, right: QState.right, wrong: QState.wrong };
 
 /** The pager's scroll position, owned by the screen. */
 export class PagerController {
@@ -134,7 +144,7 @@ export interface RunStripProps {
   controller: StripController;
   count: number;
   current: number;
-  stateOf: (index: number) => StateName;
+  stateOf: (index: number) => QStateName;
   onTap: (index: number) => void;
   /** Any value that changes whenever a question's state does. */
   marks: unknown;
@@ -262,8 +272,100 @@ export const QuestionPage = React.memo(function QuestionPage({
   );
 });
 
+/** The pager and the strip of a run, and the two ways of moving: to an index, or by a swipe. */
+export function useRunMoves(run: RunPages, stripMs?: number) {
+  const [strip] = useState(() => new StripController());
+  const [pager] = useState(() => new PagerController());
+  const goTo = useCallback(
+    (index: number) => {
+      if (!run.goTo(index)) return;
+      pager.show(index);
+      void strip.reveal(index, stripMs);
+    },
+    [run, pager, strip, stripMs],
+  );
+  const onSwipe = useCallback(
+    (index: number) => {
+      run.pageChanged(index);
+      void strip.reveal(index, stripMs);
+    },
+    [run, strip, stripMs],
+  );
+  return { strip, pager, goTo, onSwipe };
+}
+
+export interface RunLayoutProps {
+  run: RunPages;
+  current: number;
+  answered: number;
+  timerText: string;
+  timerWarn: boolean;
+  onClose: () => void;
+  finishLabel: string;
+  onFinish: () => void;
+  /** Any value that changes whenever a question's state does. */
+  marks: unknown;
+  renderPage: (index: number, bottomInset: number) => React.ReactNode;
+  stripMs?: number;
+}
+
+/** A run on screen: top bar with the timer, strip, pager, and the floating bottom bar. */
+export function RunLayout({
+  run,
+  current,
+  answered,
+  timerText,
+  timerWarn,
+  onClose,
+  finishLabel,
+  onFinish,
+  marks,
+  renderPage,
+  stripMs,
+}: RunLayoutProps): React.ReactElement {
+  const t = useS();
+  const insets = useSafeAreaInsets();
+  const { strip, pager, goTo, onSwipe } = useRunMoves(run, stripMs);
+  const total = run.questions.length;
+  const isLast = current === total - 1;
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <QuizTopBar
+        current={current}
+        total={total}
+        answered={answered}
+        onClose={onClose}
+        trailing={
+          <View testID="run-timer">
+            <TimerPill text={timerText} warn={timerWarn} />
+          </View>
+        }
+      />
+      <RunStrip controller={strip} count={total} current={current} stateOf={run.stateOf} onTap={goTo} marks={marks} />
+      <RunPager
+        controller={pager}
+        count={total}
+        current={current}
+        onSwipe={onSwipe}
+        renderPage={(i) => renderPage(i, insets.bottom)}
+      />
+      <View style={[styles.bottomBar, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+        <QuizBottomBar
+          showBack={current >= 1}
+          isLast={isLast}
+          nextLabel={t.next}
+          finishLabel={finishLabel}
+          onBack={() => goTo(current - 1)}
+          onNext={() => (isLast ? onFinish() : goTo(current + 1))}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomBar: { position: 'absolute', left: 16, right: 16 },
   strip: { paddingVertical: 6 },
   page: { paddingHorizontal: 16, paddingTop: 8 },
   media: { marginBottom: 16 },

@@ -3,7 +3,6 @@
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptic } from '../core/platform/haptics';
 import { onSystemBack } from '../core/platform/back';
 import { timerText, timerWarns } from '../core/session_clock';
@@ -18,8 +17,7 @@ import { useObservable } from '../providers/use_observable';
 import { confirmDialog, showSnack } from '../widgets/common';
 import { GlassBar } from '../widgets/glass';
 import { ErrorView } from '../widgets/pieces';
-import { QuizBottomBar, QuizTopBar, StripController, TimerPill } from '../widgets/quiz_parts';
-import { PagerController, QuestionPage, RunPager, RunStrip } from './run_parts';
+import { QuestionPage, RunLayout } from './run_parts';
 
 /** "Yakunlash · 7/20": the finish label with the number of answered questions. */
 export function finishLabel(finish: string, revealed: number, total: number): string {
@@ -101,30 +99,6 @@ export function SessionScreen({ id }: { id: string }): React.ReactElement {
 
 function RunView({ run, state, onClose }: { run: SessionRun; state: SessionRunState; onClose: () => void }): React.ReactElement {
   const t = useS();
-  const insets = useSafeAreaInsets();
-  const [strip] = useState(() => new StripController());
-  const [pager] = useState(() => new PagerController());
-  const questions = run.questions;
-  const total = questions.length;
-  const revealed = run.revealedCount;
-  const current = state.current;
-  const isExam = run.isExam;
-
-  const goTo = useCallback(
-    (index: number) => {
-      if (!run.goTo(index)) return;
-      pager.show(index);
-      void strip.reveal(index);
-    },
-    [run, pager, strip],
-  );
-  const onSwipe = useCallback(
-    (index: number) => {
-      run.pageChanged(index);
-      void strip.reveal(index);
-    },
-    [run, strip],
-  );
   const onAnswer = useCallback(
     (q: Question, index: number) => {
       if (run.questions[run.value.current]?.id === q.id) void run.answer(index);
@@ -132,14 +106,16 @@ function RunView({ run, state, onClose }: { run: SessionRun; state: SessionRunSt
     [run],
   );
   const onSimilar = useCallback((q: Question) => push(`/question/${q.number}`), []);
+  const revealed = run.revealedCount;
+  const isExam = run.isExam;
 
-  const renderPage = (i: number): React.ReactNode => {
-    const q = questions[i];
+  const renderPage = (i: number, bottomInset: number): React.ReactNode => {
+    const q = run.questions[i];
     return (
       <QuestionPage
         question={q}
         index={i}
-        isCurrent={i === current}
+        isCurrent={i === state.current}
         keywords={run.keywords}
         chosen={state.chosen.get(q.id) ?? null}
         verdict={state.verdicts.get(q.id) ?? null}
@@ -147,43 +123,28 @@ function RunView({ run, state, onClose }: { run: SessionRun; state: SessionRunSt
         trailingAfter="videoMark"
         onAnswer={onAnswer}
         onSimilar={onSimilar}
-        bottomInset={insets.bottom}
+        bottomInset={bottomInset}
       />
     );
   };
 
-  const isLast = current === total - 1;
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]}>
-      <QuizTopBar
-        current={current}
-        total={total}
-        answered={revealed}
-        onClose={onClose}
-        trailing={
-          <View testID="run-timer">
-            <TimerPill text={timerText(state.clock)} warn={timerWarns(state.clock)} />
-          </View>
-        }
-      />
-      <RunStrip controller={strip} count={total} current={current} stateOf={run.stateOf} onTap={goTo} marks={state.verdicts} />
-      <RunPager controller={pager} count={total} current={current} onSwipe={onSwipe} renderPage={renderPage} />
-      <View style={[styles.bottomBar, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
-        <QuizBottomBar
-          showBack={current >= 1}
-          isLast={isLast}
-          nextLabel={t.next}
-          finishLabel={finishLabel(t.finish, revealed, total)}
-          onBack={() => goTo(current - 1)}
-          onNext={() => (isLast ? void run.finish() : goTo(current + 1))}
-        />
-      </View>
-    </View>
+    <RunLayout
+      run={run}
+      current={state.current}
+      answered={revealed}
+      timerText={timerText(state.clock)}
+      timerWarn={timerWarns(state.clock)}
+      onClose={onClose}
+      finishLabel={finishLabel(t.finish, revealed, run.questions.length)}
+      onFinish={() => void run.finish()}
+      marks={state.verdicts}
+      renderPage={renderPage}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { position: 'absolute', left: 16, right: 16 },
 });
