@@ -242,6 +242,8 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
                   source={{ uri }}
                   contentFit="contain"
                   transition={null}
+                  // in the browser a mouse drag must move the picture, not start dragging the image file
+                  draggable={false}
                   style={StyleSheet.absoluteFill}
                   onLoad={() => setLoad('loaded')}
                   onError={() => setLoad('error')}
