@@ -101,15 +101,21 @@ export class Canvas {
       }
     }
     if (edges.length === 0) return;
+    edges.sort((a, b) => a.y0 - b.y0);
     const packed = packColour(colour);
     const yStart = Math.max(0, Math.ceil(minY - 0.5));
     const yEnd = Math.min(this.h - 1, Math.floor(maxY - 0.5));
     const xs: { x: number; dir: number }[] = [];
+    // Active edges: those spanning the current sample row; edges enter in y0 order.
+    let active: Edge[] = [];
+    let next = 0;
     for (let y = yStart; y <= yEnd; y++) {
       const sy = y + 0.5;
+      while (next < edges.length && edges[next].y0 <= sy) active.push(edges[next++]);
+      active = active.filter((e) => e.y1 > sy);
       xs.length = 0;
-      for (const e of edges) {
-        if (sy < e.y0 || sy >= e.y1) continue;
+      for (const e of active) {
+        if (sy < e.y0) continue;
         xs.push({ x: e.x0 + ((sy - e.y0) * (e.x1 - e.x0)) / (e.y1 - e.y0), dir: e.dir });
       }
       xs.sort((p, q) => p.x - q.x);
@@ -186,19 +192,16 @@ export class Canvas {
   /** The picture at its final size: 2×2 box filter, 3 bytes per pixel. */
   toRgb(): Uint8Array {
     const out = new Uint8Array(this.width * this.height * 3);
-    const px = this.pixels;
+    const bytes = new Uint8Array(this.pixels.buffer);
+    const row = this.w * 4;
+    let o = 0;
     for (let y = 0; y < this.height; y++) {
-      const r0 = y * SS * this.w;
-      const r1 = r0 + this.w;
-      for (let x = 0; x < this.width; x++) {
-        const a = px[r0 + x * 2];
-        const b = px[r0 + x * 2 + 1];
-        const c = px[r1 + x * 2];
-        const d = px[r1 + x * 2 + 1];
-        const o = (y * this.width + x) * 3;
-        out[o] = ((a & 255) + (b & 255) + (c & 255) + (d & 255) + 2) >> 2;
-        out[o + 1] = (((a >>> 8) & 255) + ((b >>> 8) & 255) + ((c >>> 8) & 255) + ((d >>> 8) & 255) + 2) >> 2;
-        out[o + 2] = (((a >>> 16) & 255) + ((b >>> 16) & 255) + ((c >>> 16) & 255) + ((d >>> 16) & 255) + 2) >> 2;
+      let a = y * SS * row;
+      let b = a + row;
+      for (let x = 0; x < this.width; x++, a += 8, b += 8) {
+        out[o++] = (bytes[a] + bytes[a + 4] + bytes[b] + bytes[b + 4] + 2) >> 2;
+        out[o++] = (bytes[a + 1] + bytes[a + 5] + bytes[b + 1] + bytes[b + 5] + 2) >> 2;
+        out[o++] = (bytes[a + 2] + bytes[a + 6] + bytes[b + 2] + bytes[b + 6] + 2) >> 2;
       }
     }
     return out;
