@@ -85,6 +85,13 @@ describe('sending an application', () => {
     expect(r.json.error.message).toContain(field);
   });
 
+  it('goes with the account when its sender deletes the account', async () => {
+    const user = await s.newUser('+998903330002');
+    const { id } = (await send(valid, newClient(), user.token)).json;
+    expect((await s.del('/api/auth/me', user.token)).status).toBe(200);
+    expect(await s.ctx.db.selectFrom('applications').select('id').where('id', '=', id).executeTakeFirst()).toBeUndefined();
+  });
+
   it('refuses a body that is not an application object', async () => {
     for (const body of ['[1,2]', '"text"', '{"broken"']) {
       const r = await s.request('POST', '/api/applications', { body, headers: { 'x-forwarded-for': newClient() } });

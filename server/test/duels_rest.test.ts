@@ -102,6 +102,18 @@ describe('joining, reading and starting', () => {
   });
 });
 
+describe('deleting an account', () => {
+  it('removes the duels the user played in', async () => {
+    const leaving = await s.newUser('+998902220020');
+    const staying = await s.newUser('+998902220021');
+    const duel = (await s.post('/api/duels', {}, leaving.token)).json;
+    await s.post(`/api/duels/join/${duel.code}`, {}, staying.token);
+    expect((await s.del('/api/auth/me', leaving.token)).status).toBe(200);
+    expect((await s.get(`/api/duels/${duel.id}`, staying.token)).status).toBe(404);
+    expect((await s.get('/api/duels', staying.token)).json).toEqual([]);
+  });
+});
+
 describe('the questions of a running duel', () => {
   it('give the right answer away nowhere: no correct index, no explanation, no answer videos', async () => {
     const bank = await s.ctx.bank.current();
