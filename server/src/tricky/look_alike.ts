@@ -24,8 +24,11 @@ export function overlap(a: ReadonlySet<string>, b: ReadonlySet<string>): number 
   return union > 0 ? shared / union : 0;
 }
 
-export function hasDigits(text: string): boolean {
-  return /\p{N}/u.test(text);
+/** A quantity with its unit ("60 km/soat", "1,6 mm", "3 tonna"); bare digits are mostly labels ("2-avtomobil"). */
+const MEASURE = /\p{N}+(?:[.,]\p{N}+)?(?:[–-]\p{N}+)?\s*(?:km\/soat|km|sm|mm|m|°|daqiqa|soniya|sekund|soat|yosh|tonna|kg|marta|foiz|%)(?![\p{L}])/u;
+
+export function hasMeasure(text: string): boolean {
+  return MEASURE.test(text);
 }
 
 /** The text a person reads as "the same question": case, blanks and apostrophe forms ignored. */

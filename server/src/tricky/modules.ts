@@ -2,7 +2,7 @@
 import { SIGNS } from '../bank/content/signs.ts';
 import type { BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
 import { foldForSearch } from '../db/search_text.ts';
-import { chunk, clusters, hasDigits, naturalCompare, overlap, questionWords, roundRobin, sameTextKey, signOfPicture, wordsOf } from './look_alike.ts';
+import { chunk, clusters, hasMeasure, naturalCompare, overlap, questionWords, roundRobin, sameTextKey, signOfPicture, wordsOf } from './look_alike.ts';
 
 export interface UzRu {
   uz: string;
@@ -114,7 +114,7 @@ const sameQuestion: TrickyModuleDef = {
   },
 };
 
-const answerHasNumber = (q: CatalogQuestion) => q.answers.filter((a) => hasDigits(a.text.uzl)).length >= 2;
+const answersAreMeasures = (q: CatalogQuestion) => q.answers.filter((a) => hasMeasure(a.text.uzl)).length >= 2;
 const signCode = (q: CatalogQuestion) => signOfPicture(q.image)?.code ?? null;
 
 const numbers: TrickyModuleDef = {
@@ -126,8 +126,7 @@ const numbers: TrickyModuleDef = {
   },
   icon: 'gauge',
   groups(bank) {
-    // Pictures of several numbered signs carry digits only as labels.
-    const candidates = bank.questions.filter((q) => !q.image?.startsWith('signs-') && (answerHasNumber(q) || hasDigits(q.text.uzl)));
+    const candidates = bank.questions.filter((q) => answersAreMeasures(q) || hasMeasure(q.text.uzl));
     const words = new Map(candidates.map((q) => [q, questionWords(q)]));
     const likeness = (a: CatalogQuestion, b: CatalogQuestion) => {
       const sameSign = signCode(a) !== null && signCode(a) === signCode(b);
@@ -157,13 +156,15 @@ const negation: TrickyModuleDef = {
   },
   icon: 'circle-slash',
   groups(bank) {
-    const negated = bank.questions.filter(isNegated);
+    // One question per wording, set beside the most alike questions without the negation.
+    const negated = distinctBy(bank.questions.filter(isNegated), sameTextKey);
+    const plain = distinctBy(bank.questions.filter((q) => !isNegated(q)), sameTextKey);
     const words = new Map(bank.questions.map((q) => [q, new Set([...questionWords(q)].filter((w) => !NEGATION_WORDS.has(w)))]));
     const likeness = (a: CatalogQuestion, b: CatalogQuestion) => {
       const shared = a.topicSlugs.some((s) => b.topicSlugs.includes(s));
-      return shared ? overlap(words.get(a) as Set<string>, words.get(b) as Set<string>) : 0;
+      return shared && isNegated(a) !== isNegated(b) ? overlap(words.get(a) as Set<string>, words.get(b) as Set<string>) : 0;
     };
-    return mixed(byTopic(clusters(negated, bank.questions, likeness, 0.3, 3)));
+    return mixed(byTopic(clusters(negated, plain, likeness, 0.3, 3)));
   },
 };
 
