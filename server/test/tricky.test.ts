@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIGNS } from '../src/bank/content/signs.ts';
 import { t } from '../src/bank/text.ts';
 import type { Bank, BankQuestion } from '../src/bank/types.ts';
-import { chunk, clusters, roundRobin, signOfPicture } from '../src/tricky/look_alike.ts';
+import type { CatalogQuestion } from '../src/catalog/bank_catalog.ts';
+import { chunk, clusters, hasMeasure, roundRobin, signOfPicture } from '../src/tricky/look_alike.ts';
+import { isNegated } from '../src/tricky/modules.ts';
 import { loadAppModels, type AppModels } from './app_models.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
@@ -28,6 +30,29 @@ describe('look-alike helpers', () => {
   it('clusters each free seed with its most alike free partners only', () => {
     const likeness = (a: number, b: number) => 1 / (1 + Math.abs(a - b));
     expect(clusters([1, 2, 50, 100], [1, 2, 3, 50, 100, 101], likeness, 0.3, 3)).toEqual([[1, 2, 3], [100, 101]]);
+  });
+
+  it.each([
+    ['60 km/soat', true],
+    ['1,6 mm', true],
+    ['4–6 m', true],
+    ['3 tonna bo‘lgan', true],
+    ['2-avtomobil', false],
+    ['1, 3, 2', false],
+    ['5-belgi', false],
+  ])('counts "%s" as a quantity: %s', (text, measure) => {
+    expect(hasMeasure(text)).toBe(measure);
+  });
+
+  it.each([
+    ['Qayerda to‘xtash mumkin emas?', 'Где остановка запрещена?', true],
+    ['Haydovchiga nima taqiqlanmaydi?', 'Что водителю не запрещено?', true],
+    ['Quvib o‘tish qayerda mumkin?', 'Где обгон не запрещён?', true],
+    ['Qaysi belgi «Boshqa xavflar» deb ataladi?', 'Какой знак называется «Прочие опасности»?', false],
+    ['Rul boshqaruvi nosoz bo‘lsa nima qilinadi?', 'Что делать при неисправном рулевом управлении?', false],
+  ])('reads "%s" as negated: %s', (uzl, ru, negated) => {
+    const q = { text: { uzl, uz: '', ru } } as CatalogQuestion;
+    expect(isNegated(q)).toBe(negated);
   });
 
   it.each([
