@@ -355,6 +355,8 @@ describe('full screen', () => {
     expect(Storage.videoSpeed).toBe(1.5);
     fireEvent.press(screen.getByTestId('fullscreen-close'));
     await settle();
+    // the card's own switch, built before, shows what its player now plays at
+    expect(screen.getByTestId('video-speed').props.accessibilityLabel).toBe('1.5×');
     const fresh = new FakeVideoController('y');
     renderWithHost(<SpeedButton controller={fresh} testID="fresh-speed" />);
     expect(screen.getByTestId('fresh-speed').props.accessibilityLabel).toBe('1.5×');

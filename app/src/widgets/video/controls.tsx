@@ -7,7 +7,7 @@ import { Storage } from '../../core/storage';
 import { lightTokens, Palette, withAlpha, type Color } from '../../core/theme';
 import { Ionicons, type IconName } from '../icon';
 import { Pressable } from '../pressable';
-import { useVideoValue } from './use_video';
+import { quietly, useVideoValue } from './use_video';
 
 /** The dark, see-through fill of pills and round buttons over a video. */
 export const overVideo = withAlpha(Palette.black, 0.45);
@@ -101,7 +101,7 @@ export function ScrubBar({ controller, played, track, testID = 'video-scrub' }: 
   const fraction = progressOf(v.position, v.duration);
   const seek = (e: GestureResponderEvent): void => {
     const to = scrubFraction(e.nativeEvent.locationX, width.current) * controller.value.duration;
-    controller.seekTo(to).catch(() => undefined);
+    quietly(controller.seekTo(to));
   };
   return (
     <View

@@ -31,6 +31,8 @@ class LessonCardLogic {
   url: string | null = null;
   player: VideoController | null = null;
   loading = false;
+  /** Full-screen views closed so far, for the speed switch to start anew after each. */
+  fullscreenVisits = 0;
   private _generation = 0;
   private _live = false;
   /** A pause that came while the controller was still initialising: it must not start then. */
@@ -127,10 +129,14 @@ class LessonCardLogic {
     else quietly(player.play());
   }
 
-  fullscreen(): void {
+  async fullscreen(): Promise<void> {
     const player = this.player;
     if (player === null) return;
-    void openVideoFullscreen(player, () => this.player === player);
+    await openVideoFullscreen(player, () => this.player === player);
+    if (this.player !== player) return;
+    // the speed may have changed in full screen: the card's own switch reads it afresh
+    this.fullscreenVisits++;
+    this._rebuild();
   }
 
   private _stop(): void {
@@ -233,8 +239,8 @@ function ReadyCard({ logic, player }: { logic: LessonCardLogic; player: VideoCon
         </View>
       ) : null}
       <View style={styles.topRight}>
-        <FullscreenButton onPress={() => logic.fullscreen()} />
-        <SpeedButton controller={player} />
+        <FullscreenButton onPress={() => void logic.fullscreen()} />
+        <SpeedButton key={logic.fullscreenVisits} controller={player} />
       </View>
       <ProgressLine controller={player} color={c.brand} />
     </Pressable>
