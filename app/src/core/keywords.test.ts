@@ -39,6 +39,10 @@ describe('words of a text (before any build: the first four distinct stems)', ()
     ['at most four, in text order', 'светофор обгон разметка стоянка остановка', ['светофор', 'обгон', 'разметка', 'стоянка']],
     ['the text is lower-cased first', 'Светофор ОБГОН', ['светофор', 'обгон']],
     ['no letters at all', '— 1 ? !', []],
+    // lower-casing the whole text: İ gains a combining dot, which is no letter and splits the word
+    ['İ in a capitalised word', 'İSTANBUL', ['stanbul']],
+    // …and Σ is final only where no letter follows, past marks such as "."
+    ['Σ before a full stop and a letter', 'ΟΔΟΣ.ΚΑΙ ΟΔΟΣ', ['οδοσ', 'και', 'οδος']],
   ])('%s', (_label, text, expected) => {
     expect(new KeywordIndex().keywordsOf(q('x', text))).toEqual(expected);
   });

@@ -83,21 +83,16 @@ function tokenOf(w: string): _Token | null {
   return s.length < 2 ? null : { word: w, stem: s };
 }
 
-/**
- * The tokens of a text in text order, repeats included. `seen` remembers the verdict per word
- * across the texts of one build: a bank repeats its words far more often than it has them.
- */
-function tokenize(text: string, seen?: Map<string, _Token | null>): _Token[] {
+/** The matches of the word pattern in the lower-cased text, left to right. */
+function wordsOf(text: string): readonly string[] {
+  return text.toLowerCase().match(WORD_PATTERN) ?? [];
+}
+
+/** The tokens of a text in text order, repeats included. */
+function tokenize(text: string): _Token[] {
   const tokens: _Token[] = [];
-  const lower = text.toLowerCase();
-  const re = new RegExp(WORD_PATTERN);
-  for (let m = re.exec(lower); m !== null; m = re.exec(lower)) {
-    const w = m[0];
-    let t = seen?.get(w);
-    if (t === undefined) {
-      t = tokenOf(w);
-      seen?.set(w, t);
-    }
+  for (const w of wordsOf(text)) {
+    const t = tokenOf(w);
     if (t !== null) tokens.push(t);
   }
   return tokens;
@@ -125,24 +120,39 @@ export class KeywordIndex {
   build(questions: readonly IndexedQuestion[]): void {
     const stems = new Map<string, _StemInfo>();
     const lists = new Map<string, _Token[]>();
-    const seen = new Map<string, _Token | null>();
+    // The same tokens as `tokenize`, but each distinct word is judged once per build (a bank
+    // repeats its words far more often than it has them) and keeps a hand on its stem's entry.
+    const seen = new Map<string, { token: _Token; info: _StemInfo } | null>();
     for (let qi = 0; qi < questions.length; qi++) {
       const q = questions[qi];
-      const tokens = tokenize(q.text + ' ' + correctAnswerText(q), seen);
-      lists.set(q.id, tokens);
-      for (const t of tokens) {
-        const info = stems.get(t.stem);
-        if (info === undefined) {
-          stems.set(t.stem, { df: 1, display: t.word, countedAt: qi });
-          continue;
+      const tokens: _Token[] = [];
+      for (const w of wordsOf(q.text + ' ' + correctAnswerText(q))) {
+        let known = seen.get(w);
+        if (known === undefined) {
+          const token = tokenOf(w);
+          if (token === null) {
+            known = null;
+          } else {
+            let info = stems.get(token.stem);
+            if (info === undefined) {
+              info = { df: 0, display: token.word, countedAt: -1 };
+              stems.set(token.stem, info);
+            }
+            known = { token, info };
+          }
+          seen.set(w, known);
         }
+        if (known === null) continue;
+        tokens.push(known.token);
+        const info = known.info;
         // Counted by question position, so a repeated id counts again, as a separate question.
         if (info.countedAt !== qi) {
           info.countedAt = qi;
           info.df++;
         }
-        if (t.word.length < info.display.length) info.display = t.word;
+        if (w.length < info.display.length) info.display = w;
       }
+      lists.set(q.id, tokens);
     }
     this._stems = stems;
     this._tokens = lists;

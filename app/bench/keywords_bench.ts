@@ -1,0 +1,107 @@
+// Keyword index over the 1,000-question demo bank, timed beside a bare pass of the same word
+// pattern over the same texts, in the same run. Run from the repo root:
+//   npx tsx app/bench/keywords_bench.ts
+import { generateDemoBank } from '../../server/src/bank/demo';
+import type { BankQuestion } from '../../server/src/bank/types';
+import { KeywordIndex, WORD_PATTERN } from '../src/core/keywords';
+import { MemoryPrefs } from '../src/core/prefs_memory';
+import { Storage } from '../src/core/storage';
+import { Question } from '../src/models/models';
+
+const LANGS = ['UZ_LATN', 'UZ_CYRL', 'RU'] as const;
+const WARMUP = 10;
+const ROUNDS = 60;
+
+/** The question as the server's JSON carries it. */
+function toJson(q: BankQuestion): Record<string, unknown> {
+  return {
+    id: `q${q.number}`,
+    number: q.number,
+    textUzl: q.text.uzl,
+    textUz: q.text.uz,
+    textRu: q.text.ru,
+    explanationUzl: q.explanation.uzl,
+    explanationUz: q.explanation.uz,
+    explanationRu: q.explanation.ru,
+    correctIndex: q.answers.findIndex((a) => a.correct),
+    answers: q.answers.map((a, index) => ({
+      id: `q${q.number}a${index}`,
+      index,
+      textUzl: a.text.uzl,
+      textUz: a.text.uz,
+      textRu: a.text.ru,
+    })),
+    topics: q.topics.map((slug) => ({ topic: { slug, titleUzl: slug, titleUz: slug, titleRu: slug } })),
+    ticket: { number: q.ticket },
+  };
+}
+
+/**
+ * Median milliseconds of each task. The tasks take turns within every round, so that a change
+ * in the machine's load falls on all of them alike.
+ */
+function timeTogether(tasks: Record<string, () => void>): Record<string, number> {
+  const samples: Record<string, number[]> = {};
+  for (const name of Object.keys(tasks)) samples[name] = [];
+  for (let round = 0; round < WARMUP + ROUNDS; round++) {
+    for (const [name, run] of Object.entries(tasks)) {
+      const t0 = performance.now();
+      run();
+      if (round >= WARMUP) samples[name].push(performance.now() - t0);
+    }
+  }
+  const medians: Record<string, number> = {};
+  for (const [name, list] of Object.entries(samples)) {
+    list.sort((a, b) => a - b);
+    medians[name] = list[Math.floor(list.length / 2)];
+  }
+  return medians;
+}
+
+// Keeps the bare pass from being optimised away.
+let sink = 0;
+
+async function main(): Promise<void> {
+  const bank = generateDemoBank();
+  // Through JSON text, as the app receives it from the server.
+  const json = JSON.parse(JSON.stringify(bank.questions.map(toJson))) as Record<string, unknown>[];
+  await Storage.init(new MemoryPrefs());
+
+  console.log(`${json.length} questions, median of ${ROUNDS} runs`);
+  console.log('lang     build ms  keywordsOf-all ms  bare pass ms  build/bare');
+  let worst = 0;
+  for (const lang of LANGS) {
+    await Storage.setLang(lang);
+    const questions = json.map((j) => Question.fromJson(j));
+    // The same texts the index reads: question text and its right answer.
+    const texts = questions.map((q) => {
+      const i = q.correctIndex;
+      return q.text + ' ' + (i >= 0 && i < q.answers.length ? q.answers[i].text : '');
+    });
+
+    const index = new KeywordIndex();
+    index.build(questions);
+    const { build, keywords, bare } = timeTogether({
+      build: () => index.build(questions),
+      keywords: () => {
+        for (const q of questions) sink += index.keywordsOf(q).length;
+      },
+      // The pattern alone: every match of every text collected, nothing else.
+      bare: () => {
+        for (const t of texts) sink += t.match(WORD_PATTERN)?.length ?? 0;
+      },
+    });
+    const ratio = build / bare;
+    worst = Math.max(worst, ratio);
+    console.log(
+      `${lang.padEnd(8)} ${build.toFixed(2).padStart(8)}  ${keywords.toFixed(2).padStart(17)}  ` +
+        `${bare.toFixed(2).padStart(12)}  ${ratio.toFixed(2).padStart(9)}×`,
+    );
+  }
+  console.log(`worst build/bare ratio ${worst.toFixed(2)}× (aim: at most 2×); checksum ${sink}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
