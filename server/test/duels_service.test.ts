@@ -147,6 +147,9 @@ describe('the lobby', () => {
     await service.create(other, { questionCount: 3, perQuestionSec: 10 });
     expect((await service.list(host)).map((d) => d.id)).toEqual([second.id, first.id]);
     expect((await service.list(guest)).map((d) => d.id)).toEqual([second.id]);
+
+    await service.start(guest, second.id);
+    expect((await service.list(host))[0]).toMatchObject({ id: second.id, status: 'RUNNING', questionIds: [] });
   });
 });
 

@@ -79,7 +79,11 @@ export class DuelService {
 
   async list(userId: string): Promise<DuelRecord[]> {
     const rows = await this.store.ofUser(userId, LIST_LIMIT);
-    return rows.map((r) => this.live.get(r.id)?.record ?? r);
+    // The live state of a running duel, without its questions, like every row of the list.
+    return rows.map((r) => {
+      const live = this.live.get(r.id)?.record;
+      return live ? { ...live, questionIds: [] } : r;
+    });
   }
 
   async get(id: string): Promise<DuelRecord | undefined> {
