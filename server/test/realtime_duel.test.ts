@@ -122,8 +122,13 @@ describe('the duel namespace', () => {
     expect(progress).toMatchObject({ guestScore: 1, hostScore: 0, opponentAnswered: 1, myAnswered: 0 });
     expect(progress.questions).toHaveLength(1);
 
-    // A replay may not turn the guest's answer into another one, nor count twice.
-    expect(await answer(guest, wrong)).toEqual({ correctIndex: right });
+    // A double tap: the same connection gets no second acknowledgement (the app would skip a question).
+    const doubleTapAcks: unknown[] = [];
+    guest.socket.emit('duel:answer', { duelId, questionId: question.id, chosenIndex: wrong, timeMs: 1500 }, (reply: unknown) => doubleTapAcks.push(reply));
+    // The app reopened: a new connection of the same player is told the right answer again, and nothing changes.
+    const reopened = await client(guestUser.token);
+    await reopened.socket.emitWithAck('duel:join', { duelId });
+    expect(await answer(reopened, wrong)).toEqual({ correctIndex: right });
     expect(await answer(third, right)).toEqual({ correctIndex: null });
 
     expect(await answer(host, wrong)).toEqual({ correctIndex: right });
@@ -135,6 +140,7 @@ describe('the duel namespace', () => {
     await third.socket.emitWithAck('duel:join', { duelId });
     expect(third.received).toEqual([]);
     expect(host.received.filter((r) => r.event === 'duel:progress')).toHaveLength(1);
+    expect(doubleTapAcks).toEqual([]);
 
     const stored = await server.get(`/api/duels/${duelId}`, hostUser.token);
     expect(stored.json).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guestUser.userId });

@@ -90,10 +90,17 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
       }
     });
 
+    // One acknowledgement per question and connection: the app moves on after every acknowledgement, so a
+    // second one for a double tap would skip a question. A new connection (the app reopened) is answered again.
+    const acknowledged = new Set<string>();
+
     socket.on('duel:answer', async (payload: unknown, rawAck: unknown) => {
       const ack = ackOf(rawAck);
       const parsed = answerPayload.safeParse(payload);
       if (!parsed.success) return ack?.({ correctIndex: null });
+      const key = `${parsed.data.duelId}\n${parsed.data.questionId}`;
+      if (acknowledged.has(key)) return;
+      acknowledged.add(key);
       try {
         ack?.(await deps.duels.answer(socket.data.userId, parsed.data));
       } catch (e) {
