@@ -48,7 +48,7 @@ export const PRIVACY: LegalDocument = {
       heading: p('Saqlash va o‘chirish', 'Хранение и удаление'),
       paragraphs: [
         p('Ma’lumotlar hisobingiz mavjud ekan saqlanadi. «Profil» bo‘limidagi «Hisobni o‘chirish» tugmasi hisobni natijalar, xatolar, duellar va arizalar bilan birga o‘chiradi.', 'Данные хранятся, пока существует ваш аккаунт. Кнопка «Удалить аккаунт» в профиле удаляет аккаунт вместе с результатами, ошибками, дуэлями и заявками.'),
-        p('Ulanish shifrlangan; kirish tokenlari qurilmada saqlanadi va chiqishda o‘chiriladi.', 'Соединение шифруется; токены входа хранятся на устройстве и удаляются при выходе.'),
+        p('Parollar ochiq holda saqlanmaydi; kirish tokenlari qurilmangizda saqlanadi va chiqishda o‘chiriladi.', 'Пароли не хранятся в открытом виде; токены входа хранятся на вашем устройстве и удаляются при выходе.'),
       ],
     },
     {
