@@ -154,11 +154,15 @@ describe('a device run', () => {
     expect(run.value.elapsedMs).toBe(95_000);
   });
 
-  it('a swipe stops the videos; the pager moves only within the run', async () => {
+  it('moving to another question stops the videos; the pager moves only within the run', async () => {
     const run = await ticketRun(1, [questionJson(1), questionJson(2)]);
     expect(run.goTo(2)).toBe(false);
     run.pageChanged(1);
     expect([run.value.current, stopped]).toEqual([1, 1]);
+    expect(run.goTo(1)).toBe(true);
+    expect(stopped).toBe(1);
+    expect(run.goTo(0)).toBe(true);
+    expect([run.value.current, stopped]).toEqual([0, 2]);
   });
 
   it('keeps a failed load for the error view', async () => {

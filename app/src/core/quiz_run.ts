@@ -88,9 +88,13 @@ export abstract class QuizRun<S extends QuizRunState> extends Observable<S> impl
     this._ticker = null;
   }
 
-  /** False for an index outside the run; the screen then moves nothing. */
+  /**
+   * False for an index outside the run; the screen then moves nothing. The page left behind stays
+   * drawn beside the new one for a while, so whatever plays on it stops.
+   */
   goTo(index: number): boolean {
     if (!Number.isInteger(index) || index < 0 || index >= this.count) return false;
+    if (index !== this.value.current) this._stopVideos();
     this.moveTo(index);
     return true;
   }

@@ -172,7 +172,7 @@ describe('answering', () => {
     await run.answer(0);
     expect(answerBodies()).toEqual([{ questionId: 'q2', chosenIndex: 0, timeMs: 2_000 }]);
     expect(run.stateOf(1)).toBe('right');
-    expect(fx.log).toEqual(['haptic light']);
+    expect(fx.log).toEqual(['stop videos', 'haptic light']);
   });
 
   it('ignores a revealed question and a second tap while the first answer is on its way', async () => {

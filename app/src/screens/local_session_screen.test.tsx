@@ -59,7 +59,8 @@ beforeEach(async () => {
       questionJson(3, { correctIndex: 2 }),
     ],
   });
-  jest.spyOn(Lessons.instance, 'videoFor').mockResolvedValue(null);
+  // the catalogue's answer only matters where a case gives one
+  jest.spyOn(Lessons.instance, 'videoFor').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(CatalogueEvents, 'localRunClosed').mockImplementation(() => undefined);
   jest.mocked(replace).mockClear();
   jest.mocked(pop).mockClear();

@@ -47,6 +47,7 @@ async function opened(session: Record<string, unknown>) {
   const view = showRun(session);
   await settle();
   layOut();
+  await settle();
   return view;
 }
 
@@ -71,7 +72,8 @@ beforeEach(() => {
   server = new FakeServer()
     .on('POST /sessions/s1/finish', resultJson({ correct: 2, total: 3 }))
     .on('POST /sessions/s1/answer', verdict(2));
-  jest.spyOn(Lessons.instance, 'videoFor').mockResolvedValue(null);
+  // the catalogue's answer only matters where a case gives one
+  jest.spyOn(Lessons.instance, 'videoFor').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(CatalogueEvents, 'serverRunFinished').mockResolvedValue(undefined);
   jest.spyOn(CatalogueEvents, 'serverRunClosed').mockImplementation(() => undefined);
   jest.mocked(replace).mockClear();
