@@ -10,7 +10,7 @@ import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { GlassBar } from '../widgets/glass';
-import { ErrorView, IconBadge } from '../widgets/pieces';
+import { ErrorView, IconBadge, SoftCard } from '../widgets/pieces';
 import { useStartContext } from './practice_hooks';
 import { topicLook } from './topic_list_screen';
 
@@ -34,12 +34,14 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
       >
         {topic && topic.desc !== '' ? (
-          <View style={styles.descRow}>
-            <IconBadge icon={look.icon} color={look.color} size={48} />
-            <Text style={[styles.desc, { color: c.textSecondary }]} testID="topic-desc">
-              {topic.desc}
-            </Text>
-          </View>
+          <SoftCard padding={16} style={styles.descCard}>
+            <View style={styles.descRow}>
+              <IconBadge icon={look.icon} color={look.color} size={48} />
+              <Text style={[styles.desc, { color: c.textSecondary }]} testID="topic-desc">
+                {topic.desc}
+              </Text>
+            </View>
+          </SoftCard>
         ) : null}
         <FilledButton
           label={s.videoLessons}
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 18, gap: 10 },
-  descRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, marginBottom: 6 },
+  descCard: { marginBottom: 6 },
+  descRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   desc: { flex: 1, fontSize: 15.5, lineHeight: 22 },
 });

@@ -339,10 +339,10 @@ const styles = StyleSheet.create({
   number: { fontWeight: '800', fontVariant: ['tabular-nums'] },
   label: {
     marginTop: 8,
-    maxWidth: '94%',
+    maxWidth: '96%',
     borderRadius: 12,
     borderWidth: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: 7,
     paddingVertical: 6,
   },
   labelText: { fontSize: 14, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
