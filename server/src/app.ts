@@ -13,7 +13,7 @@ import type { RouteModule, ServiceContext } from './context.ts';
 import { bankRevision, replaceBank } from './db/bank_store.ts';
 import { openDatabase } from './db/open.ts';
 import { ensureDemoAccount } from './demo_account.ts';
-import { registerErrorHandler } from './http/errors.ts';
+import { frameworkErrorReply, registerErrorHandler } from './http/errors.ts';
 import { registerJsonParser } from './http/json_body.ts';
 import { requestSerializer } from './http/log_safety.ts';
 import { requestOrigin } from './http/origin.ts';
@@ -70,6 +70,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
         ...(options.logStream ? { stream: options.logStream } : {}),
       },
       logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
+      frameworkErrors: frameworkErrorReply,
     });
     app.addHook('onClose', async () => db.destroy());
     registerJsonParser(app);

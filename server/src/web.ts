@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { errorBody } from './http/errors.ts';
 
 /** Paths that belong to the service, never to the app's router. */
 const SERVICE_PREFIXES = ['/api', '/media', '/app/', '/socket.io', '/privacy', '/terms'];
@@ -22,6 +23,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
     if (accepts && index && existsSync(index) && !isServicePath(req.url)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir as string);
     }
-    return reply.code(404).send({ error: { message: 'Not found' } });
+    return reply.code(404).send(errorBody('Не найдено'));
   });
 }

@@ -23,11 +23,22 @@ describe('malformed requests', () => {
     expect(r.json.error.message).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['a broken percent escape in a path parameter', '/api/questions/%E0', 400],
+    ['a lone percent sign', '/api/tickets/%', 400],
+    ['a path parameter longer than the router takes', `/api/sessions/${'x'.repeat(200)}`, 414],
+    ['a broken escape in a media path', '/media/lesson/%E0/uz/q001.mp4', 400],
+  ])('%s is answered in the service\'s error shape', async (_name, path, status) => {
+    const r = await s.get(path);
+    expect(r.status).toBe(status);
+    expect(r.json).toEqual({ error: { message: expect.stringMatching(/[А-Яа-я]/) } });
+  });
+
   it('answers an unknown service path with a JSON 404', async () => {
     for (const path of ['/api/nothing', '/media/lesson/none.json', '/app/rules-missing']) {
       const r = await s.get(path);
       expect(r.status).toBe(404);
-      expect(r.json).toEqual({ error: { message: expect.any(String) } });
+      expect(r.json).toEqual({ error: { message: expect.stringMatching(/[А-Яа-я]/) } });
     }
   });
 });

@@ -1,5 +1,5 @@
 // One error type for the routes, and the one shape every failure answers with: {"error": {"message": ...}}.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export class ApiError extends Error {
   constructor(
@@ -28,9 +28,19 @@ function frameworkMessage(error: FastifyError): string {
       return 'Слишком большое тело запроса';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return 'Неверная длина тела запроса';
+    case 'FST_ERR_BAD_URL':
+      return 'Неверный адрес запроса';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return 'Слишком длинный адрес запроса';
     default:
       return error.message;
   }
+}
+
+/** Errors the router raises before any route runs (a malformed or overlong address): the same body as the rest. */
+export function frameworkErrorReply(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  void reply.code(status).send(errorBody(frameworkMessage(error)));
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
