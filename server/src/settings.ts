@@ -61,7 +61,8 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const localRun = env.LOCAL_RUN === '1' || env.NODE_ENV !== 'production';
+  // An explicit LOCAL_RUN=0 must turn local-run mode off (and with it the Telegram stand-in) in any mode.
+  const localRun = boolSetting(env, 'LOCAL_RUN', env.NODE_ENV !== 'production');
   return {
     port: intSetting(env, 'PORT', 8080),
     host: env.HOST || '127.0.0.1',

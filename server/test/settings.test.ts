@@ -13,6 +13,8 @@ describe('settings', () => {
     [{ NODE_ENV: 'production', LOCAL_RUN: '1' }, true],
     [{ NODE_ENV: 'production', TELEGRAM_STUB: '1' }, true],
     [{ TELEGRAM_STUB: 'off' }, false],
+    [{ LOCAL_RUN: '0' }, false],
+    [{ LOCAL_RUN: 'off', TELEGRAM_STUB: '1' }, true],
   ])('the Telegram stand-in with %j: %s', (env, on) => {
     expect(readSettings(env).telegramStub).toBe(on);
   });
@@ -26,6 +28,7 @@ describe('settings', () => {
     [{ ACCESS_TOKEN_MINUTES: '0' }, /ACCESS_TOKEN_MINUTES/],
     [{ LESSON_URL_TTL_SEC: '1.5' }, /LESSON_URL_TTL_SEC/],
     [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ LOCAL_RUN: 'maybe' }, /LOCAL_RUN/],
     [{ PUBLIC_ORIGIN: 'zevrino.uz' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://zevrino.uz' }, /PUBLIC_ORIGIN/],
   ])('refuses %j, naming the setting', (env, message) => {
