@@ -166,6 +166,25 @@ describe('finishing', () => {
     expect((await finish(t2, fresh, 86_400)).json.spentMinutes).toBeLessThan(0.1);
   });
 
+  it('takes an answer and a finish from a run left open for days, as the app sends them', async () => {
+    const { token } = await newUser();
+    const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
+    const days = 9;
+    await s.ctx.db.updateTable('sessions').set({ started_at: Date.now() - days * 86_400_000 }).where('id', '=', run.id).execute();
+    const q = run.questions[0];
+    const late = await s.post(`/api/sessions/${run.id}/answer`, { questionId: q.id, chosenIndex: tinyCorrectIndex(q.number), timeMs: days * 86_400_000 }, token);
+    expect(late.status).toBe(200);
+    expect(late.json.correct).toBe(true);
+    // Beyond what a 32-bit column holds: stored capped.
+    const q2 = run.questions[1];
+    expect((await s.post(`/api/sessions/${run.id}/answer`, { questionId: q2.id, chosenIndex: 0, timeMs: 40 * 86_400_000 }, token)).status).toBe(200);
+    const stored = await s.ctx.db.selectFrom('session_questions').select('time_ms').where('session_id', '=', run.id).orderBy('position').limit(2).execute();
+    expect(stored.map((row) => row.time_ms)).toEqual([days * 86_400_000, 2 ** 31 - 1]);
+    const r = await finish(token, run, days * 86_400);
+    expect(r.status).toBe(200);
+    expect(r.json.spentMinutes).toBe(days * 24 * 60);
+  });
+
   it('is final: finishing again returns the same result, answering afterwards is refused', async () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });

@@ -8,12 +8,14 @@ import { SessionService } from '../sessions/session_service.ts';
 
 // The id is opaque to clients: anything not found is a 404, like another user's run.
 const idParams = z.object({ id: z.string().min(1).max(100) });
+// Times come from the app's clock and may be long (a run left open for days); they are capped, not refused:
+// a refusal would leave that question, or the whole run, impossible to answer or finish.
 const answerBody = z.object({
   questionId: z.string().min(1).max(40),
   chosenIndex: z.number().int().min(0).max(100),
-  timeMs: z.number().int().min(0).max(86_400_000).optional(),
+  timeMs: z.number().int().min(0).optional(),
 });
-const finishBody = z.object({ spentSec: z.number().int().min(0).max(7 * 86_400).optional() }).optional();
+const finishBody = z.object({ spentSec: z.number().int().min(0).optional() }).optional();
 
 export const sessionRoutes: RouteModule = (app, ctx) => {
   const sessions = new SessionService(ctx.db, ctx.bank);

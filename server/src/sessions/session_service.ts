@@ -26,6 +26,8 @@ export interface Verdict {
 }
 
 const BATCH = 200;
+/** The largest value of a portable 32-bit integer column. */
+const MAX_STORED_MS = 2_147_483_647;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 export class SessionService {
@@ -122,7 +124,7 @@ export class SessionService {
       const correct = request.chosenIndex === question.correctIndex;
       const updated = await trx
         .updateTable('session_questions')
-        .set({ chosen_index: request.chosenIndex, correct: correct ? 1 : 0, time_ms: request.timeMs ?? null, answered_at: now })
+        .set({ chosen_index: request.chosenIndex, correct: correct ? 1 : 0, time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS), answered_at: now })
         .where('session_id', '=', sessionId)
         .where('position', '=', item.position)
         .where('chosen_index', 'is', null)
