@@ -194,10 +194,14 @@ describe('telegram sign-in stand-in', () => {
     expect(ok.json.user.firstName).toBe('Demo');
   });
 
-  it('an expired request is gone for the poll and for the page', async () => {
+  it('an expired request is gone for the page; the poll says so with a status, not an error', async () => {
     const start = await s.post('/api/auth/telegram/start');
     await s.ctx.db.updateTable('telegram_logins').set({ expires_at: Date.now() - 1 }).execute();
-    expect((await s.get(`/api/auth/telegram/poll/${start.json.token}`)).status).toBe(410);
+    // The app waits as long as the request lives and only tells "OK" apart: its last poll lands
+    // just past the expiry, and an error there would replace its time-out message.
+    const poll = await s.get(`/api/auth/telegram/poll/${start.json.token}`);
+    expect(poll.status).toBe(200);
+    expect(poll.json).toEqual({ status: 'EXPIRED' });
     expect((await s.get(new URL(start.json.url).pathname)).status).toBe(410);
     expect((await confirm(start.json.url, '+998 97 111 22 35')).status).toBe(410);
   });

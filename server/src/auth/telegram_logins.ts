@@ -12,7 +12,7 @@ export const TELEGRAM_TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 
 export type ConfirmOutcome = 'confirmed' | 'expired' | 'unknown';
 
-export type PollOutcome = { status: 'WAITING' } | { status: 'OK'; userId: string };
+export type PollOutcome = { status: 'WAITING' | 'EXPIRED' } | { status: 'OK'; userId: string };
 
 export class TelegramLogins {
   constructor(
@@ -61,7 +61,8 @@ export class TelegramLogins {
     if (!row) throw notFound('Запрос входа не найден');
     if (row.consumed_at !== null) throw new ApiError(410, 'Этот вход уже выполнен');
     if (row.user_id === null) {
-      if (row.expires_at <= Date.now()) throw new ApiError(410, 'Время подтверждения входа истекло');
+      // A status, not an error: the app polls until its own deadline, which is this expiry seen from its side.
+      if (row.expires_at <= Date.now()) return { status: 'EXPIRED' };
       return { status: 'WAITING' };
     }
     const taken = await this.db

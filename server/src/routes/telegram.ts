@@ -21,7 +21,7 @@ export function telegramRoutes(logins: TelegramLogins): RouteModule {
     app.get('/auth/telegram/poll/:token', async (req) => {
       const { token } = parseInput(pollParams, req.params, 'params');
       const outcome = await logins.poll(token);
-      if (outcome.status === 'WAITING') return outcome;
+      if (outcome.status !== 'OK') return outcome;
       const user = await userById(ctx.db, outcome.userId);
       if (!user) throw notFound('Аккаунт не найден');
       return { status: 'OK', ...(await ctx.tokens.issuePair(user.id)), user: userJson(user) };
