@@ -16,6 +16,19 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Icon };
 });
 jest.mock('../core/platform/haptics', () => ({ haptic: jest.fn() }));
+// the shell is under test, not its sections: each stands in as a titled page
+jest.mock('./home_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  return { HomeScreen: () => <PlaceholderScreen title={(s) => s.home} inShell /> };
+});
+jest.mock('./ticket_list_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  return { TicketListScreen: () => <PlaceholderScreen title={(s) => s.tickets} inShell /> };
+});
+jest.mock('./topic_list_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  return { TopicListScreen: () => <PlaceholderScreen title={(s) => s.topics} inShell /> };
+});
 
 // the system back action, as the shell subscribes to it
 const backHandlers: (() => boolean)[] = [];
