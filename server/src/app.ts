@@ -94,7 +94,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     };
 
     const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
-    const duels = new DuelService(db, bank);
+    const duels = new DuelService(db, bank, { log: app.log });
     const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels), trickyRoutes, applicationRoutes];
     await app.register(
       async (scope) => {

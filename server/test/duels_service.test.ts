@@ -80,7 +80,7 @@ beforeEach(async () => {
   db = await openDatabase(dir);
   await replaceBank(db, tinyBank());
   clock = new ManualClock();
-  service = new DuelService(db, new BankCatalog(db), clock);
+  service = new DuelService(db, new BankCatalog(db), { clock });
   events = [];
   service.onChange((e) => events.push(e));
   host = (await createUser(db, '+998900000001', null, { first: 'Ali', last: 'Valiyev' })).id;
@@ -219,6 +219,19 @@ describe('the match', () => {
     expect((await service.get(duel.id))?.status).toBe('FINISHED');
   });
 
+  it('tells the players the result even when it cannot be stored', async () => {
+    const errors: string[] = [];
+    service.stop();
+    service = new DuelService(db, new BankCatalog(db), { clock, log: { error: (_details, message) => errors.push(message) } });
+    const duel = await runningDuel(1, 10);
+    // Without its table the result cannot be written.
+    await db.schema.dropTable('duels').execute();
+    const finished = nextEvent('finished');
+    clock.advance(60_000);
+    expect((await finished).duel).toMatchObject({ id: duel.id, status: 'FINISHED', winnerId: null });
+    expect(errors).toEqual(['duel result not stored']);
+  });
+
   it('takes up a running duel after a restart and still finishes it on time', async () => {
     const duel = await runningDuel(2, 10);
     const [q1, q2] = duel.questionIds;
@@ -226,7 +239,7 @@ describe('the match', () => {
     await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
     service.stop();
 
-    service = new DuelService(db, new BankCatalog(db), clock);
+    service = new DuelService(db, new BankCatalog(db), { clock });
     await service.resume();
     expect(await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: 0 })).toEqual({ correctIndex: rightIndex(q1) });
     clock.advance(ADVANCE_MS + 100);

@@ -30,6 +30,12 @@ export interface AnswerInput {
 
 const LIST_LIMIT = 50;
 
+export interface DuelServiceOptions {
+  clock?: DuelClock;
+  /** Where failures that no request waits for go (a deadline's database write). */
+  log?: { error(details: object, message: string): void };
+}
+
 interface LiveDuel {
   record: DuelRecord;
   match: MatchState;
@@ -42,13 +48,17 @@ export class DuelService {
   private readonly store: DuelStore;
   private readonly live = new Map<string, LiveDuel>();
   private readonly listeners = new Set<(event: DuelEvent) => void>();
+  private readonly clock: DuelClock;
+  private readonly log: NonNullable<DuelServiceOptions['log']>;
 
   constructor(
     db: Db,
     private readonly bank: BankCatalog,
-    private readonly clock: DuelClock = systemClock,
+    options: DuelServiceOptions = {},
   ) {
     this.store = new DuelStore(db);
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? { error: () => {} };
   }
 
   /** Called after every change of a duel with the duel as it now is. */
@@ -196,13 +206,22 @@ export class DuelService {
     void this.persistFinish(live);
   }
 
+  /**
+   * Stores the result and tells the players. Should the write fail, they are told all the same: the duel is
+   * still RUNNING in the database, and `resume` finishes it again after a restart.
+   */
   private async persistFinish(live: LiveDuel): Promise<void> {
     const r = live.record;
-    await this.write(live, () =>
-      this.store.finish(r.id, { hostScore: r.hostScore, guestScore: r.guestScore, winnerId: r.winnerId, finishedAt: r.finishedAt ?? this.clock.now() }),
-    );
-    if (this.live.get(r.id) === live) this.live.delete(r.id);
-    this.emit('finished', r);
+    try {
+      await this.write(live, () =>
+        this.store.finish(r.id, { hostScore: r.hostScore, guestScore: r.guestScore, winnerId: r.winnerId, finishedAt: r.finishedAt ?? this.clock.now() }),
+      );
+    } catch (e) {
+      this.log.error({ err: e, duelId: r.id }, 'duel result not stored');
+    } finally {
+      if (this.live.get(r.id) === live) this.live.delete(r.id);
+      this.emit('finished', r);
+    }
   }
 
   private async write(live: LiveDuel, step: () => Promise<void>): Promise<void> {
