@@ -5,6 +5,7 @@ import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 import type { BankCatalog } from '../catalog/bank_catalog.ts';
 import { duelJson, type DuelJson } from '../duels/json.ts';
+import { ApiError } from '../http/errors.ts';
 import { roleOf, type DuelRecord } from '../duels/record.ts';
 import type { DuelChange, DuelEvent, DuelService } from '../duels/service.ts';
 
@@ -59,7 +60,9 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
       socket.data.origin = deps.originOf(socket.handshake);
       next();
     } catch (e) {
-      next(refusal(e instanceof Error ? e.message : 'Недействительный токен доступа'));
+      if (e instanceof ApiError) return next(refusal(e.message));
+      deps.log.error({ err: e }, 'duel socket check failed');
+      next(Object.assign(new Error('Внутренняя ошибка сервера'), { data: { statusCode: 500 } }));
     }
   });
 
