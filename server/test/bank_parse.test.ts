@@ -38,6 +38,7 @@ describe('parseBank: bad files are rejected naming the record and the field', ()
     ['empty questions', (b) => ({ ...b, questions: [] }), 'bank: questions: expected at least one record'],
     ['unknown root field', (b) => ({ ...b, extra: 1 }), 'bank: extra: unknown field'],
     ['bad slug', (b) => { b.topics[0].slug = 'Belgilar!'; }, 'topics[0] (slug Belgilar!): slug: expected lower-case letters'],
+    ['slug longer than the routes take', (b) => { b.topics[0].slug = 'a'.repeat(81); b.questions.forEach((q) => { q.topics = q.topics.map((t) => (t === 'belgilar' ? 'a'.repeat(81) : t)); }); }, `topics[0] (slug ${'a'.repeat(81)}): slug: expected at most 80 characters, got 81`],
     ['duplicate slug', (b) => { b.topics[1].slug = 'belgilar'; }, 'topics[1] (slug belgilar): slug: "belgilar" is used by an earlier topic'],
     ['topic title missing a language', (b) => { delete loose(b.topics[0].title).uz; }, 'topics[0] (slug belgilar): title.uz: expected a non-empty text, got undefined'],
     ['ticket out of order', (b) => { b.tickets[0].number = 2; }, 'tickets[0] (number 2): number: expected 1'],

@@ -2,7 +2,7 @@
 // is reported with the record and the field it was found in.
 import { clipKeys } from './clips.ts';
 import { isPictureKey } from './pictures.ts';
-import type { Bank, BankAnswer, BankQuestion, BankTicket, BankTopic, Text3 } from './types.ts';
+import { MAX_SLUG_LENGTH, type Bank, type BankAnswer, type BankQuestion, type BankTicket, type BankTopic, type Text3 } from './types.ts';
 
 export const QUESTIONS_PER_TICKET = 20;
 const MIN_ANSWERS = 3;
@@ -123,6 +123,7 @@ function parseTopics(root: RecordReader): BankTopic[] {
     const r: RecordReader = reader(withNumber(label, value, 'slug'), value, ['slug', 'title', 'desc']);
     const slug = r.string('slug');
     if (!SLUG.test(slug)) r.fail('slug', `expected lower-case letters and digits joined by hyphens, got ${describe(slug)}`);
+    if (slug.length > MAX_SLUG_LENGTH) r.fail('slug', `expected at most ${MAX_SLUG_LENGTH} characters, got ${slug.length}`);
     if (seen.has(slug)) r.fail('slug', `"${slug}" is used by an earlier topic`);
     seen.add(slug);
     return { slug, title: r.text3('title'), desc: r.text3('desc', true) };

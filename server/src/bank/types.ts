@@ -7,6 +7,9 @@ export interface Text3 {
   ru: string;
 }
 
+/** Longest topic slug: the topic routes take no longer one. */
+export const MAX_SLUG_LENGTH = 80;
+
 export interface BankTopic {
   /** Stable identifier in routes, lower case with hyphens. */
   slug: string;

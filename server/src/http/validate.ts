@@ -1,5 +1,6 @@
 // Request validation with zod: the first problem becomes a 400 whose message names the field.
 import { z } from 'zod';
+import { MAX_SLUG_LENGTH } from '../bank/types.ts';
 import { badRequest } from './errors.ts';
 
 const russian = z.locales.ru().localeError;
@@ -33,4 +34,4 @@ export function queryInt(min: number, max: number, fallback: number) {
 /** A whole positive number in a JSON body. */
 export const positiveIntValue = z.number().int().min(1).max(1_000_000_000);
 
-export const slug = z.string().regex(/^[a-z0-9][a-z0-9-]{0,79}$/, 'неверный идентификатор');
+export const slug = z.string().max(MAX_SLUG_LENGTH, 'неверный идентификатор').regex(/^[a-z0-9][a-z0-9-]*$/, 'неверный идентификатор');
