@@ -14,7 +14,8 @@ try {
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: join(root, 'server'),
   stdio: 'inherit',
-  env: { WEB_DIR: webDir, LOCAL_RUN: '1', ...process.env },
+  // a local run (the sign-in confirmation page) unless the environment says production
+  env: { WEB_DIR: webDir, ...(process.env.NODE_ENV === 'production' ? {} : { LOCAL_RUN: '1' }), ...process.env },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);

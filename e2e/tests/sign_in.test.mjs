@@ -23,11 +23,10 @@ describe('signing in', () => {
     await bot.getByText('Tasdiqlandi', { exact: false }).waitFor();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
     await page.getByTestId('tab-home').waitFor();
-    // the session survives a reload: a guest would be sent to the sign-in page, a restored
-    // user goes through the splash to home
+    // the session survives a reload: a page that needs an account opens again after the splash
     await page.goto(`${journey.server().url}/mistakes`);
-    await page.getByTestId('tab-home').waitFor();
-    assert.equal(pathOf(page), '/');
+    await page.getByTestId('mistakes-screen').waitFor();
+    assert.equal(pathOf(page), '/mistakes');
   });
 
   it('reveals the password form on a long press and signs the demo user in', async () => {

@@ -19,10 +19,12 @@ describe('redirect', () => {
   it.each<[string, RedirectAccount, string, string | null, string | null]>([
     // 1. while loading everything waits on the splash
     ['loading /', loading, '/', null, '/splash'],
-    ['loading /duels', loading, '/duels', null, '/splash'],
-    ['loading /login', loading, '/login', '/duels', '/splash'],
-    ['loading /tickets', loading, '/tickets', null, '/splash'],
+    ['loading /duels', loading, '/duels', null, '/splash?from=%2Fduels'],
+    ['loading /login', loading, '/login', '/duels', '/splash?from=%2Flogin'],
+    ['loading /tickets', loading, '/tickets', null, '/splash?from=%2Ftickets'],
+    ['loading /duels/7/play', loading, '/duels/7/play', null, '/splash?from=%2Fduels%2F7%2Fplay'],
     ['loading /splash', loading, '/splash', null, null],
+    ['loading /splash with from', loading, '/splash', '/duels', null],
     // 3. signed in: away from the auth pages and the splash
     ['member /login', member, '/login', null, '/'],
     ['member /login from /duels', member, '/login', '/duels', '/duels'],
@@ -30,6 +32,8 @@ describe('redirect', () => {
     ['member /register', member, '/register', null, '/'],
     ['member /register from /mistakes', member, '/register', '/mistakes', '/mistakes'],
     ['member /splash', member, '/splash', null, '/'],
+    ['member /splash from a reloaded page', member, '/splash', '/duels/7/play', '/duels/7/play'],
+    ['member /splash from another site', member, '/splash', 'https://evil.example', '/'],
     ['member /', member, '/', null, null],
     ['member /duels', member, '/duels', null, null],
     ['member /session/abc', member, '/session/abc', null, null],
@@ -46,6 +50,10 @@ describe('redirect', () => {
     ['guest /session/abc', guest, '/session/abc', null, '/login'],
     ['guest /result', guest, '/result', null, '/login'],
     ['guest /splash', guest, '/splash', null, '/'],
+    ['guest /splash from a reloaded page', guest, '/splash', '/tickets', '/tickets'],
+    ['guest /splash from an account page', guest, '/splash', '/mistakes', '/login'],
+    ['guest /splash from the sign-in page', guest, '/splash', '/login', '/login'],
+    ['guest /splash from another site', guest, '/splash', '//evil.example', '/'],
     ['guest /', guest, '/', null, null],
     ['guest /lesson/mistakes is no account page', guest, '/lesson/mistakes', null, null],
   ])('%s', (_name, account, location, from, expected) => {

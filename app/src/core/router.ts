@@ -69,7 +69,7 @@ export interface RedirectAccount {
 
 /**
  * Where a navigation to `location` (a path without query) must go instead, or null to stay.
- * `from` is the location's query parameter "from", read only on the sign-in pages.
+ * `from` is the location's query parameter "from", read on the sign-in pages and the splash.
  */
 export function redirect(account: RedirectAccount, location: string, from?: string | null): string | null {
   const target = decide(account, location, from ?? null);
@@ -77,7 +77,9 @@ export function redirect(account: RedirectAccount, location: string, from?: stri
 }
 
 function decide(account: RedirectAccount, location: string, from: string | null): string {
-  if (account.loading) return SPLASH;
+  // The splash remembers where the app was opened (a reloaded page, a shared duel link), so that
+  // the restored session goes on there instead of always at home.
+  if (account.loading) return location === SPLASH || location === HOME ? SPLASH : `${SPLASH}?from=${encodeURIComponent(location)}`;
   const onAuthPage = AUTH_PAGES.includes(location);
   if (account.user != null) {
     if (onAuthPage || location === SPLASH) return safeReturnTarget(from);
@@ -85,8 +87,16 @@ function decide(account: RedirectAccount, location: string, from: string | null)
   }
   if (onAuthPage) return location;
   if (ACCOUNT_PREFIXES.some((p) => location.startsWith(p))) return '/login';
-  if (location === SPLASH) return HOME;
+  if (location === SPLASH) return guestReturnTarget(from);
   return location;
+}
+
+/** Where a guest goes from the splash: the remembered page, unless it needs an account. */
+function guestReturnTarget(from: string | null): string {
+  const path = from?.split(/[?#]/, 1)[0] ?? '';
+  if (AUTH_PAGES.includes(path)) return path;
+  const target = safeReturnTarget(from);
+  return ACCOUNT_PREFIXES.some((p) => target.startsWith(p)) ? '/login' : target;
 }
 
 /**
