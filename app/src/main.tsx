@@ -3,7 +3,10 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { ExpoRoot } from 'expo-router';
 import React, { useEffect, useState } from 'react';
+import { installBackHandling } from './core/platform/back';
 import { startUp } from './core/startup';
+
+installBackHandling();
 
 function Boot(): React.ReactElement | null {
   const [ready, setReady] = useState(false);

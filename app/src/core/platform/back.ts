@@ -6,3 +6,6 @@ export function onSystemBack(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
 }
+
+/** The platform routes the back action to `onSystemBack` by itself. */
+export function installBackHandling(): void {}
