@@ -1,6 +1,6 @@
 // Sign-in through the Telegram bot, or as a guest; the phone-and-password form is hidden behind
 // a long press on the logo. The screen never navigates after a sign-in: the redirect does.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable as RNPressable,
@@ -25,6 +25,7 @@ import { FilledButton, TextButton } from '../widgets/buttons';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { failureText, LegalLinks, LogoTile } from '../widgets/pieces';
 import { Pressable } from '../widgets/pressable';
+import { useMountedRef } from './practice_hooks';
 
 const MIN_PASSWORD = 5;
 
@@ -50,23 +51,12 @@ interface FieldErrors {
 
 const NO_FIELD_ERRORS: FieldErrors = { phone: null, password: null };
 
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function LoginScreen(): React.ReactElement {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.tokens;
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -1,5 +1,6 @@
 // What the practice screens (home, tickets, topics, mistakes) share: the host a test start
 // reports to, and a pull-to-refresh whose indicator ends only while the screen is still shown.
+// The mounted flag serves every screen that awaits.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StartContext } from '../core/start_ticket';
 import { AuthCtrl } from '../providers/auth_ctrl';

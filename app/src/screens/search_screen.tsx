@@ -14,6 +14,7 @@ import { glassBar } from '../widgets/glass';
 import { HighlightedText } from '../widgets/highlight';
 import { Ionicons } from '../widgets/icon';
 import { EmptyState, Pressable, SoftCard } from '../widgets/pieces';
+import { useMountedRef } from './practice_hooks';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const SEARCH_LIMIT = 40;
@@ -47,17 +48,16 @@ const IDLE: SearchState = { lastQuery: '', items: [], loading: false };
 function useQuestionSearch(): SearchState & { onChanged: (text: string) => void; clear: () => void } {
   const [state, setState] = useState<SearchState>(IDLE);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const latest = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const run = useCallback(async (raw: string): Promise<void> => {
     const query = cleanQuery(raw);
@@ -76,7 +76,7 @@ function useQuestionSearch(): SearchState & { onChanged: (text: string) => void;
     }
     if (!mounted.current || id !== latest.current) return;
     setState({ lastQuery: query, items, loading: false });
-  }, []);
+  }, [mounted]);
 
   const cancelPending = (): void => {
     if (timer.current) clearTimeout(timer.current);
