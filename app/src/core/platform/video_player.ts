@@ -6,6 +6,7 @@ import { platformVideoController } from './video_player_impl';
 
 export {
   INITIAL_VIDEO_STATE,
+  Readiness,
   VideoControllerBase,
   type VideoController,
   type VideoListener,

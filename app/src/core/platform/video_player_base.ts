@@ -40,6 +40,28 @@ export interface VideoController {
   dispose(): void;
 }
 
+/** The outcome of loading: settled once, by the first `settle`; later calls change nothing. */
+export class Readiness {
+  readonly promise: Promise<void>;
+  private _settle: ((error: Error | null) => void) | null = null;
+
+  constructor() {
+    this.promise = new Promise<void>((resolve, reject) => {
+      this._settle = (error) => {
+        this._settle = null;
+        if (error) reject(error);
+        else resolve();
+      };
+    });
+    // a rejection nobody waits for yet must not surface as unhandled
+    this.promise.catch(() => undefined);
+  }
+
+  settle(error: Error | null): void {
+    this._settle?.(error);
+  }
+}
+
 /** The listener list and state replacement that every controller shares. */
 export abstract class VideoControllerBase implements VideoController {
   private _value: VideoState = INITIAL_VIDEO_STATE;

@@ -1,6 +1,6 @@
 // Phones: expo-video's native player. It starts loading as soon as it is created.
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
-import { VideoControllerBase, type VideoController } from './video_player_base';
+import { Readiness, VideoControllerBase, type VideoController } from './video_player_base';
 
 /** How often the native player reports its position while playing, in seconds. */
 const TICK_S = 0.25;
@@ -8,8 +8,7 @@ const TICK_S = 0.25;
 class ExpoVideoController extends VideoControllerBase {
   readonly player: VideoPlayer;
   private readonly _subscriptions: { remove(): void }[] = [];
-  private readonly _ready: Promise<void>;
-  private _settle: ((error: Error | null) => void) | null = null;
+  private readonly _ready = new Readiness();
   /** Reached the end: the native position may stop a little short of the duration. */
   private _ended = false;
 
@@ -18,15 +17,6 @@ class ExpoVideoController extends VideoControllerBase {
     const p = createVideoPlayer(url);
     this.player = p;
     p.timeUpdateEventInterval = TICK_S;
-    this._ready = new Promise<void>((resolve, reject) => {
-      this._settle = (error) => {
-        this._settle = null;
-        if (error) reject(error);
-        else resolve();
-      };
-    });
-    // a rejection nobody waits for yet must not surface as unhandled
-    this._ready.catch(() => undefined);
     this._onStatus(p.status);
     const refresh = (): void => this._refresh();
     this._subscriptions.push(
@@ -43,8 +33,8 @@ class ExpoVideoController extends VideoControllerBase {
   }
 
   private _onStatus(status: VideoPlayerStatus): void {
-    if (status === 'readyToPlay') this._settle?.(null);
-    if (status === 'error') this._settle?.(new Error(`video failed to load: ${this.url}`));
+    if (status === 'readyToPlay') this._ready.settle(null);
+    if (status === 'error') this._ready.settle(new Error(`video failed to load: ${this.url}`));
     this._refresh();
   }
 
@@ -65,7 +55,7 @@ class ExpoVideoController extends VideoControllerBase {
   }
 
   initialize(): Promise<void> {
-    return this._ready;
+    return this._ready.promise;
   }
 
   async play(): Promise<void> {
@@ -91,7 +81,7 @@ class ExpoVideoController extends VideoControllerBase {
 
   protected release(): void {
     for (const s of this._subscriptions) s.remove();
-    this._settle?.(new Error('video disposed'));
+    this._ready.settle(new Error('video disposed'));
     try {
       this.player.pause();
     } finally {

@@ -1,6 +1,6 @@
 // The browser: an HTML video element of our own. It loads while detached from the page, so a
 // controller initialises before any view shows it, and the views move the one element between them.
-import { VideoControllerBase, type VideoController } from './video_player_base';
+import { Readiness, VideoControllerBase, type VideoController } from './video_player_base';
 
 const HAVE_METADATA = 1;
 
@@ -18,11 +18,10 @@ const EVENTS = [
 
 class HtmlVideoController extends VideoControllerBase {
   readonly element: HTMLVideoElement;
-  private readonly _ready: Promise<void>;
-  private _settle: ((error: Error | null) => void) | null = null;
+  private readonly _ready = new Readiness();
   private readonly _refresh = (): void => this._read();
-  private readonly _onError = (): void => this._settle?.(new Error(`video failed to load: ${this.url}`));
-  private readonly _onMetadata = (): void => this._settle?.(null);
+  private readonly _onError = (): void => this._ready.settle(new Error(`video failed to load: ${this.url}`));
+  private readonly _onMetadata = (): void => this._ready.settle(null);
 
   constructor(url: string) {
     super(url);
@@ -31,15 +30,6 @@ class HtmlVideoController extends VideoControllerBase {
     v.playsInline = true;
     v.controls = false;
     this.element = v;
-    this._ready = new Promise<void>((resolve, reject) => {
-      this._settle = (error) => {
-        this._settle = null;
-        if (error) reject(error);
-        else resolve();
-      };
-    });
-    // a rejection nobody waits for yet must not surface as unhandled
-    this._ready.catch(() => undefined);
     for (const e of EVENTS) v.addEventListener(e, this._refresh);
     v.addEventListener('loadedmetadata', this._onMetadata);
     v.addEventListener('error', this._onError);
@@ -60,8 +50,8 @@ class HtmlVideoController extends VideoControllerBase {
   }
 
   initialize(): Promise<void> {
-    if (this.element.readyState >= HAVE_METADATA) this._settle?.(null);
-    return this._ready;
+    if (this.element.readyState >= HAVE_METADATA) this._ready.settle(null);
+    return this._ready.promise;
   }
 
   async play(): Promise<void> {
@@ -89,7 +79,7 @@ class HtmlVideoController extends VideoControllerBase {
     for (const e of EVENTS) v.removeEventListener(e, this._refresh);
     v.removeEventListener('loadedmetadata', this._onMetadata);
     v.removeEventListener('error', this._onError);
-    this._settle?.(new Error('video disposed'));
+    this._ready.settle(new Error('video disposed'));
     v.pause();
     // dropping the source ends the download
     v.removeAttribute('src');

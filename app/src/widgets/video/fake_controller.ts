@@ -1,6 +1,6 @@
 // For tests: video controllers that count the live ones, initialise when the test says so, and
 // throw when they are used after being disposed of.
-import { setVideoControllerFactory, VideoControllerBase } from '../../core/platform/video_player';
+import { Readiness, setVideoControllerFactory, VideoControllerBase } from '../../core/platform/video_player';
 
 export interface FakeInit {
   duration?: number;
@@ -13,16 +13,7 @@ export class FakeVideoController extends VideoControllerBase {
   playCalls = 0;
   /** The next `play` rejects, as a browser refusing to start does. */
   failPlay = false;
-  private _settle!: (error: Error | null) => void;
-  private readonly _ready: Promise<void>;
-
-  constructor(url: string) {
-    super(url);
-    this._ready = new Promise<void>((resolve, reject) => {
-      this._settle = (error) => (error ? reject(error) : resolve());
-    });
-    this._ready.catch(() => undefined);
-  }
+  private readonly _ready = new Readiness();
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -31,11 +22,11 @@ export class FakeVideoController extends VideoControllerBase {
   /** The platform has loaded the video. */
   finishInit({ duration = 10_000, width = 1280, height = 720 }: FakeInit = {}): void {
     this.update({ isInitialized: true, duration, width, height });
-    this._settle(null);
+    this._ready.settle(null);
   }
 
   failInit(): void {
-    this._settle(new Error('cannot load'));
+    this._ready.settle(new Error('cannot load'));
   }
 
   /** Playback ran to the end by itself. */
@@ -51,7 +42,7 @@ export class FakeVideoController extends VideoControllerBase {
 
   initialize(): Promise<void> {
     this._check();
-    return this._ready;
+    return this._ready.promise;
   }
 
   async play(): Promise<void> {
