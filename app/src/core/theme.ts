@@ -40,6 +40,21 @@ export const Palette = {
 
 export const brandBlue = Palette.brandBlue;
 
+/** The road map's own colours: the same asphalt, markings and stops on both appearances. */
+export const RoadPalette = {
+  asphalt: '#2B3445',
+  edge: Palette.white,
+  centreLine: '#F5B301',
+  travelled: '#16A34A',
+  done: '#16A34A',
+  ring: '#E3EAF3',
+  panelLight: '#F3F7FC',
+  panelDark: '#0F1626',
+} as const;
+
+/** The faint lift under unmarked answer tiles, fixed by the design for each appearance. */
+export const TileFaintShadow = { light: '#0E172608', dark: '#00000033' } as const;
+
 export interface AppTokens {
   isDark: boolean;
   pageBackground: Color;

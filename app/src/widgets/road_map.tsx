@@ -31,7 +31,7 @@ import {
   type NodeState,
   type Point,
 } from '../core/road_map_geometry';
-import { Palette, withAlpha, type Color } from '../core/theme';
+import { Palette, RoadPalette, withAlpha, type Color } from '../core/theme';
 import type { Topic } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
 import { useTokens } from '../providers/theme_mode_ctrl';
@@ -40,16 +40,7 @@ import { Pressable } from './pressable';
 import { glow, shadowStyle } from './shadow';
 
 /** The road's own colours: the same asphalt, markings and stops on both appearances. */
-export const ROAD_COLORS = {
-  asphalt: '#2B3445',
-  edge: '#FFFFFF',
-  centreLine: '#F5B301',
-  travelled: '#16A34A',
-  done: '#16A34A',
-  ring: '#E3EAF3',
-  panelLight: '#F3F7FC',
-  panelDark: '#0F1626',
-} as const;
+export const ROAD_COLORS = RoadPalette;
 
 const MAP_MARGIN = 12;
 const PANEL_RADIUS = 24;

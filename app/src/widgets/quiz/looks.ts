@@ -1,6 +1,6 @@
 // What each quiz block looks like for its inputs, as plain data: the blocks draw these and the
 // tests read them without rendering.
-import { withAlpha, type AppTokens, type Color, type Shadow } from '../../core/theme';
+import { TileFaintShadow, withAlpha, type AppTokens, type Color, type Shadow } from '../../core/theme';
 
 /** A question inside a run, as the strip shows it. */
 export enum QState {
@@ -40,10 +40,6 @@ export interface TileColors {
   shadow: Shadow;
 }
 
-// Fixed by the design for both appearances: the faint lift under unmarked tiles.
-const FAINT_SHADOW_LIGHT = '#0E172608';
-const FAINT_SHADOW_DARK = '#00000033';
-
 export const TILE_FADED_OPACITY = 0.55;
 
 export function tileColors(look: TileLook, c: AppTokens): TileColors {
@@ -78,7 +74,7 @@ export function tileColors(look: TileLook, c: AppTokens): TileColors {
   const marked = l.mark !== 'number';
   const shadow: Shadow = marked
     ? { color: withAlpha(l.border, 0.2), offsetX: 0, offsetY: 6, blur: 18, spread: -6 }
-    : { color: c.isDark ? FAINT_SHADOW_DARK : FAINT_SHADOW_LIGHT, offsetX: 0, offsetY: 3, blur: 10, spread: 0 };
+    : { color: c.isDark ? TileFaintShadow.dark : TileFaintShadow.light, offsetX: 0, offsetY: 3, blur: 10, spread: 0 };
   return { ...l, shadow };
 }
 
