@@ -1,7 +1,7 @@
 // The questions the user answered wrongly, as the server keeps them: how often, the right answer,
 // and the ways to work on them. The list can be cleared.
 import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { appScrollProps } from '../core/platform/scroll';
@@ -15,7 +15,7 @@ import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { confirmDialog } from '../widgets/common';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons } from '../widgets/icon';
-import { EmptyState, ErrorView, Pressable, SoftCard } from '../widgets/pieces';
+import { EmptyState, ErrorView, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
 import { useRefresher, useStartContext } from './practice_hooks';
 
 /** The text of the correct answer, or empty when the question does not say which one it is. */
@@ -112,11 +112,7 @@ export function MistakesScreen(): React.ReactElement {
   } else if (mistakes.isError) {
     body = <ErrorView error={mistakes.error} onRetry={() => void CatalogueEvents.mistakesRefreshed()} style={styles.fill} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={c.brand} testID="mistakes-loading" />
-      </View>
-    );
+    body = <LoadingView testID="mistakes-loading" />;
   }
 
   return (

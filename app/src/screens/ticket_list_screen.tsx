@@ -1,7 +1,7 @@
 // All exam tickets with the user's progress, a summary over them, and filters for started, solved
 // and error-containing tickets. A tap opens the ticket's lesson, from which the test starts.
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated from 'react-native-reanimated';
 import type { S } from '../core/i18n';
 import { haptic } from '../core/platform/haptics';
@@ -26,7 +26,7 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
-import { EmptyState, ErrorView, GlowCard, Pressable, SoftCard } from '../widgets/pieces';
+import { EmptyState, ErrorView, GlowCard, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
 import { PillTone, StatusPill } from '../widgets/quiz_parts';
 import { easeOut } from '../widgets/quiz/transition';
 import { ScoreRing } from '../widgets/score_ring';
@@ -102,11 +102,7 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
   } else if (tickets.isError) {
     body = <ErrorView error={tickets.error} onRetry={() => void CatalogueEvents.ticketsRefreshed()} style={styles.fill} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={c.brand} testID="tickets-loading" />
-      </View>
-    );
+    body = <LoadingView testID="tickets-loading" />;
   }
 
   return (
@@ -321,7 +317,6 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingHorizontal: SIDE, paddingTop: 14 },
   header: { gap: 14, marginBottom: 14 },

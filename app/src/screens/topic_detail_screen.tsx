@@ -1,6 +1,6 @@
 // One topic: its description and the three ways to work on it (video lessons, the feed, a test).
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appScrollProps } from '../core/platform/scroll';
 import { startTopicTest } from '../core/start_ticket';
@@ -10,7 +10,7 @@ import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { GlassBar } from '../widgets/glass';
-import { ErrorView, IconBadge, SoftCard } from '../widgets/pieces';
+import { ErrorView, IconBadge, LoadingView, SoftCard } from '../widgets/pieces';
 import { useStartContext } from './practice_hooks';
 import { topicLook } from './topic_list_screen';
 
@@ -62,11 +62,7 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
   } else if (topics.isError) {
     body = <ErrorView error={topics.error} onRetry={() => void CatalogueEvents.topicsRefreshed()} style={styles.fill} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={c.brand} testID="topic-loading" />
-      </View>
-    );
+    body = <LoadingView testID="topic-loading" />;
   }
 
   return (
@@ -79,7 +75,6 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 18, gap: 10 },
   descCard: { marginBottom: 6 },
   descRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

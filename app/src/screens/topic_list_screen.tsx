@@ -1,6 +1,6 @@
 // All topics, as the road map (first) or as a plain list of topic cards.
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { appScrollProps } from '../core/platform/scroll';
 import { isDone } from '../core/road_map_geometry';
 import { topicColor, topicIconIndex } from '../core/slug_hash';
@@ -12,7 +12,7 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
-import { ErrorView, IconBadge, Pressable, SoftCard } from '../widgets/pieces';
+import { ErrorView, IconBadge, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
 import { RoadMap, RoadMapHeader } from '../widgets/road_map';
 import { useTabScroll } from '../widgets/tab_scroll';
 import { useRefresher } from './practice_hooks';
@@ -106,11 +106,7 @@ export function TopicListScreen({ inShell }: { inShell: boolean }): React.ReactE
   } else if (topics.isError) {
     body = <ErrorView error={topics.error} onRetry={() => void CatalogueEvents.topicsRefreshed()} style={styles.fill} />;
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={c.brand} testID="topics-loading" />
-      </View>
-    );
+    body = <LoadingView testID="topics-loading" />;
   }
 
   return (
@@ -147,7 +143,6 @@ export function TopicCard({ topic }: { topic: Topic }): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 6, paddingVertical: 8 },
   toggleText: { fontSize: 15, fontWeight: '600' },
   header: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 12 },

@@ -1,6 +1,6 @@
 // Cards and the small parts that every screen shares.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig } from '../core/config';
 import { openUrl } from '../core/platform/link';
 import { accentOn, lightTokens, Palette, withAlpha, type Color } from '../core/theme';
@@ -193,6 +193,16 @@ export function ErrorView({ error, onRetry, style }: ErrorViewProps): React.Reac
   );
 }
 
+/** A catalogue's first load: the large brand spinner in the middle of the free space. */
+export function LoadingView({ testID }: { testID: string }): React.ReactElement {
+  const c = useTokens();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={c.brand} testID={testID} />
+    </View>
+  );
+}
+
 export interface IconBadgeProps {
   icon: IconName;
   color: Color;
@@ -302,6 +312,7 @@ export function LegalLinks({ showConsent = true, style }: { showConsent?: boolea
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
