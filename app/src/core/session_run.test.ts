@@ -1,12 +1,10 @@
 import { FakeServer } from '../../test/support/fake_server';
+import { setUpStore } from '../../test/support/store';
 import { resultJson, sessionJson } from '../../test/support/run_fixtures';
 import type { SessionResult } from '../models/models';
-import { AppConfig } from './config';
 import type { TransportReply } from './http_transport';
-import { MemoryPrefs } from './prefs_memory';
 import { timerText, timerWarns } from './session_clock';
 import { SessionRun, verdictState, type SessionRunEffects } from './session_run';
-import { Storage } from './storage';
 
 const T0 = Date.UTC(2025, 0, 10, 9, 0, 0);
 
@@ -47,9 +45,7 @@ async function open(session: Record<string, unknown>): Promise<void> {
 }
 
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
-  AppConfig._reset();
-  await Storage.init(new MemoryPrefs());
+  await setUpStore();
 });
 
 beforeEach(() => {

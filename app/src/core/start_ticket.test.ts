@@ -1,7 +1,6 @@
 import { FakeServer } from '../../test/support/fake_server';
+import { setUpStore } from '../../test/support/store';
 import { NO_CONNECTION } from './api';
-import { AppConfig } from './config';
-import { MemoryPrefs } from './prefs_memory';
 import {
   openTicket,
   startExam,
@@ -12,7 +11,6 @@ import {
   startTopicTest,
   type StartContext,
 } from './start_ticket';
-import { Storage } from './storage';
 
 /** A calling screen that writes down everything that happens to it, in order. */
 class Host implements StartContext {
@@ -34,9 +32,7 @@ let server: FakeServer;
 let host: Host;
 
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
-  AppConfig._reset();
-  await Storage.init(new MemoryPrefs());
+  await setUpStore();
   server = new FakeServer().on('POST /sessions', { id: 'cs1', kind: 'X' });
   host = new Host();
 });

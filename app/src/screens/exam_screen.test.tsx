@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeServer } from '../../test/support/fake_server';
-import { AppConfig } from '../core/config';
+import { setUpStore } from '../../test/support/store';
 import type { TransportReply } from '../core/http_transport';
 import { S } from '../core/i18n';
-import { MemoryPrefs } from '../core/prefs_memory';
-import { Storage } from '../core/storage';
 import { push, replace } from '../providers/nav';
 import { OverlayHost } from '../widgets/common';
 import { ExamScreen } from './exam_screen';
@@ -34,9 +32,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const busyCards = () => ['EXAM20', 'EXAM50'].filter((k) => screen.queryByTestId(`exam-card-${k}-busy`) !== null);
 
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
-  AppConfig._reset();
-  await Storage.init(new MemoryPrefs());
+  await setUpStore();
 });
 
 beforeEach(() => {

@@ -6,12 +6,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeServer } from '../../test/support/fake_server';
-import { AppConfig } from '../core/config';
-import { MemoryPrefs } from '../core/prefs_memory';
-import { Storage } from '../core/storage';
 import { AuthCtrl } from '../providers/auth_ctrl';
 import { queryClient } from '../providers/query_client';
 import { OverlayHost } from '../widgets/common';
+
+export { setUpStore } from '../../test/support/store';
 
 export const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -47,12 +46,6 @@ export const topicJson = (slug: string, { questions = 10, solved = 0, title = sl
 /** `done` topics fully solved, the rest untouched. */
 export const topicsJson = (total: number, done: number) =>
   Array.from({ length: total }, (_, i) => topicJson(`t${i + 1}`, { title: `Mavzu ${i + 1}`, solved: i < done ? 10 : 0 }));
-
-export async function setUpStore(): Promise<void> {
-  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
-  AppConfig._reset();
-  await Storage.init(new MemoryPrefs());
-}
 
 /** A server that knows the account routes; tests add the catalogue routes they need. */
 export function accountServer(): FakeServer {

@@ -3,13 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeServer } from '../../test/support/fake_server';
+import { setUpStore } from '../../test/support/store';
 import { questionJson, resultJson, sessionJson } from '../../test/support/run_fixtures';
-import { AppConfig } from '../core/config';
 import { S } from '../core/i18n';
 import { Lessons } from '../core/lessons';
 import { haptic } from '../core/platform/haptics';
-import { MemoryPrefs } from '../core/prefs_memory';
-import { Storage } from '../core/storage';
 import { lightTokens } from '../core/theme';
 import { SessionResult } from '../models/models';
 import { CatalogueEvents } from '../providers/catalogues';
@@ -62,9 +60,7 @@ const verdict = (correctIndex: number, failed = false) => () => ({ status: 200, 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_ORIGINS = 'https://api.zevrino.test';
-  AppConfig._reset();
-  await Storage.init(new MemoryPrefs());
+  await setUpStore();
 });
 
 beforeEach(() => {
