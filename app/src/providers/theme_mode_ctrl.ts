@@ -12,39 +12,23 @@ import {
   type Brightness,
   type ThemeMode,
 } from '../core/theme';
+import { StoredPrefController } from './stored_pref_ctrl';
 import { useObservable } from './use_observable';
 
 export type { ThemeMode } from '../core/theme';
 
-export class ThemeModeController extends Observable<ThemeMode> {
-  private _loaded = false;
-
+export class ThemeModeController extends StoredPrefController<ThemeMode> {
   constructor() {
     // The stored choice is read at first use, once the store has been loaded.
     super('light');
   }
 
-  override get value(): ThemeMode {
-    this._load();
-    return super.value;
+  protected read(): ThemeMode {
+    return parseThemeMode(Storage.themeMode);
   }
 
-  override subscribe(listener: Listener<ThemeMode>): () => void {
-    this._load();
-    return super.subscribe(listener);
-  }
-
-  /** Publishes at once, so the screen switches before the write finishes. */
-  override async set(mode: ThemeMode): Promise<void> {
-    this._load();
-    super.set(mode);
-    await Storage.setThemeMode(mode);
-  }
-
-  private _load(): void {
-    if (this._loaded) return;
-    this._loaded = true;
-    super.set(parseThemeMode(Storage.themeMode));
+  protected write(mode: ThemeMode): Promise<void> {
+    return Storage.setThemeMode(mode);
   }
 }
 
