@@ -44,6 +44,41 @@ function Content({ label, icon, busy, color, size, weight }: {
   );
 }
 
+/** The press, its accessibility and the dimming that every framed button shares. */
+function ButtonFrame({
+  label,
+  onPress,
+  busy,
+  disabled,
+  look,
+  style,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  busy: boolean;
+  disabled: boolean;
+  look: ViewStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  const off = disabled || busy;
+  return (
+    <Pressable
+      onPress={off ? undefined : onPress}
+      scale={BUTTON_SCALE}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      testID={testID}
+      style={[styles.base, { ...look, opacity: disabled ? 0.5 : 1 }, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export function FilledButton({
   label,
   onPress,
@@ -57,26 +92,14 @@ export function FilledButton({
 }: FilledButtonProps): React.ReactElement {
   const theme = useAppTheme();
   const b = theme.filledButton;
-  const off = disabled || busy;
+  const look = {
+    minHeight: b.minHeight,
+    paddingHorizontal: b.paddingHorizontal,
+    borderRadius: b.radius,
+    backgroundColor: color ?? theme.colors.primary,
+  };
   return (
-    <Pressable
-      onPress={off ? undefined : onPress}
-      scale={BUTTON_SCALE}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      testID={testID}
-      style={[
-        styles.base,
-        {
-          minHeight: b.minHeight,
-          paddingHorizontal: b.paddingHorizontal,
-          borderRadius: b.radius,
-          backgroundColor: color ?? theme.colors.primary,
-          opacity: disabled ? 0.5 : 1,
-        },
-        style,
-      ]}
-    >
+    <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
       <Content
         label={label}
         icon={icon}
@@ -85,7 +108,7 @@ export function FilledButton({
         size={b.fontSize}
         weight="600"
       />
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
@@ -100,33 +123,20 @@ export function OutlinedButton({
 }: ButtonProps): React.ReactElement {
   const theme = useAppTheme();
   const b = theme.outlinedButton;
-  const off = disabled || busy;
+  const look = {
+    minHeight: b.minHeight,
+    paddingHorizontal: 20,
+    borderRadius: b.radius,
+    borderWidth: 1,
+    borderColor: b.borderColor,
+    backgroundColor: theme.tokens.surface,
+  };
   return (
-    <Pressable
-      onPress={off ? undefined : onPress}
-      scale={BUTTON_SCALE}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
-      testID={testID}
-      style={[
-        styles.base,
-        {
-          minHeight: b.minHeight,
-          paddingHorizontal: 20,
-          borderRadius: b.radius,
-          borderWidth: 1,
-          borderColor: b.borderColor,
-          backgroundColor: theme.tokens.surface,
-          opacity: disabled ? 0.5 : 1,
-        },
-        style,
-      ]}
-    >
+    <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
       <Content label={label} icon={icon} busy={busy} color={b.foreground} size={b.fontSize} weight="600" />
-    </Pressable>
+    </ButtonFrame>
   );
 }
-
 export interface TextButtonProps {
   label: string;
   onPress?: () => void;
