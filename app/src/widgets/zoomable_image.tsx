@@ -29,12 +29,12 @@ import {
 import { enterImmersive, leaveImmersive } from '../core/platform/immersive';
 import { Palette, withAlpha } from '../core/theme';
 import { useObservable } from '../providers/use_observable';
-import { onBackAction } from './back_action';
 import { Ionicons } from './icon';
 import { Pressable } from './pressable';
 import { overVideo, RoundButton } from './video/controls';
 import { GestureRoot } from './video/gesture_root';
 import { PageSlot, type OpenPage } from './video/page_slot';
+import { usePageClosing } from './video/use_page_closing';
 
 const OPEN_MS = 240;
 const CLOSE_MS = 200;
@@ -83,28 +83,13 @@ export function ImageViewerLayer(): React.ReactElement | null {
 
 function ImageViewerPage({ page }: { page: OpenPage<string> }): React.ReactElement {
   const opacity = useSharedValue(0);
-  const { id, closing } = page;
+  const { id } = page;
 
   useEffect(() => {
     opacity.set(withTiming(1, { duration: OPEN_MS }));
   }, [opacity]);
 
-  useEffect(() => {
-    if (!closing) return;
-    const finish = (): void => imageViewerSlot.finish(id);
-    opacity.set(withTiming(0, { duration: CLOSE_MS }, (done) => {
-      if (done) runOnJS(finish)();
-    }));
-  }, [closing, id, opacity]);
-
-  useEffect(
-    () =>
-      onBackAction(() => {
-        imageViewerSlot.requestClose(id);
-        return true;
-      }),
-    [id],
-  );
+  usePageClosing(imageViewerSlot, page, opacity, CLOSE_MS);
 
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (

@@ -4,7 +4,7 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aspectOr, fmtClock, isEnded, toggleAction } from '../../core/media_math';
 import { enterImmersive, leaveImmersive } from '../../core/platform/immersive';
@@ -14,11 +14,11 @@ import type { VideoController } from '../../core/platform/video_player';
 import { Palette, withAlpha } from '../../core/theme';
 import { useTokens } from '../../providers/theme_mode_ctrl';
 import { useObservable } from '../../providers/use_observable';
-import { onBackAction } from '../back_action';
 import { RoundButton, ScrubBar, SpeedButton } from './controls';
 import { fullscreenSlot, InFullscreen } from './fullscreen_slot';
 import { GestureRoot } from './gesture_root';
 import type { OpenPage } from './page_slot';
+import { usePageClosing } from './use_page_closing';
 import { quietly, useVideoValue } from './use_video';
 import { VideoSurface } from './video_surface';
 
@@ -70,28 +70,13 @@ export function FullscreenLayer(): React.ReactElement | null {
 
 function FullscreenPage({ page }: { page: OpenPage<VideoController> }): React.ReactElement {
   const opacity = useSharedValue(0);
-  const { id, closing } = page;
+  const { id } = page;
 
   useEffect(() => {
     opacity.set(withTiming(1, { duration: FADE_IN_MS }));
   }, [opacity]);
 
-  useEffect(() => {
-    if (!closing) return;
-    const finish = (): void => fullscreenSlot.finish(id);
-    opacity.set(withTiming(0, { duration: FADE_OUT_MS }, (done) => {
-      if (done) runOnJS(finish)();
-    }));
-  }, [closing, id, opacity]);
-
-  useEffect(
-    () =>
-      onBackAction(() => {
-        fullscreenSlot.requestClose(id);
-        return true;
-      }),
-    [id],
-  );
+  usePageClosing(fullscreenSlot, page, opacity, FADE_OUT_MS);
 
   const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (

@@ -11,11 +11,11 @@ import { VideoBus } from '../../core/video_bus';
 import type { Question } from '../../models/models';
 import { useTextStyles, useTokens } from '../../providers/theme_mode_ctrl';
 import { useObservable } from '../../providers/use_observable';
-import { onBackAction } from '../back_action';
 import { Ionicons } from '../icon';
 import { GestureRoot } from './gesture_root';
 import { LessonVideoCard } from './lesson_card';
 import { PageSlot, type OpenPage } from './page_slot';
+import { usePageClosing } from './use_page_closing';
 import { WhyCard } from './why_card';
 
 const OPEN_MS = 280;
@@ -60,7 +60,7 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
   const text = useTextStyles();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { id, closing, value: question } = page;
+  const { id, value: question } = page;
   const openExtent = SHEET_OPEN_SHARE * height;
   // the sheet never reaches under the status bar
   const maxExtent = Math.min(SHEET_MAX_SHARE * height, height - insets.top);
@@ -73,22 +73,7 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [extent]);
 
-  useEffect(() => {
-    if (!closing) return;
-    const finish = (): void => lessonSheetSlot.finish(id);
-    extent.set(withTiming(0, { duration: CLOSE_MS }, (done) => {
-      if (done) runOnJS(finish)();
-    }));
-  }, [closing, id, extent]);
-
-  useEffect(
-    () =>
-      onBackAction(() => {
-        lessonSheetSlot.requestClose(id);
-        return true;
-      }),
-    [id],
-  );
+  usePageClosing(lessonSheetSlot, page, extent, CLOSE_MS);
 
   const close = (): void => lessonSheetSlot.requestClose(id);
   const drag = Gesture.Pan()
