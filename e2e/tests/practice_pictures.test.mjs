@@ -1,5 +1,5 @@
 // Pictures of the practice screens for a signed-in user with some progress, light and dark, kept
-// under artifacts/practice for people to compare with the specification. Each must show its
+// under artifacts/practice for people to look at. Each must show its
 // screen's own content and must not be blank.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
