@@ -1,8 +1,3 @@
-// The system back action (Android's back button or gesture) while a modal piece is shown.
-import { BackHandler } from 'react-native';
-
-/** `handler` returns true when it handled the action. Returns the function that stops listening. */
-export function onBackAction(handler: () => boolean): () => void {
-  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => sub.remove();
-}
+// The system back action while a modal piece is shown: the same channel the screens use, so the
+// piece on top is asked first.
+export { onSystemBack as onBackAction } from '../core/platform/back';

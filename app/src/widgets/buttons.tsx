@@ -37,7 +37,8 @@ function Content({ label, icon, busy, color, size, weight }: {
   return (
     <View style={styles.row}>
       {icon ? <Ionicons name={icon} size={size + 3} color={color} /> : null}
-      <Text numberOfLines={1} style={{ color, fontSize: size, fontWeight: weight, letterSpacing: -0.2 }}>
+      {/* a label longer than its button ends in an ellipsis instead of running over the frame */}
+      <Text numberOfLines={1} style={{ color, fontSize: size, fontWeight: weight, letterSpacing: -0.2, flexShrink: 1 }}>
         {label}
       </Text>
     </View>
@@ -125,7 +126,7 @@ export function OutlinedButton({
   const b = theme.outlinedButton;
   const look = {
     minHeight: b.minHeight,
-    paddingHorizontal: 20,
+    paddingHorizontal: 14,
     borderRadius: b.radius,
     borderWidth: 1,
     borderColor: b.borderColor,
@@ -174,6 +175,6 @@ export function TextButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
   text: { paddingVertical: 6, paddingHorizontal: 4 },
 });

@@ -1,5 +1,4 @@
 // Translucent top bars: frosted glass over the content, a hairline at the bottom edge.
-import { router } from 'expo-router';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,7 +47,8 @@ export function GlassBar({
   const insets = useSafeAreaInsets();
   const c = theme.tokens;
   const bar = theme.appBar;
-  const showBack = automaticallyImplyLeading && (onBack !== undefined || router.canGoBack());
+  // a page opened by its address has nothing below it: back then leads home
+  const showBack = automaticallyImplyLeading;
   return (
     <View style={[floating ? styles.floating : null, style]}>
       <Frosted
