@@ -217,6 +217,26 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     await shown.getByTestId('answer-0').waitFor(WAIT);
   });
 
+  for (const piece of [
+    { name: 'lesson sheet', open: 'lesson-video-chip', shown: 'lesson-sheet' },
+    { name: 'picture viewer', open: 'question-picture', shown: 'image-viewer' },
+  ]) {
+    it(`closes the ${piece.name} on the browser back button, staying in the run`, async () => {
+      const page = await journey.open('/');
+      await page.getByTestId('home-ticket-1').click();
+      await page.waitForURL(/\/local\/1$/, WAIT);
+      // the fourth question of ticket 1 has a picture and a lesson video
+      await page.getByTestId('strip-chip-3').click();
+      await page.getByTestId('question-page').getByTestId(piece.open).click();
+      const shown = page.getByTestId(piece.shown);
+      await shown.waitFor(WAIT);
+      await page.goBack();
+      await shown.waitFor({ state: 'detached', ...WAIT });
+      assert.match(new URL(page.url()).pathname, /^\/local\/1$/);
+      assert.equal(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length), 0);
+    });
+  }
+
   it('offers the lesson of a server run as a chip before the answer and a button after it', async () => {
     const base = journey.server().url;
     const found = await findQuestion(base, (q) => q.correctIndex >= 0 && q.correctIndex < q.answers.length);
