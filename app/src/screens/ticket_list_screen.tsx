@@ -175,6 +175,7 @@ function SummaryTile({
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tickets-filter-${filter}`}
       style={styles.fill}
     >
@@ -248,6 +249,7 @@ function Segmented({ selected, onSelect }: { selected: TicketFilter; onSelect: (
             accessibilityRole="tab"
             accessibilityLabel={segmentLabel(s, f)}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`tickets-segment-${f}`}
             style={styles.segment}
           >

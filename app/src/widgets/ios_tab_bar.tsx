@@ -106,6 +106,7 @@ function TabButton({
         accessibilityRole="button"
         accessibilityLabel={item.label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Animated.View
           style={[
