@@ -84,6 +84,8 @@ export function HomeScreen(): React.ReactElement {
   );
 }
 
+const CURRENT_RING = withAlpha(Palette.brandBlue, 0.25);
+
 // ---- top row ----
 
 function TopRow(): React.ReactElement {
@@ -201,16 +203,23 @@ function LevelDot({ topic, index, current }: { topic: Topic; index: number; curr
         testID={`road-card-stop-${index + 1}-${state}`}
         style={[
           styles.dot,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: fill },
-          current ? { borderWidth: 5, borderColor: withAlpha(Palette.brandBlue, 0.25) } : null,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: current ? CURRENT_RING : fill },
           done || current ? null : { borderWidth: 1, borderColor: c.border },
         ]}
       >
-        {done ? (
-          <Ionicons name="checkmark" size={18} color={Palette.white} />
-        ) : (
-          <Text style={[styles.dotNumber, { color: current ? Palette.white : c.textSecondary }]}>{index + 1}</Text>
-        )}
+        {/* the ring of the current stop is its own colour around the fill, not a border over it */}
+        <View
+          style={[
+            styles.dot,
+            current ? { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2, backgroundColor: fill } : null,
+          ]}
+        >
+          {done ? (
+            <Ionicons name="checkmark" size={18} color={Palette.white} />
+          ) : (
+            <Text style={[styles.dotNumber, { color: current ? Palette.white : c.textSecondary }]}>{index + 1}</Text>
+          )}
+        </View>
       </View>
       {current ? (
         <View style={[styles.carBadge, { backgroundColor: Palette.navy }]}>

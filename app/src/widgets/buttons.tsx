@@ -37,8 +37,7 @@ function Content({ label, icon, busy, color, size, weight }: {
   return (
     <View style={styles.row}>
       {icon ? <Ionicons name={icon} size={size + 3} color={color} /> : null}
-      {/* a label longer than its button ends in an ellipsis instead of running over the frame */}
-      <Text numberOfLines={1} style={{ color, fontSize: size, fontWeight: weight, letterSpacing: -0.2, flexShrink: 1 }}>
+      <Text numberOfLines={1} style={{ color, fontSize: size, fontWeight: weight, letterSpacing: -0.2 }}>
         {label}
       </Text>
     </View>
@@ -126,7 +125,7 @@ export function OutlinedButton({
   const b = theme.outlinedButton;
   const look = {
     minHeight: b.minHeight,
-    paddingHorizontal: 14,
+    paddingHorizontal: 20,
     borderRadius: b.radius,
     borderWidth: 1,
     borderColor: b.borderColor,
@@ -175,6 +174,6 @@ export function TextButton({
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { paddingVertical: 6, paddingHorizontal: 4 },
 });
