@@ -82,6 +82,7 @@ export function MistakesScreen(): React.ReactElement {
                 label={s.mistakesLesson}
                 icon="book-outline"
                 onPress={() => push('/lesson/mistakes')}
+                fontSize={HALF_LABEL}
                 style={styles.half}
                 testID="mistakes-lesson"
               />
@@ -90,6 +91,7 @@ export function MistakesScreen(): React.ReactElement {
                 label={`Reels · ${s.mistakesVideo}`}
                 icon="film-outline"
                 onPress={() => push('/reels?mistakes=1')}
+                fontSize={HALF_LABEL}
                 style={styles.half}
                 testID="mistakes-reels"
               />
@@ -155,6 +157,9 @@ export function MistakeCard({ item }: { item: MistakeItem }): React.ReactElement
   );
 }
 
+
+/** Two one-line labels side by side on a phone's width. */
+const HALF_LABEL = 14;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,8 @@ export interface ButtonProps {
   /** Shows a small spinner in place of the label and ignores taps. */
   busy?: boolean;
   disabled?: boolean;
+  /** The label's size, when a narrow button needs less than the theme's. */
+  fontSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -118,6 +120,7 @@ export function OutlinedButton({
   icon,
   busy = false,
   disabled = false,
+  fontSize,
   style,
   testID,
 }: ButtonProps): React.ReactElement {
@@ -133,7 +136,7 @@ export function OutlinedButton({
   };
   return (
     <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
-      <Content label={label} icon={icon} busy={busy} color={b.foreground} size={b.fontSize} weight="600" />
+      <Content label={label} icon={icon} busy={busy} color={b.foreground} size={fontSize ?? b.fontSize} weight="600" />
     </ButtonFrame>
   );
 }
