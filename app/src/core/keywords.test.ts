@@ -173,6 +173,22 @@ describe('KeywordIndex.build', () => {
     expect(tie.topics()).toEqual([{ stem: 'знак', label: 'знаке', count: 6 }]);
   });
 
+  test('texts with letters that lower-case into two (İ, Σ) index like the rest, counted once', () => {
+    // Six questions count светоф in the text before Σ or İ turns up in the answer; counted twice
+    // it would reach 12 of 20, too common for a topic.
+    const odd = ['ΟΔΟΣ', 'İSTANBUL', 'ΟΔΟΣ.ΚΑΙ', 'İzmir', 'ΣΤΑΣΗ', 'İ'];
+    const questions = [
+      ...odd.map((answer, i) => q(`s${i}`, `Светофор ${i}${i}`, [answer], 0)),
+      ...Array.from({ length: 14 }, (_, i) => q(`o${i}`, 'обгон')),
+    ];
+    const index = new KeywordIndex();
+    index.build(questions);
+    expect(index.topics()).toEqual([{ stem: 'светоф', label: 'светофор', count: 6 }]);
+    expect(index.keywordsOf(questions[1])).toEqual(['светофор', '11', 'stanbul']);
+    expect(index.keywordsOf(questions[2])).toEqual(['светофор', '22', 'οδοσ', 'και']);
+    expect(index.questionsFor('stanbu', questions).map((x) => x.id)).toEqual(['s1']);
+  });
+
   test('a correct index outside the answers adds no answer text', () => {
     const index = new KeywordIndex();
     index.build([q('a', 'обгон', ['разворот'], 1), q('b', 'обгон', ['разворот'], -1)]);

@@ -1,6 +1,8 @@
 // Keyword extraction over a set of questions, with no dictionary: a stop-word list,
 // a crude stem and inverse document frequency relative to the indexed set.
 
+import { WordSpans, hashWord, lowerUnit, scanWords } from './word_scan';
+
 /** The fields of a question the index reads; the app's `Question` record fits it. */
 export interface IndexedQuestion {
   readonly id: string;
@@ -103,6 +105,116 @@ function correctAnswerText(q: IndexedQuestion): string {
   return i >= 0 && i < q.answers.length ? q.answers[i].text : '';
 }
 
+interface _WordEntry {
+  readonly hash: number;
+  readonly word: string;
+  /** Null when the word is no keyword material. */
+  readonly token: _Token | null;
+  readonly info: _StemInfo | null;
+}
+
+/**
+ * The distinct words of one build, each judged once (a bank repeats its words far more often
+ * than it has them) and holding its stem's entry; looked up by the scan's hash and position.
+ */
+class _WordTable {
+  private _slots = new Int32Array(4096);
+  private _entries: _WordEntry[] = [];
+
+  constructor(private readonly _stems: Map<string, _StemInfo>) {}
+
+  /** Counts the scanned words of `text` for question `qi` and appends their tokens to `out`. */
+  addSpans(text: string, spans: WordSpans, qi: number, out: _Token[]): void {
+    for (let k = 0; k < spans.count; k++) {
+      const start = spans.starts[k];
+      const end = spans.ends[k];
+      const hash = spans.hashes[k];
+      const mask = this._slots.length - 1;
+      let slot = (hash ^ (hash >>> 15)) & mask;
+      let entry: _WordEntry | undefined;
+      for (;;) {
+        const e = this._slots[slot];
+        if (e === 0) break;
+        const candidate = this._entries[e - 1];
+        if (candidate.hash === hash && sameLowerWord(candidate.word, text, start, end)) {
+          entry = candidate;
+          break;
+        }
+        slot = (slot + 1) & mask;
+      }
+      this._count(entry ?? this._insert(slot, hash, text.slice(start, end).toLowerCase()), qi, out);
+    }
+  }
+
+  /** The same for one word the pattern found. */
+  addWord(word: string, qi: number, out: _Token[]): void {
+    const hash = hashWord(word);
+    const mask = this._slots.length - 1;
+    let slot = (hash ^ (hash >>> 15)) & mask;
+    for (;;) {
+      const e = this._slots[slot];
+      if (e === 0) break;
+      const candidate = this._entries[e - 1];
+      if (candidate.hash === hash && candidate.word === word) {
+        this._count(candidate, qi, out);
+        return;
+      }
+      slot = (slot + 1) & mask;
+    }
+    this._count(this._insert(slot, hash, word), qi, out);
+  }
+
+  private _count(entry: _WordEntry, qi: number, out: _Token[]): void {
+    const token = entry.token;
+    if (token === null) return;
+    out.push(token);
+    const info = entry.info as _StemInfo;
+    // Counted by question position, so a repeated id counts again, as a separate question.
+    if (info.countedAt !== qi) {
+      info.countedAt = qi;
+      info.df++;
+    }
+    if (token.word.length < info.display.length) info.display = token.word;
+  }
+
+  private _insert(slot: number, hash: number, word: string): _WordEntry {
+    const token = tokenOf(word);
+    let info: _StemInfo | null = null;
+    if (token !== null) {
+      info = this._stems.get(token.stem) ?? null;
+      if (info === null) {
+        info = { df: 0, display: word, countedAt: -1 };
+        this._stems.set(token.stem, info);
+      }
+    }
+    const entry: _WordEntry = { hash, word, token, info };
+    this._entries.push(entry);
+    this._slots[slot] = this._entries.length;
+    if (this._entries.length * 2 > this._slots.length) this._grow();
+    return entry;
+  }
+
+  private _grow(): void {
+    const slots = new Int32Array(this._slots.length * 2);
+    const mask = slots.length - 1;
+    this._entries.forEach((entry, i) => {
+      let slot = (entry.hash ^ (entry.hash >>> 15)) & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = i + 1;
+    });
+    this._slots = slots;
+  }
+}
+
+/** Whether `word` is the lower case of text[start, end) (the scan has lower-cased its units). */
+function sameLowerWord(word: string, text: string, start: number, end: number): boolean {
+  if (word.length !== end - start) return false;
+  for (let j = 0; j < word.length; j++) {
+    if (word.charCodeAt(j) !== lowerUnit(text.charCodeAt(start + j))) return false;
+  }
+  return true;
+}
+
 const MAX_KEYWORDS = 4;
 const MAX_TOPICS = 40;
 const TOPIC_MIN_DF = 6;
@@ -120,37 +232,27 @@ export class KeywordIndex {
   build(questions: readonly IndexedQuestion[]): void {
     const stems = new Map<string, _StemInfo>();
     const lists = new Map<string, _Token[]>();
-    // The same tokens as `tokenize`, but each distinct word is judged once per build (a bank
-    // repeats its words far more often than it has them) and keeps a hand on its stem's entry.
-    const seen = new Map<string, { token: _Token; info: _StemInfo } | null>();
+    const words = new _WordTable(stems);
+    const spans = new WordSpans();
     for (let qi = 0; qi < questions.length; qi++) {
       const q = questions[qi];
-      const tokens: _Token[] = [];
-      for (const w of wordsOf(q.text + ' ' + correctAnswerText(q))) {
-        let known = seen.get(w);
-        if (known === undefined) {
-          const token = tokenOf(w);
-          if (token === null) {
-            known = null;
-          } else {
-            let info = stems.get(token.stem);
-            if (info === undefined) {
-              info = { df: 0, display: token.word, countedAt: -1 };
-              stems.set(token.stem, info);
-            }
-            known = { token, info };
-          }
-          seen.set(w, known);
-        }
-        if (known === null) continue;
-        tokens.push(known.token);
-        const info = known.info;
-        // Counted by question position, so a repeated id counts again, as a separate question.
-        if (info.countedAt !== qi) {
-          info.countedAt = qi;
-          info.df++;
-        }
-        if (w.length < info.display.length) info.display = w;
+      const answer = correctAnswerText(q);
+      let tokens: _Token[] = [];
+      // The space between text and answer splits words, so the two can be scanned apart.
+      spans.count = 0;
+      let scanned = scanWords(q.text, spans);
+      if (scanned) {
+        words.addSpans(q.text, spans, qi, tokens);
+        spans.count = 0;
+        scanned = scanWords(answer, spans);
+      }
+      if (scanned) {
+        words.addSpans(answer, spans, qi, tokens);
+      } else {
+        // A text the scan refuses goes through the pattern. Stems the scanned text has counted
+        // already occur in the whole, and a stem counts once per question.
+        tokens = [];
+        for (const w of wordsOf(q.text + ' ' + answer)) words.addWord(w, qi, tokens);
       }
       lists.set(q.id, tokens);
     }

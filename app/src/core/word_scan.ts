@@ -1,0 +1,145 @@
+// Finds the words of the keyword pattern in the lower-cased text without lower-casing the text
+// or making a string per word: a bank repeats a few thousand words over and over, so the index
+// only needs where each word is and a hash to recognise it by.
+//
+// Same words as matching /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+/gu over text.toLowerCase(), as long as
+// lower-casing maps every code unit of the text to one code unit on its own. Texts with a code
+// unit that does not (İ, Σ, surrogate pairs, …) are refused, and the caller uses the pattern.
+
+const UNKNOWN = 0;
+const OTHER = 1;
+const LETTER = 2;
+const DIGIT = 3;
+/** Lower-cases to more than one unit, or depends on its neighbours. */
+const REFUSED = 4;
+
+const LETTER_UNIT = /^[\p{L}ʻʼ]$/u;
+const SIGMA = 0x3a3;
+
+// Learnt per code unit on first sight, so that nothing is paid for units never met.
+const kinds = new Uint8Array(0x10000);
+const lowers = new Uint16Array(0x10000);
+
+function learn(unit: number): number {
+  let kind: number;
+  if ((unit >= 0xd800 && unit <= 0xdfff) || unit === SIGMA) {
+    kind = REFUSED;
+  } else {
+    const lower = String.fromCharCode(unit).toLowerCase();
+    if (lower.length !== 1) {
+      kind = REFUSED;
+    } else {
+      const l = lower.charCodeAt(0);
+      lowers[unit] = l;
+      kind = l >= 48 && l <= 57 ? DIGIT : LETTER_UNIT.test(lower) ? LETTER : OTHER;
+    }
+  }
+  kinds[unit] = kind;
+  return kind;
+}
+
+function kindOf(unit: number): number {
+  const k = kinds[unit];
+  return k === UNKNOWN ? learn(unit) : k;
+}
+
+/** The lower-case unit of a unit that a successful scan has passed over. */
+export function lowerUnit(unit: number): number {
+  return lowers[unit];
+}
+
+/** One step of the word hash (FNV-1a over lower-case units). */
+function step(hash: number, lowerCode: number): number {
+  return Math.imul(hash ^ lowerCode, 0x01000193);
+}
+
+const HASH_SEED = 0x811c9dc5 | 0;
+
+/** The hash a scan gives the word `lowerWord` (already lower-case). */
+export function hashWord(lowerWord: string): number {
+  let h = HASH_SEED;
+  for (let i = 0; i < lowerWord.length; i++) h = step(h, lowerWord.charCodeAt(i));
+  return h;
+}
+
+/** Where the words of a scanned text are; reused from text to text. */
+export class WordSpans {
+  count = 0;
+  starts = new Int32Array(64);
+  ends = new Int32Array(64);
+  hashes = new Int32Array(64);
+
+  push(start: number, end: number, hash: number): void {
+    if (this.count === this.starts.length) this.grow();
+    this.starts[this.count] = start;
+    this.ends[this.count] = end;
+    this.hashes[this.count] = hash;
+    this.count++;
+  }
+
+  private grow(): void {
+    const size = this.starts.length * 2;
+    const starts = new Int32Array(size);
+    const ends = new Int32Array(size);
+    const hashes = new Int32Array(size);
+    starts.set(this.starts);
+    ends.set(this.ends);
+    hashes.set(this.hashes);
+    this.starts = starts;
+    this.ends = ends;
+    this.hashes = hashes;
+  }
+}
+
+function isSeparator(unit: number): boolean {
+  return unit === 46 || unit === 44; // "." and ","
+}
+
+/**
+ * Appends the words of `text` to `spans`, left to right. False when the text holds a unit this
+ * scan cannot lower-case on its own; `spans` then holds a part of the words, to be thrown away.
+ */
+export function scanWords(text: string, spans: WordSpans): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    let unit = text.charCodeAt(i);
+    let kind = kindOf(unit);
+    if (kind === LETTER) {
+      const start = i;
+      let h = HASH_SEED;
+      do {
+        h = step(h, lowers[unit]);
+        if (++i === n) break;
+        unit = text.charCodeAt(i);
+        kind = kindOf(unit);
+      } while (kind === LETTER);
+      if (kind === REFUSED) return false;
+      spans.push(start, i, h);
+    } else if (kind === DIGIT) {
+      // Digits are their own lower case.
+      const start = i;
+      let h = HASH_SEED;
+      for (;;) {
+        do {
+          h = step(h, unit);
+          if (++i === n) break;
+          unit = text.charCodeAt(i);
+        } while (unit >= 48 && unit <= 57);
+        // A separator joins only when a digit follows it.
+        if (i + 1 >= n || !isSeparator(unit)) break;
+        const next = text.charCodeAt(i + 1);
+        if (next < 48 || next > 57) break;
+        h = step(h, unit);
+        i++;
+        unit = next;
+      }
+      spans.push(start, i, h);
+    } else if (kind === REFUSED) {
+      return false;
+    } else {
+      i++;
+    }
+  }
+  return true;
+}
