@@ -1,6 +1,14 @@
 // The floating, pill-shaped tab bar of the shell.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Pressable as RNPressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { clippedLineStyle } from '../core/platform/text_clip';
@@ -119,29 +127,58 @@ function TabButton({
             size={24}
             color={selected ? Palette.brandBlue : c.tabInactive}
           />
-          {selected ? (
-            <View style={styles.labelBox}>
-              <Animated.Text
-                numberOfLines={1}
-                ellipsizeMode="clip"
-                maxFontSizeMultiplier={MAX_TEXT_SCALE}
-                style={[styles.label, clippedLineStyle, { opacity: selection }]}
-              >
-                {item.label}
-              </Animated.Text>
-              <FadeEdge color={c.accentTint} />
-            </View>
-          ) : null}
+          {selected ? <TabLabel text={item.label} opacity={selection} fadeColor={c.accentTint} /> : null}
         </Animated.View>
       </RNPressable>
     </Animated.View>
   );
 }
 
-/** A label too long for its pill fades out at the pill's end instead of being cut hard. */
+/** The selected tab's label: one line that fades out at the pill's end only when it does not fit. */
+function TabLabel({
+  text,
+  opacity,
+  fadeColor,
+}: {
+  text: string;
+  opacity: Animated.Value;
+  fadeColor: string;
+}): React.ReactElement {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const widthOf = (set: (w: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
+  // The box shrinks below the text's own width only when the pill has no room for it.
+  const overflows = boxWidth > 0 && textWidth > boxWidth + 0.5;
+  return (
+    <View style={styles.labelBox} onLayout={widthOf(setBoxWidth)} testID="tab-label-box">
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+        style={[styles.label, clippedLineStyle, { opacity }]}
+      >
+        {text}
+      </Animated.Text>
+      {overflows ? <FadeEdge color={fadeColor} /> : null}
+      {/* The same text, unconstrained and unseen, for its own width. */}
+      <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          style={[styles.label, styles.measured]}
+          onLayout={widthOf(setTextWidth)}
+          testID="tab-label-measure"
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 function FadeEdge({ color }: { color: string }): React.ReactElement {
   return (
-    <Svg style={styles.fade} pointerEvents="none">
+    <Svg style={styles.fade} pointerEvents="none" testID="tab-label-fade">
       <Defs>
         <LinearGradient id="tabLabelFade" x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={color} stopOpacity={0} />
@@ -177,4 +214,6 @@ const styles = StyleSheet.create({
   labelBox: { flexShrink: 1, overflow: 'hidden' },
   label: { color: Palette.brandBlue, fontSize: 13, fontWeight: '700' },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 10 },
+  measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
 });

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { IOSTabBar, type TabItem } from './ios_tab_bar';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const items: TabItem[] = [
+  { icon: 'home-outline', selectedIcon: 'home', label: 'Главная', testID: 'tab-home' },
+  { icon: 'person-outline', selectedIcon: 'person', label: 'Профиль', testID: 'tab-profile' },
+];
+
+function layout(testID: string, width: number): void {
+  // The measuring copy is hidden from assistive technology, and so from default queries.
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
+}
+
+describe('the selected tab label fades at its end only when it does not fit', () => {
+  test.each([
+    ['fits exactly', 52, 52, false],
+    ['fits within rounding', 52, 52.4, false],
+    ['is wider than its room', 40, 52, true],
+    ['is not measured yet', 0, 52, false],
+  ])('label that %s', (_label, box, text, faded) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <IOSTabBar current={0} onSelect={() => undefined} items={items} />
+      </SafeAreaProvider>,
+    );
+    // Only the selected tab carries a label.
+    expect(screen.getAllByTestId('tab-label-box')).toHaveLength(1);
+    act(() => {
+      layout('tab-label-box', box);
+      layout('tab-label-measure', text);
+    });
+    expect(screen.queryByTestId('tab-label-fade') !== null).toBe(faded);
+  });
+});
