@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './paths.mjs';
+import { precompress } from './precompress.mjs';
 
 const appDir = join(root, 'app');
 export const webDir = join(appDir, 'dist');
@@ -36,4 +37,5 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error('The web build failed; see the output above.');
+  precompress(webDir);
 }

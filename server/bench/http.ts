@@ -14,6 +14,9 @@ interface Setup {
   bare: number;
   token: string;
   answers: { session: string; questionId: string; chosenIndex: number }[];
+  ticketAnswers: { session: string; questionId: string; chosenIndex: number }[];
+  ticketRuns: number;
+  search: string;
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./servers.ts', import.meta.url))], {
@@ -36,11 +39,13 @@ async function measure(options: autocannon.Options): Promise<Measured> {
 }
 
 const auth = { authorization: `Bearer ${setup.token}`, 'content-type': 'application/json' };
-let next = 0;
-const answerRequest = (bare: boolean): autocannon.Request => ({
+const cursor = new Map<object, number>();
+const answerRequest = (bare: boolean, planned = setup.answers): autocannon.Request => ({
   method: 'POST',
   setupRequest: (req) => {
-    const a = setup.answers[next++ % setup.answers.length];
+    const n = cursor.get(planned) ?? 0;
+    cursor.set(planned, n + 1);
+    const a = planned[n % planned.length];
     return {
       ...req,
       path: bare ? '/bare/answer' : `/api/sessions/${a.session}/answer`,
@@ -78,6 +83,17 @@ try {
       { url: `http://127.0.0.1:${setup.bare}`, headers: auth, requests: [answerRequest(true)] },
     )),
   ]);
+  rows.push([
+    `answer, ${setup.ticketRuns} more runs stored`,
+    ...(await compare(
+      { url: `http://127.0.0.1:${setup.service}`, headers: auth, requests: [answerRequest(false, setup.ticketAnswers)] },
+      { url: `http://127.0.0.1:${setup.bare}`, headers: auth, requests: [answerRequest(true, setup.ticketAnswers)] },
+    )),
+  ]);
+  rows.push([
+    'GET /api/questions?search=svetofor',
+    ...(await compare({ url: `http://127.0.0.1:${setup.service}${setup.search}` }, { url: `http://127.0.0.1:${setup.bare}/bare/search` })),
+  ]);
 } finally {
   child.kill('SIGTERM');
 }
@@ -94,6 +110,16 @@ for (const [name, m, b] of rows) {
     failed = true;
   }
 }
-const ticketRatio = rows[0][1].rps / rows[0][2].rps;
-console.log(`tickets reach ${ticketRatio.toFixed(2)} of the bare route (aim: at least 0.50)`);
+/** One figure against its aim, with a plain line when the aim is missed. */
+function aim(label: string, value: number, target: number, atMost = false): void {
+  const met = atMost ? value <= target : value >= target;
+  console.log(`${label}: ${value.toFixed(2)} (aim: ${atMost ? 'at most' : 'at least'} ${target.toFixed(2)})${met ? '' : '\n  aim missed'}`);
+}
+const ratio = (i: number) => rows[i][1].rps / rows[i][2].rps;
+aim('tickets, share of the bare route', ratio(0), 0.5);
+aim('answer, share of the bare route', ratio(1), 0.5);
+aim(`answer with ${setup.ticketRuns} more runs stored, share of the bare route`, ratio(2), 0.5);
+aim(`answer speed with ${setup.ticketRuns} more runs stored against before`, rows[2][1].rps / rows[1][1].rps, 0.8);
+aim('search, share of the bare route', ratio(3), 0.6);
+aim('search p99 against the bare route p99', rows[3][1].p99 / Math.max(rows[3][2].p99, 1), 2, true);
 process.exit(failed ? 1 : 0);

@@ -9,6 +9,9 @@ import { readSettings } from '../src/settings.ts';
 
 const MARATHONS = 40;
 const PRIOR_ANSWERS = 120;
+// Runs of one ticket stored on top, so that every question of that ticket is held by many runs.
+const TICKET_RUNS = 1000;
+const SEARCH = '/api/questions?search=svetofor';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-bench-'));
 const password = 'bench-password';
@@ -42,16 +45,27 @@ for (const a of answers.splice(0, PRIOR_ANSWERS)) {
 }
 const tickets = (await call('GET', '/api/tickets', token)).json();
 const verdict = { correctIndex: 2, correct: false, failed: false };
+const search = (await call('GET', SEARCH)).json();
+
+// Answers for the runs of ticket 1, measured after they are all stored.
+const ticketAnswers: Planned[] = [];
+for (let i = 0; i < TICKET_RUNS; i++) {
+  const run = (await call('POST', '/api/sessions', token, { kind: 'TICKET', ticketNumber: 1 })).json().id as string;
+  if (i % 50 !== 0) continue;
+  const questions = (await call('GET', `/api/sessions/${run}`, token)).json().questions as { id: string; answers: { index: number }[] }[];
+  for (const q of questions) ticketAnswers.push({ session: run, questionId: q.id, chosenIndex: q.answers[0].index });
+}
 
 const bare = Fastify();
 bare.get('/bare/tickets', async () => tickets);
 bare.post('/bare/answer', async () => verdict);
+bare.get('/bare/search', async () => search);
 
 await app.listen({ port: 0, host: '127.0.0.1' });
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const port = (server: typeof app) => (server.server.address() as { port: number }).port;
 
-console.log(JSON.stringify({ service: port(app), bare: port(bare), token, answers }));
+console.log(JSON.stringify({ service: port(app), bare: port(bare), token, answers, ticketAnswers, ticketRuns: TICKET_RUNS, search: SEARCH }));
 
 const stop = async () => {
   await bare.close();

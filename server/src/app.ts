@@ -3,6 +3,8 @@
 // Adding a feature: write a RouteModule (see context.ts) and either list it in routes/index.ts
 // (mounted under /api) or register it at the root below (pages, media). Every module gets the
 // ServiceContext: settings, db, auth guard (requireUser / optionalUser / verifyAccessToken), bank.
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAuthGuard } from './auth/guard.ts';
 import { TelegramLogins } from './auth/telegram_logins.ts';
@@ -75,6 +77,14 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     app.addHook('onClose', async () => db.destroy());
     registerJsonParser(app);
     registerErrorHandler(app);
+    // JSON of 1 KB and more goes out compressed; brotli at a middle quality costs little CPU per
+    // request (the web app's files are compressed once, at export).
+    await app.register(fastifyCompress, {
+      global: true,
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    });
 
     const tokens = new TokenService(db, {
       key: secrets.tokenKey,

@@ -1,6 +1,8 @@
 // Serves the exported web app, with index.html for the app's own routes.
+// Files whose names carry a content hash never change: browsers keep them for a year. Everything
+// else (index.html above all) is revalidated, so a new build is picked up at the next load.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { errorBody } from './http/errors.ts';
@@ -13,10 +15,27 @@ export function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/')) || path === '/app';
 }
 
+const HASHED = /[.-][0-9a-f]{20,}(\.[a-z0-9]+)+$/i;
+
+export function webCacheControl(path: string): string {
+  return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function registerWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
   const index = webDir ? join(webDir, 'index.html') : null;
   if (webDir && index && existsSync(index)) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // the export writes .br and .gz beside each text file
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', webCacheControl(path));
+      },
+    });
   }
   app.setNotFoundHandler((req, reply) => {
     const accepts = req.method === 'GET' || req.method === 'HEAD';

@@ -3,7 +3,7 @@ import type { Bank, BankQuestion } from '../bank/types.ts';
 import { questionId } from './ids.ts';
 import type { Insertable, Transaction } from 'kysely';
 import type { Database, Db } from './schema.ts';
-import { foldForSearch } from './search_text.ts';
+import { questionSearchText } from './search_text.ts';
 
 const BATCH = 200;
 
@@ -37,7 +37,7 @@ export async function replaceBank(db: Db, bank: Bank): Promise<void> {
     explanation_ru: q.explanation.ru,
     image: q.image ?? null,
     correct_index: correctIndexOf(q),
-    search_text: foldForSearch([q.text.uzl, q.text.uz, q.text.ru].join('\n')),
+    search_text: questionSearchText(q.text),
   }));
   const keep = new Set(questionRows.map((r) => r.id));
 

@@ -237,8 +237,19 @@ const userStamp: Migration = {
   },
 };
 
+// A run's answers are looked up by run and question. The index on the question alone made that
+// lookup walk every stored run holding the question, and made each run's start write one scattered
+// index entry per question; an index led by the run keeps both local to the run.
+const sessionQuestionLookup: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('session_questions_session_question').on('session_questions').columns(['session_id', 'question_id']).execute();
+    await db.schema.dropIndex('session_questions_question').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
   '0003_user_stamp': userStamp,
+  '0004_session_question_lookup': sessionQuestionLookup,
 };

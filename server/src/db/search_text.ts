@@ -1,5 +1,5 @@
 // Folding of texts for substring search: the same function runs over the bank and over each query,
-// so matching needs nothing but LIKE (SQLite's lower() knows only ASCII).
+// so matching is a plain substring test (SQLite's lower() knows only ASCII).
 
 const APOSTROPHES = /[‘’ʻʼ`´']/g;
 
@@ -7,7 +7,7 @@ export function foldForSearch(text: string): string {
   return text.toLowerCase().replace(APOSTROPHES, "'").replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
 }
 
-/** A LIKE pattern for "contains", with the pattern characters of the query taken literally (escape "\"). */
-export function containsPattern(foldedQuery: string): string {
-  return `%${foldedQuery.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The folded text a question is found by: its three languages. */
+export function questionSearchText(text: { uzl: string; uz: string; ru: string }): string {
+  return foldForSearch([text.uzl, text.uz, text.ru].join('\n'));
 }

@@ -1,10 +1,10 @@
 // Questions: search and paging over the bank, one question by number, and its similar questions.
-import { sql } from 'kysely';
 import { z } from 'zod';
 import { questionJson } from '../catalog/json.ts';
+import { searchBank } from '../catalog/search.ts';
 import { similarQuestions } from '../catalog/similar.ts';
 import type { RouteModule } from '../context.ts';
-import { containsPattern, foldForSearch } from '../db/search_text.ts';
+import { foldForSearch } from '../db/search_text.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput, positiveInt, queryInt } from '../http/validate.ts';
 
@@ -26,32 +26,14 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const folded = foldForSearch((query.search ?? '').replace(/^\s*[№#]/, ''));
     const asNumber = /^[0-9]{1,9}$/.test(folded) ? Number(folded) : null;
 
-    let base = ctx.db.selectFrom('questions');
-    if (folded) {
-      base = base.where((eb) => {
-        const text = sql<boolean>`search_text like ${containsPattern(folded)} escape '\\'`;
-        return asNumber === null ? text : eb.or([text, eb('number', '=', asNumber)]);
-      });
-    }
-    const counted = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const total = Number(counted.n);
-    // The question with the number typed comes first, then the texts that contain it.
-    const rows = await base
-      .select('id')
-      .orderBy(sql`case when number = ${asNumber ?? -1} then 0 else 1 end`)
-      .orderBy('number')
-      .limit(query.limit)
-      .offset((query.page - 1) * query.limit)
-      .execute();
+    const found = searchBank(bank, folded, asNumber);
+    const start = (query.page - 1) * query.limit;
     const origin = ctx.originOf(req);
     return {
-      items: rows.flatMap((r) => {
-        const q = bank.byId.get(r.id);
-        return q ? [questionJson(bank, q, { origin, withCorrect: true })] : [];
-      }),
+      items: found.slice(start, start + query.limit).map((q) => questionJson(bank, q, { origin, withCorrect: true })),
       page: query.page,
-      pages: Math.ceil(total / query.limit),
-      total,
+      pages: Math.ceil(found.length / query.limit),
+      total: found.length,
     };
   });
 
