@@ -125,6 +125,16 @@ describe('the review and the way out', () => {
     expect(skipped.getByText('Javob 14.2')).toBeTruthy();
   });
 
+  it('a marathon left early draws only the first cards of its thousand, and counts them all', () => {
+    const review = Array.from({ length: 1000 }, (_, i) => ({ question: questionJson(i + 1), correctIndex: 1, skipped: true }));
+    show({ correct: 0, wrong: 0, skipped: 1000, total: 1000, review });
+    expect(screen.getByText(T.workOnMistakes(1000))).toBeTruthy();
+    expect(screen.getByTestId('review-card-1')).toBeTruthy();
+    const drawn = screen.queryAllByTestId(/^review-card-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('leads to the question, the mistakes and home', () => {
     show({ correct: 18, wrong: 1, total: 20, review: [wrongItem] });
     fireEvent.press(screen.getByTestId('review-card-12'));

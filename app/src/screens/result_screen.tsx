@@ -1,9 +1,10 @@
 // The outcome of a finished server run: the score ring, the verdict, the counts, the time, and a
 // card for every question the server lists for review.
-import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptic } from '../core/platform/haptics';
+import { appScrollProps } from '../core/platform/scroll';
 import { answerAt, decimalText, resultPassed, resultScore } from '../core/run_result';
 import { withAlpha, type AppTokens, type Color } from '../core/theme';
 import type { ReviewItem, SessionResult } from '../models/models';
@@ -32,63 +33,72 @@ export function ResultScreen({ result }: { result: SessionResult }): React.React
   }, []);
 
   const verdict = result.timedOut ? t.timeUp : passed ? t.passed : t.notPassed;
+  const renderReview = useCallback<ListRenderItem<ReviewItem>>(({ item }) => <ReviewCard item={item} />, []);
+  const header = (
+    <>
+      <View style={styles.ringBox}>
+        <ScoreRing
+          value={resultScore(result)}
+          color={tone}
+          diameter={RING}
+          strokeWidth={RING_STROKE}
+          centre={(a) => (
+            <View style={styles.ringCentre}>
+              <View style={styles.percentRow}>
+                <Text testID="result-percent" style={[styles.percent, { color: tone }]}>
+                  {Math.round(a * 100)}
+                </Text>
+                <Text style={[styles.percentSign, { color: tone }]}>%</Text>
+              </View>
+              <Text style={[styles.ofTotal, { color: c.textSecondary }]}>{t.correctOfTotal(result.correct, result.total)}</Text>
+            </View>
+          )}
+        />
+        <View testID="result-verdict" style={[styles.verdict, { backgroundColor: withAlpha(tone, 0.12) }]}>
+          <Ionicons name={passed ? 'shield-checkmark' : 'warning'} size={19} color={tone} />
+          <Text style={[styles.verdictText, { color: tone }]}>{verdict}</Text>
+        </View>
+      </View>
+
+      <SoftCard style={styles.card}>
+        <Columns
+          c={c}
+          items={[
+            { id: 'result-correct', value: String(result.correct), label: t.correct, color: c.success },
+            { id: 'result-wrong', value: String(result.wrong), label: t.wrong, color: c.danger },
+            { id: 'result-skipped', value: String(result.skipped), label: t.skipped, color: c.muted },
+          ]}
+        />
+      </SoftCard>
+      <SoftCard style={styles.card}>
+        <Columns
+          c={c}
+          items={[
+            { id: 'result-minutes', value: decimalText(result.spentMinutes), label: t.minutesWord, color: c.brand },
+            { id: 'result-avg', value: `${result.avgSecPerQuestion}s`, label: t.perQuestion, color: c.warning },
+          ]}
+        />
+      </SoftCard>
+
+      {review.length > 0 ? <SectionTitle title={t.workOnMistakes(review.length)} style={styles.section} /> : null}
+    </>
+  );
   return (
     <View style={styles.fill}>
       <ResultBar title={t.result} onClose={() => go('/')} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        <View style={styles.ringBox}>
-          <ScoreRing
-            value={resultScore(result)}
-            color={tone}
-            diameter={RING}
-            strokeWidth={RING_STROKE}
-            centre={(a) => (
-              <View style={styles.ringCentre}>
-                <View style={styles.percentRow}>
-                  <Text testID="result-percent" style={[styles.percent, { color: tone }]}>
-                    {Math.round(a * 100)}
-                  </Text>
-                  <Text style={[styles.percentSign, { color: tone }]}>%</Text>
-                </View>
-                <Text style={[styles.ofTotal, { color: c.textSecondary }]}>{t.correctOfTotal(result.correct, result.total)}</Text>
-              </View>
-            )}
-          />
-          <View testID="result-verdict" style={[styles.verdict, { backgroundColor: withAlpha(tone, 0.12) }]}>
-            <Ionicons name={passed ? 'shield-checkmark' : 'warning'} size={19} color={tone} />
-            <Text style={[styles.verdictText, { color: tone }]}>{verdict}</Text>
-          </View>
-        </View>
-
-        <SoftCard style={styles.card}>
-          <Columns
-            c={c}
-            items={[
-              { id: 'result-correct', value: String(result.correct), label: t.correct, color: c.success },
-              { id: 'result-wrong', value: String(result.wrong), label: t.wrong, color: c.danger },
-              { id: 'result-skipped', value: String(result.skipped), label: t.skipped, color: c.muted },
-            ]}
-          />
-        </SoftCard>
-        <SoftCard style={styles.card}>
-          <Columns
-            c={c}
-            items={[
-              { id: 'result-minutes', value: decimalText(result.spentMinutes), label: t.minutesWord, color: c.brand },
-              { id: 'result-avg', value: `${result.avgSecPerQuestion}s`, label: t.perQuestion, color: c.warning },
-            ]}
-          />
-        </SoftCard>
-
-        {review.length > 0 ? (
-          <>
-            <SectionTitle title={t.workOnMistakes(review.length)} style={styles.section} />
-            {review.map((item, i) => (
-              <ReviewCard key={`${item.question.id}-${i}`} item={item} />
-            ))}
-          </>
-        ) : null}
-      </ScrollView>
+      {/* a marathon finished early reviews up to a thousand questions: only what is near the viewport is drawn */}
+      <FlatList
+        {...appScrollProps}
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={review}
+        keyExtractor={reviewKey}
+        renderItem={renderReview}
+        ListHeaderComponent={header}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+      />
       <ActionBar
         primaryLabel={t.toHome}
         onPrimary={() => go('/')}
@@ -98,6 +108,8 @@ export function ResultScreen({ result }: { result: SessionResult }): React.React
     </View>
   );
 }
+
+const reviewKey = (item: ReviewItem, i: number): string => `${item.question.id}-${i}`;
 
 /** The plain top bar of the result: a cross that leads home, and the title. */
 function ResultBar({ title, onClose }: { title: string; onClose: () => void }): React.ReactElement {
