@@ -5,6 +5,7 @@
 // ServiceContext: settings, db, auth guard (requireUser / optionalUser / verifyAccessToken), bank.
 import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAuthGuard } from './auth/guard.ts';
 import { TelegramLogins } from './auth/telegram_logins.ts';
@@ -15,7 +16,9 @@ import type { RouteModule, ServiceContext } from './context.ts';
 import { bankRevision, replaceBank } from './db/bank_store.ts';
 import { openDatabase } from './db/open.ts';
 import { ensureDemoAccount } from './demo_account.ts';
-import { frameworkErrorReply, registerErrorHandler } from './http/errors.ts';
+import { clientErrorReply, frameworkErrorReply, registerErrorHandler } from './http/errors.ts';
+import { registerLimits } from './http/limits.ts';
+import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerJsonParser } from './http/json_body.ts';
 import { requestSerializer } from './http/log_safety.ts';
 import { requestOrigin } from './http/origin.ts';
@@ -27,6 +30,7 @@ import { telegramConfirmPage } from './pages/telegram_confirm.ts';
 import { apiModules } from './routes/index.ts';
 import { telegramRoutes } from './routes/telegram.ts';
 import { loadSecrets } from './secrets.ts';
+import { startWarnings } from './start_checks.ts';
 import type { Settings } from './settings.ts';
 import { registerWebApp } from './web.ts';
 import { duelRoutes } from './duels/routes.ts';
@@ -51,6 +55,16 @@ export interface Service {
   ctx: ServiceContext;
 }
 
+/**
+ * The HTTP server. A slow or stalled request (head or body, also a chunked one) is cut within seconds, checked
+ * every second; responses, such as a long video download, are not bounded by these.
+ */
+function createHttpServer(settings: Settings, handler: RequestListener): Server {
+  const requestMs = settings.requestTimeoutSec * 1000;
+  const server = createServer({ requestTimeout: requestMs, headersTimeout: requestMs, keepAliveTimeout: settings.keepAliveSec * 1000, connectionsCheckingInterval: 1000 }, handler);
+  return server;
+}
+
 export async function buildService(settings: Settings, options: BuildOptions = {}): Promise<Service> {
   const db = await openDatabase(settings.dataDir);
   try {
@@ -60,11 +74,17 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       const seed = options.seedBank ?? (await import('./bank/demo.ts')).generateDemoBank;
       await replaceBank(db, seed());
     }
+    const announce = options.announce ?? console.log;
     const notice = await ensureDemoAccount(db, settings);
-    if (notice) (options.announce ?? console.log)(notice);
+    if (notice) announce(notice);
+    for (const warning of startWarnings(settings)) announce(`Warning: ${warning}`);
 
     const app = Fastify({
-      trustProxy: settings.trustProxy,
+      // Only the configured hops are trusted: the client address is the one the nearest trusted proxy saw,
+      // not the leftmost X-Forwarded-For entry that any client can write.
+      trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop < settings.proxyHops : false,
+      serverFactory: (handler) => createHttpServer(settings, handler),
+      clientErrorHandler: clientErrorReply,
       logger: {
         level: settings.logLevel,
         redact: ['req.headers.authorization', 'req.body.password', 'req.body.refreshToken', '*.accessToken', '*.refreshToken'],
@@ -85,6 +105,8 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       encodings: ['br', 'gzip'],
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     });
+    await registerLimits(app);
+    await registerSecurityHeaders(app, settings);
 
     const tokens = new TokenService(db, {
       key: secrets.tokenKey,
@@ -92,6 +114,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       refreshTokenDays: settings.refreshTokenDays,
     });
     const bank = new BankCatalog(db);
+    const duels = new DuelService(db, bank, { log: app.log });
     const ctx: ServiceContext = {
       settings,
       db,
@@ -100,11 +123,11 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       auth: createAuthGuard(app, tokens),
       bank,
       lessons: new LessonService(bank, options.media ?? bankMedia, settings.lessonVideoVersion, secrets.mediaKey, settings.lessonUrlTtlSec),
+      accounts: { beforeDelete: (userId) => duels.endForAccount(userId) },
       originOf: (req) => requestOrigin(req, settings.publicOrigin),
     };
 
     const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
-    const duels = new DuelService(db, bank, { log: app.log });
     const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels), trickyRoutes, applicationRoutes];
     await app.register(
       async (scope) => {

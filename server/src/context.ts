@@ -16,6 +16,8 @@ export interface ServiceContext {
   auth: AuthGuard;
   bank: BankCatalog;
   lessons: LessonService;
+  /** What must happen before an account is deleted: its running duels end, the other player winning. */
+  accounts: { beforeDelete(userId: string): Promise<void> };
   /** The origin absolute media addresses in responses are built from. */
   originOf: (req: FastifyRequest) => string;
 }

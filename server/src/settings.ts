@@ -16,6 +16,8 @@ export interface Settings {
   publicOrigin: string | null;
   /** Honour X-Forwarded-* headers (only behind a proxy you control). */
   trustProxy: boolean;
+  /** Proxies of your own in front of the service: the client address is the one the nearest of them saw. */
+  proxyHops: number;
   accessTokenMinutes: number;
   refreshTokenDays: number;
   loginRateMax: number;
@@ -26,9 +28,34 @@ export interface Settings {
   demoPassword: string | null;
   /** The stand-in for the Telegram bot: a confirmation page served by this service. */
   telegramStub: boolean;
+  /** TELEGRAM_STUB=1 was set although the service listens beyond loopback: warned about at start. */
+  telegramStubExposed: boolean;
+  /** NODE_ENV=production: no demo password is ever printed. */
+  production: boolean;
+  /** Whole time a client has to send a request (head and body), and to start its head. */
+  requestTimeoutSec: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveSec: number;
+  /** Requests per minute: Telegram sign-ins started per address, runs started and read per user, duel joins per user. */
+  rates: RateSettings;
+  /** Events one duel socket may send per second on average. */
+  duelSocketEventsPerSec: number;
   telegramLoginTtlSec: number;
   lessonVideoVersion: number;
   lessonUrlTtlSec: number;
+}
+
+export interface RateSettings {
+  telegramStart: number;
+  sessionStart: number;
+  sessionRead: number;
+  duelJoin: number;
+}
+
+/** Loopback addresses only: anything else (0.0.0.0 included) can be reached from other machines. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
@@ -62,26 +89,43 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // An explicit LOCAL_RUN=0 must turn local-run mode off (and with it the Telegram stand-in) in any mode.
-  const localRun = boolSetting(env, 'LOCAL_RUN', env.NODE_ENV !== 'production');
+  const production = env.NODE_ENV === 'production';
+  const localRun = boolSetting(env, 'LOCAL_RUN', !production);
+  const host = env.HOST || '127.0.0.1';
+  // The stand-in signs into any typed phone: beyond loopback only when asked for by name.
+  const stubAsked = env.TELEGRAM_STUB !== undefined && env.TELEGRAM_STUB !== '';
+  const telegramStub = boolSetting(env, 'TELEGRAM_STUB', localRun && isLoopbackHost(host));
   return {
+    production,
     port: intSetting(env, 'PORT', 8080),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir: resolve(env.DATA_DIR || join(serverRoot, 'data')),
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : null,
     localRun,
     logLevel: env.LOG_LEVEL || 'info',
     publicOrigin: originSetting(env, 'PUBLIC_ORIGIN'),
     trustProxy: boolSetting(env, 'TRUST_PROXY', false),
+    proxyHops: intSetting(env, 'PROXY_HOPS', 1, 1),
     accessTokenMinutes: intSetting(env, 'ACCESS_TOKEN_MINUTES', 15, 1),
     refreshTokenDays: intSetting(env, 'REFRESH_TOKEN_DAYS', 30, 1),
     loginRateMax: intSetting(env, 'LOGIN_RATE_MAX', 10, 1),
     loginRateWindowSec: intSetting(env, 'LOGIN_RATE_WINDOW_SEC', 60, 1),
-    demoAccount: boolSetting(env, 'DEMO_ACCOUNT', true),
+    demoAccount: boolSetting(env, 'DEMO_ACCOUNT', !production),
     demoPhone: env.DEMO_PHONE || '+998901234567',
     demoPassword: env.DEMO_PASSWORD || null,
-    telegramStub: boolSetting(env, 'TELEGRAM_STUB', localRun),
+    telegramStub,
+    telegramStubExposed: telegramStub && stubAsked && !isLoopbackHost(host),
     telegramLoginTtlSec: intSetting(env, 'TELEGRAM_LOGIN_TTL_SEC', 600, 1),
     lessonVideoVersion: intSetting(env, 'LESSON_VIDEO_VERSION', 1, 1),
     lessonUrlTtlSec: intSetting(env, 'LESSON_URL_TTL_SEC', 3 * 3600, 60),
+    requestTimeoutSec: intSetting(env, 'REQUEST_TIMEOUT_SEC', 10, 1),
+    keepAliveSec: intSetting(env, 'KEEP_ALIVE_SEC', 5, 1),
+    rates: {
+      telegramStart: intSetting(env, 'TELEGRAM_START_RATE_MAX', 10, 1),
+      sessionStart: intSetting(env, 'SESSION_START_RATE_MAX', 30, 1),
+      sessionRead: intSetting(env, 'SESSION_READ_RATE_MAX', 120, 1),
+      duelJoin: intSetting(env, 'DUEL_JOIN_RATE_MAX', 30, 1),
+    },
+    duelSocketEventsPerSec: intSetting(env, 'DUEL_SOCKET_RATE', 20, 1),
   };
 }

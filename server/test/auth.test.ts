@@ -37,7 +37,7 @@ describe('login', () => {
 });
 
 describe('tokens', () => {
-  it('rotates the refresh token: the new pair works, the used token is refused', async () => {
+  it('rotates the refresh token: the new pair works, the used token is refused and revokes what it led to', async () => {
     const first = await s.login();
     const renewed = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
     expect(renewed.status).toBe(200);
@@ -47,7 +47,8 @@ describe('tokens', () => {
     const reused = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
     expect(reused.status).toBe(401);
     expect(reused.json.error.message).toEqual(expect.any(String));
-    expect((await s.post('/api/auth/refresh', { refreshToken: renewed.json.refreshToken })).status).toBe(200);
+    // A spent token shown again was stolen, or the thief was first: the token issued in its place dies too.
+    expect((await s.post('/api/auth/refresh', { refreshToken: renewed.json.refreshToken })).status).toBe(401);
   });
 
   it('lets only one of two simultaneous renewals with the same token win', async () => {

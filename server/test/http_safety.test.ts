@@ -72,6 +72,7 @@ describe('logs', () => {
     ['/api/auth/telegram/poll/abcDEF123', '/api/auth/telegram/poll/***'],
     ['/app/telegram/xyz?x=1', '/app/telegram/***?x=1'],
     ['/media/lesson/v1/uz/q001.mp4?e=99&s=secret', '/media/lesson/v1/uz/q001.mp4?e=99&s=***'],
+    ['/api/duels/join/K7Q2ZX', '/api/duels/join/***'],
     ['/api/tickets', '/api/tickets'],
   ])('masks %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);

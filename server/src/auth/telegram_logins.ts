@@ -60,11 +60,10 @@ export class TelegramLogins {
     const row = await this.db.selectFrom('telegram_logins').selectAll().where('poll_hash', '=', hash(token)).executeTakeFirst();
     if (!row) throw notFound('Запрос входа не найден');
     if (row.consumed_at !== null) throw new ApiError(410, 'Этот вход уже выполнен');
-    if (row.user_id === null) {
-      // A status, not an error: the app polls until its own deadline, which is this expiry seen from its side.
-      if (row.expires_at <= Date.now()) return { status: 'EXPIRED' };
-      return { status: 'WAITING' };
-    }
+    // A status, not an error: the app polls until its own deadline, which is this expiry seen from its side.
+    // A request confirmed in time but not collected before the expiry gives no tokens either.
+    if (row.expires_at <= Date.now()) return { status: 'EXPIRED' };
+    if (row.user_id === null) return { status: 'WAITING' };
     const taken = await this.db
       .updateTable('telegram_logins')
       .set({ consumed_at: Date.now() })

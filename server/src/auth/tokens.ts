@@ -18,6 +18,9 @@ export interface TokenOptions {
   refreshTokenDays: number;
 }
 
+const SESSION_OVER = 'Сессия истекла, войдите снова';
+const SIGNED_OUT = 'Выполнен выход из аккаунта, войдите снова';
+
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
 
 /** Verified access tokens kept for their lifetime: a token is checked cryptographically once, not on every request. */
@@ -29,8 +32,19 @@ export interface Caller {
   stamp: number;
 }
 
+interface Verified {
+  sub: string;
+  expiresAt: number;
+  /** The user's token version the token was issued under. */
+  ver: number;
+}
+
+/** Why a user's access tokens and sockets were cut: signed out, a stolen refresh token, or the account is gone. */
+export type SignOutReason = 'logout' | 'reuse' | 'deleted';
+
 export class TokenService {
-  private readonly verified = new Map<string, { sub: string; expiresAt: number }>();
+  private readonly verified = new Map<string, Verified>();
+  private readonly signOutListeners = new Set<(userId: string, reason: SignOutReason) => void>();
 
   constructor(
     private readonly db: Db,
@@ -38,7 +52,8 @@ export class TokenService {
   ) {}
 
   async issueAccess(userId: string): Promise<string> {
-    return new SignJWT({ typ: 'access' })
+    const user = await this.db.selectFrom('users').select('token_version').where('id', '=', userId).executeTakeFirst();
+    return new SignJWT({ typ: 'access', ver: user?.token_version ?? 0 })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(userId)
       .setIssuer(ISSUER)
@@ -55,42 +70,76 @@ export class TokenService {
 
   /** As `verifyAccess`, with the user's current answer stamp. */
   async authenticate(token: string): Promise<Caller> {
-    const sub = await this.subjectOf(token);
-    const user = await this.db.selectFrom('users').select(['id', 'stamp']).where('id', '=', sub).executeTakeFirst();
-    if (!user) throw unauthorized('Аккаунт не найден');
-    return { userId: user.id, stamp: user.stamp };
+    return (await this.check(token)).caller;
   }
 
-  private async subjectOf(token: string): Promise<string> {
+  /** As `authenticate`, with the moment the token expires (a socket is dropped then). */
+  async check(token: string): Promise<{ caller: Caller; expiresAt: number }> {
+    const held = await this.verifiedToken(token);
+    const user = await this.db.selectFrom('users').select(['id', 'stamp', 'token_version']).where('id', '=', held.sub).executeTakeFirst();
+    if (!user) throw unauthorized('Аккаунт не найден');
+    if (held.ver !== user.token_version) throw unauthorized(SIGNED_OUT);
+    return { caller: { userId: user.id, stamp: user.stamp }, expiresAt: held.expiresAt };
+  }
+
+  private async verifiedToken(token: string): Promise<Verified> {
     const held = this.verified.get(token);
     if (held) {
-      if (held.expiresAt > Date.now()) return held.sub;
+      if (held.expiresAt > Date.now()) return held;
       this.verified.delete(token);
       throw unauthorized('Срок действия входа истёк');
     }
     let sub: string | undefined;
     let exp: number | undefined;
+    let ver: unknown;
     try {
       const { payload } = await jwtVerify(token, this.options.key, { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
-      if (payload.typ === 'access') ({ sub, exp } = payload);
+      if (payload.typ === 'access') ({ sub, exp, ver } = payload);
     } catch (e) {
       if (e instanceof joseErrors.JWTExpired) throw unauthorized('Срок действия входа истёк');
       throw unauthorized('Недействительный токен доступа');
     }
     if (!sub || !exp) throw unauthorized('Недействительный токен доступа');
     if (this.verified.size >= VERIFIED_HELD) this.verified.delete(this.verified.keys().next().value as string);
-    this.verified.set(token, { sub, expiresAt: exp * 1000 });
-    return sub;
+    const verified = { sub, expiresAt: exp * 1000, ver: typeof ver === 'number' ? ver : 0 };
+    this.verified.set(token, verified);
+    return verified;
   }
 
+  /** Called when a user's access tokens are cut (to drop the user's open sockets). */
+  onSignOut(listener: (userId: string, reason: SignOutReason) => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
+
+  /** Every access token of the user issued until now is refused from now on; their sockets are told. */
+  async signOut(userId: string, reason: SignOutReason): Promise<void> {
+    if (reason !== 'deleted') {
+      await this.db
+        .updateTable('users')
+        .set((eb) => ({ token_version: eb('token_version', '+', 1) }))
+        .where('id', '=', userId)
+        .execute();
+    }
+    for (const listener of this.signOutListeners) listener(userId, reason);
+  }
+
+  /** A new sign-in: an access token and the first refresh token of a new family. */
   async issuePair(userId: string): Promise<TokenPair> {
-    return { accessToken: await this.issueAccess(userId), refreshToken: await this.newRefreshToken(userId) };
+    return { accessToken: await this.issueAccess(userId), refreshToken: await this.newRefreshToken(userId, null) };
   }
 
-  /** Exchanges a refresh token for a new pair; the old one is refused from then on. */
+  /**
+   * Exchanges a refresh token for a new pair; the old one is refused from then on. A token presented again
+   * after its use was stolen (or the thief used it first): its whole family is revoked and the user signed out.
+   */
   async rotate(refreshToken: string): Promise<TokenPair> {
-    const row = await this.findUsable(refreshToken);
-    if (!row) throw unauthorized('Сессия истекла, войдите снова');
+    const row = await this.findGenuine(refreshToken);
+    if (!row || row.expires_at <= Date.now()) throw unauthorized(SESSION_OVER);
+    if (row.used_at !== null) {
+      await this.revokeFamily(row);
+      throw unauthorized(SESSION_OVER);
+    }
     // Only one of two concurrent rotations of the same token may win.
     const claimed = await this.db
       .updateTable('refresh_tokens')
@@ -98,17 +147,30 @@ export class TokenService {
       .where('id', '=', row.id)
       .where('used_at', 'is', null)
       .executeTakeFirst();
-    if (Number(claimed.numUpdatedRows) !== 1) throw unauthorized('Сессия истекла, войдите снова');
-    return this.issuePair(row.user_id);
+    if (Number(claimed.numUpdatedRows) !== 1) throw unauthorized(SESSION_OVER);
+    return { accessToken: await this.issueAccess(row.user_id), refreshToken: await this.newRefreshToken(row.user_id, row.family_id ?? row.id) };
   }
 
-  /** Revokes a refresh token; unknown or already used tokens are ignored. */
+  /** Sign-out with a refresh token: the token is revoked and the user's access tokens die. Unknown tokens are ignored. */
   async revoke(refreshToken: string): Promise<void> {
-    const row = await this.findUsable(refreshToken);
-    if (row) await this.db.updateTable('refresh_tokens').set({ used_at: Date.now() }).where('id', '=', row.id).execute();
+    const row = await this.findGenuine(refreshToken);
+    if (!row || row.used_at !== null) return;
+    await this.db.updateTable('refresh_tokens').set({ used_at: Date.now() }).where('id', '=', row.id).execute();
+    await this.signOut(row.user_id, 'logout');
   }
 
-  private async newRefreshToken(userId: string): Promise<string> {
+  private async revokeFamily(row: { id: string; user_id: string; family_id: string | null }): Promise<void> {
+    const family = row.family_id ?? row.id;
+    await this.db
+      .updateTable('refresh_tokens')
+      .set({ used_at: Date.now() })
+      .where((eb) => eb.or([eb('family_id', '=', family), eb('id', '=', family)]))
+      .where('used_at', 'is', null)
+      .execute();
+    await this.signOut(row.user_id, 'reuse');
+  }
+
+  private async newRefreshToken(userId: string, familyId: string | null): Promise<string> {
     const id = randomUUID();
     const secret = randomBytes(32).toString('base64url');
     const now = Date.now();
@@ -121,21 +183,23 @@ export class TokenService {
         expires_at: now + this.options.refreshTokenDays * 86_400_000,
         used_at: null,
         created_at: now,
+        family_id: familyId,
       })
       .execute();
     return `${id}.${secret}`;
   }
 
-  private async findUsable(refreshToken: string): Promise<{ id: string; user_id: string } | undefined> {
+  /** The stored row of a refresh token whose secret matches, used or not. */
+  private async findGenuine(refreshToken: string) {
     const dot = refreshToken.indexOf('.');
     if (dot <= 0) return undefined;
     const id = refreshToken.slice(0, dot);
     const row = await this.db
       .selectFrom('refresh_tokens')
-      .select(['id', 'user_id', 'token_hash', 'expires_at', 'used_at'])
+      .select(['id', 'user_id', 'token_hash', 'expires_at', 'used_at', 'family_id'])
       .where('id', '=', id)
       .executeTakeFirst();
-    if (!row || row.used_at !== null || row.expires_at <= Date.now()) return undefined;
+    if (!row) return undefined;
     const expected = Buffer.from(row.token_hash, 'base64');
     const actual = sha256(refreshToken.slice(dot + 1));
     return timingSafeEqual(expected, actual) ? row : undefined;

@@ -28,6 +28,7 @@ export async function createUser(db: Db, phone: string, passwordHash: string | n
     status: 'ACTIVE',
     created_at: Date.now(),
     stamp: 0,
+    token_version: 0,
   };
   await db.insertInto('users').values(user).execute();
   return user;

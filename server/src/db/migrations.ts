@@ -247,9 +247,19 @@ const sessionQuestionLookup: Migration = {
   },
 };
 
+// Sign-out reaches access tokens (a version per user), and a reused refresh token revokes its whole family.
+const tokenRevocation: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema.alterTable('refresh_tokens').addColumn('family_id', 'text').execute();
+    await db.schema.createIndex('refresh_tokens_family').on('refresh_tokens').column('family_id').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
   '0003_user_stamp': userStamp,
   '0004_session_question_lookup': sessionQuestionLookup,
+  '0005_token_revocation': tokenRevocation,
 };

@@ -1,5 +1,5 @@
 // Opens the embedded database in the data folder and brings its schema up to date.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
@@ -43,7 +43,12 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
 /** The database of `dataDir`, created when missing, migrated. The caller closes it with `destroy()`. */
 export async function openDatabase(dataDir: string): Promise<Db> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const sqlite = new SQLite(join(dataDir, DATABASE_FILE));
+  const file = join(dataDir, DATABASE_FILE);
+  // Phones and password hashes: readable by the owner only. SQLite gives its -wal and -shm files the
+  // database file's mode, so making that one first is enough for new folders; older files are corrected.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+  const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   // With WAL, NORMAL keeps the database consistent on a crash and skips a disk flush per commit.
   sqlite.pragma('synchronous = NORMAL');

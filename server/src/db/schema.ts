@@ -12,6 +12,8 @@ export interface UsersTable {
   created_at: number;
   /** Raised by every answer; see progress/progress_cache.ts. */
   stamp: Generated<number>;
+  /** Raised at sign-out: access tokens carry the version they were issued under and die with it. */
+  token_version: Generated<number>;
 }
 
 export interface RefreshTokensTable {
@@ -22,6 +24,8 @@ export interface RefreshTokensTable {
   /** Set when the token was rotated or revoked; such a token is never accepted again. */
   used_at: number | null;
   created_at: number;
+  /** The first token of the sign-in this one descends from by rotation (null: the token is its own first). */
+  family_id: string | null;
 }
 
 export interface TelegramLoginsTable {

@@ -3,8 +3,11 @@
 
 const APOSTROPHES = /[‘’ʻʼ`´']/g;
 
+// Control characters never occur in the texts: in a query they count as spaces (a NUL once matched everything).
+const CONTROL = /\p{Cc}/gu;
+
 export function foldForSearch(text: string): string {
-  return text.toLowerCase().replace(APOSTROPHES, "'").replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
+  return text.replace(CONTROL, ' ').toLowerCase().replace(APOSTROPHES, "'").replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
 }
 
 /** The folded text a question is found by: its three languages. */

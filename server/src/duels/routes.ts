@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { signedInUser } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
+import { byAddress, byUser, limitHook } from '../http/limits.ts';
 import { parseInput } from '../http/validate.ts';
 import { duelJson } from './json.ts';
 import type { DuelRecord } from './record.ts';
@@ -32,7 +33,13 @@ export function duelRoutes(duels: DuelService): RouteModule {
       return view(await duels.create(userId, parseInput(createBody, req.body, 'body')), userId, req);
     });
 
-    app.post('/duels/join/:code', guarded, async (req) => {
+    // Codes are short: guessing them is slowed per user and per address.
+    const joinMax = ctx.settings.rates.duelJoin;
+    const joinLimits = [
+      limitHook(app, { name: 'duel-join-user', key: byUser, max: joinMax, windowMs: 60_000 }),
+      limitHook(app, { name: 'duel-join-address', key: byAddress, max: joinMax * 3, windowMs: 60_000 }),
+    ];
+    app.post('/duels/join/:code', { preHandler: [ctx.auth.requireUser, ...joinLimits] }, async (req) => {
       const userId = signedInUser(req);
       const { code } = parseInput(codeParams, req.params, 'params');
       return view(await duels.join(userId, code), userId, req);

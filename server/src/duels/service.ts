@@ -154,6 +154,22 @@ export class DuelService {
     return { correctIndex: verdict.correctIndex };
   }
 
+  /**
+   * The account of `userId` is about to be deleted, its duels with it: a running duel ends now and the other
+   * player wins. Resolves once the duel's pending writes are done, so that none of them meets a missing user.
+   */
+  async endForAccount(userId: string): Promise<void> {
+    for (const live of [...this.live.values()]) {
+      const r = live.record;
+      if (r.status !== 'RUNNING' || (r.host.id !== userId && r.guest?.id !== userId)) continue;
+      this.settle(live);
+      r.winnerId = r.host.id === userId ? (r.guest?.id ?? null) : r.host.id;
+      this.live.delete(r.id);
+      await live.writes;
+      this.emit('finished', r);
+    }
+  }
+
   /** Takes up the duels that were running when the service stopped; those past their time finish now. */
   async resume(): Promise<void> {
     const bank = await this.bank.current();

@@ -1,16 +1,26 @@
 // JSON bodies: an empty body counts as no body (clients send the JSON content type on body-less POSTs).
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from './errors.ts';
+import secureJson from 'secure-json-parse';
+import { badRequest, MESSAGES } from './errors.ts';
 
 export function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(badRequest('Тело запроса не является корректным JSON'), undefined);
+      return done(badRequest('Тело запроса не является корректным JSON'), undefined);
     }
+    // As the framework's own parser: a "__proto__" or "constructor.prototype" member would reach objects
+    // built from the body, so such a body is refused.
+    try {
+      if (typeof parsed === 'object' && parsed !== null) secureJson.scan(parsed, { protoAction: 'error', constructorAction: 'error' });
+    } catch {
+      return done(badRequest(MESSAGES.jsonMember), undefined);
+    }
+    done(null, parsed);
   });
 }

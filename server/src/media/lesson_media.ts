@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
+import { etagMatches } from '../http/conditional.ts';
 import { errorBody } from '../http/errors.ts';
 import { sendRanged } from './ranged.ts';
 
@@ -10,7 +11,7 @@ import { sendRanged } from './ranged.ts';
 function sendJson(req: FastifyRequest, reply: FastifyReply, body: string, cacheControl: string) {
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
   reply.header('cache-control', cacheControl).header('etag', etag).type('application/json; charset=utf-8');
-  if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+  if (etagMatches(req.headers['if-none-match'], etag)) return reply.code(304).send();
   return reply.send(body);
 }
 

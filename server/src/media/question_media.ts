@@ -1,6 +1,7 @@
 // Question pictures (rendered once, then held in memory) and the answers' explanation clips.
 import { createHash } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
+import { etagMatches } from '../http/conditional.ts';
 import { errorBody } from '../http/errors.ts';
 import { CLIP_PREFIX, MEDIA_KEY, PICTURE_PREFIX } from './addresses.ts';
 import { sendRanged } from './ranged.ts';
@@ -27,7 +28,7 @@ export const questionMediaRoutes: RouteModule = (app, ctx) => {
     }
     if (!held) return reply.code(404).send(errorBody('Изображение не найдено'));
     reply.header('cache-control', `public, max-age=${DAY}`).header('etag', held.etag).type('image/png');
-    if (req.headers['if-none-match'] === held.etag) return reply.code(304).send();
+    if (etagMatches(req.headers['if-none-match'], held.etag)) return reply.code(304).send();
     return reply.send(held.png);
   });
 

@@ -2,6 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { etagMatches, rangeStillValid } from '../http/conditional.ts';
 import { errorBody } from '../http/errors.ts';
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
@@ -43,9 +44,8 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
     .header('cache-control', file.cacheControl)
     .header('etag', etag)
     .header('last-modified', info.mtime.toUTCString());
-  if (req.headers['if-none-match'] === etag) return reply.code(304).send();
-  const ifRange = req.headers['if-range'];
-  const range = ifRange && ifRange !== etag ? null : parseRange(req.headers.range, size);
+  if (etagMatches(req.headers['if-none-match'], etag)) return reply.code(304).send();
+  const range = rangeStillValid(req.headers['if-range'], etag) ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {
     return reply.code(416).header('content-range', `bytes */${size}`).send(errorBody('Запрошенный диапазон недоступен'));
   }

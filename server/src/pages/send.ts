@@ -3,8 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pageLang } from './page_lang.ts';
 import type { PageView } from './layout.ts';
 
-// Pages load only their own styles, scripts and images; nothing inline can run.
-const CSP = "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'";
+// Pages load only their own styles, scripts and images; nothing inline can run. The app frames them (the web
+// build in an iframe of this origin; the phone opens them in a web view, not framed); no other site may.
+const CSP =
+  "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";
 
 export function viewOf(req: FastifyRequest): PageView {
   const query = (req.query ?? {}) as Record<string, unknown>;
@@ -15,6 +17,7 @@ export function sendPage(reply: FastifyReply, page: string, status = 200): Fasti
   return reply
     .code(status)
     .header('content-security-policy', CSP)
+    .header('x-frame-options', 'SAMEORIGIN')
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-cache')
     .type('text/html; charset=utf-8')

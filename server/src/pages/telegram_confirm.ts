@@ -1,5 +1,6 @@
 // The stand-in for the Telegram bot on a machine without one: a page where a person enters a phone number
 // and confirms the sign-in, as they would in the bot. Served only while the setting allows it.
+import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { normalizeUzPhone } from '../auth/phone.ts';
 import { TELEGRAM_TOKEN, type TelegramLogins } from '../auth/telegram_logins.ts';
@@ -14,18 +15,22 @@ export function confirmPagePath(code: string): string {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="uz"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
 body{font-family:-apple-system,system-ui,sans-serif;background:#eef3ff;margin:0;padding:24px;color:#14305c}
 main{max-width:420px;margin:8vh auto;background:#fff;border-radius:18px;padding:24px;box-shadow:0 8px 30px rgba(20,48,92,.12)}
 h1{font-size:20px;margin:0 0 12px}p{line-height:1.45;margin:0 0 14px;color:#44506a}
 input{width:100%;box-sizing:border-box;font-size:18px;padding:12px;border:1px solid #c9d3e6;border-radius:12px;margin:0 0 14px}
 button{width:100%;font-size:17px;font-weight:700;color:#fff;background:#229ed9;border:0;border-radius:12px;padding:14px}
 .err{color:#e5484d}
-</style></head><body><main>${body}</main></body></html>`;
+`;
+// The page runs nothing and loads nothing; its one inline style is allowed by its hash. Never framed.
+const CSP = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="uz"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 function form(code: string, phone: string, error: string | null): string {
@@ -55,7 +60,12 @@ export function telegramConfirmPage(logins: TelegramLogins): RouteModule {
         done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
       });
       scope.addHook('onRequest', async (_req, reply) => {
-        reply.header('cache-control', 'no-store').header('x-frame-options', 'DENY').header('referrer-policy', 'no-referrer');
+        reply
+          .header('cache-control', 'no-store')
+          .header('content-security-policy', CSP)
+          .header('x-frame-options', 'DENY')
+          .header('referrer-policy', 'no-referrer')
+          .header('x-content-type-options', 'nosniff');
         if (!ctx.settings.telegramStub) return message(reply, 404, 'Topilmadi / Не найдено', '');
       });
 

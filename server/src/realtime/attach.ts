@@ -14,6 +14,9 @@ export function attachRealtime(app: FastifyInstance, ctx: ServiceContext, duels:
     verifyAccessToken: ctx.auth.verifyAccessToken,
     originOf: (handshake) => handshakeOrigin(handshake, ctx.settings),
     log: app.log,
+    tokenExpiry: async (token) => (await ctx.tokens.check(token)).expiresAt,
+    onSignOut: (listener) => ctx.tokens.onSignOut(listener),
+    eventsPerSec: ctx.settings.duelSocketEventsPerSec,
   });
   app.addHook('preClose', async () => {
     detach();

@@ -8,10 +8,12 @@ import { duelJson, type DuelJson } from '../duels/json.ts';
 import { ApiError } from '../http/errors.ts';
 import { roleOf, type DuelRecord } from '../duels/record.ts';
 import type { DuelChange, DuelEvent, DuelService } from '../duels/service.ts';
+import { AnswerMemory, EventBudget } from './socket_budget.ts';
 
 export interface DuelSocketData {
   userId: string;
   origin: string;
+  expiresAt: number;
 }
 
 type ServerEvents = Record<`duel:${DuelChange}`, (duel: DuelJson) => void>;
@@ -25,6 +27,12 @@ export interface DuelNamespaceDeps {
   verifyAccessToken: (token: string) => Promise<string>;
   originOf: (handshake: Socket['handshake']) => string;
   log: FastifyBaseLogger;
+  /** When the access token expires: the socket is dropped then, and the app reconnects with a fresh one. */
+  tokenExpiry: (token: string) => Promise<number>;
+  /** Tells when a user's access tokens were cut (logout, account deleted): their sockets are dropped. */
+  onSignOut: (listener: (userId: string) => void) => () => void;
+  /** Events one socket may send per second on average (bursts of twice that); a faster one is disconnected. */
+  eventsPerSec: number;
 }
 
 const joinPayload = z.object({ duelId: z.string().min(1).max(100) });
@@ -46,8 +54,13 @@ function refusal(message: string): Error {
   return Object.assign(new Error(message), { data: { statusCode: 401 } });
 }
 
+/** Longest wait a timer takes (about 24.8 days); a later expiry is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, Record<string, never>, DuelSocketData>, deps: DuelNamespaceDeps): () => void {
   const watchers = new Map<string, Map<DuelSocket, Watch>>();
+  const socketsOf = new Map<string, Set<DuelSocket>>();
+  const memories = new Map<DuelSocket, AnswerMemory>();
 
   const view = async (duel: DuelRecord, socket: DuelSocket): Promise<DuelJson> =>
     duelJson(duel, socket.data.userId, { bank: await deps.bank.current(), origin: socket.data.origin });
@@ -58,6 +71,7 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
     try {
       socket.data.userId = await deps.verifyAccessToken(token);
       socket.data.origin = deps.originOf(socket.handshake);
+      socket.data.expiresAt = await deps.tokenExpiry(token);
       next();
     } catch (e) {
       if (e instanceof ApiError) return next(refusal(e.message));
@@ -68,6 +82,22 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
 
   nsp.on('connection', (socket: DuelSocket) => {
     const mine = new Set<string>();
+    const budget = new EventBudget(deps.eventsPerSec, deps.eventsPerSec * 2);
+    socket.use((_event, next) => {
+      if (budget.take()) return next();
+      deps.log.warn({ userId: socket.data.userId }, 'duel socket flooding: disconnected');
+      socket.disconnect(true);
+    });
+    let own = socketsOf.get(socket.data.userId);
+    if (!own) socketsOf.set(socket.data.userId, (own = new Set()));
+    own.add(socket);
+    let expiry: NodeJS.Timeout;
+    const dropAtExpiry = () => {
+      const left = socket.data.expiresAt - Date.now();
+      if (left <= 0) return void socket.disconnect(true);
+      expiry = setTimeout(dropAtExpiry, Math.min(left, MAX_TIMER_MS));
+    };
+    dropAtExpiry();
 
     socket.on('duel:join', async (payload: unknown, rawAck: unknown) => {
       const ack = ackOf(rawAck);
@@ -95,24 +125,34 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
 
     // One acknowledgement per question and connection: the app moves on after every acknowledgement, so a
     // second one for a double tap would skip a question. A new connection (the app reopened) is answered again.
-    const acknowledged = new Set<string>();
+    // An answer that reveals nothing (sent before its question opened, not the player's) uses nothing up.
+    const acknowledged = new AnswerMemory();
+    memories.set(socket, acknowledged);
 
     socket.on('duel:answer', async (payload: unknown, rawAck: unknown) => {
       const ack = ackOf(rawAck);
       const parsed = answerPayload.safeParse(payload);
       if (!parsed.success) return ack?.({ correctIndex: null });
-      const key = `${parsed.data.duelId}\n${parsed.data.questionId}`;
-      if (acknowledged.has(key)) return;
-      acknowledged.add(key);
+      const { duelId, questionId } = parsed.data;
+      if (!acknowledged.begin(duelId, questionId)) return;
+      let revealed = false;
       try {
-        ack?.(await deps.duels.answer(socket.data.userId, parsed.data));
+        const verdict = await deps.duels.answer(socket.data.userId, parsed.data);
+        revealed = verdict.correctIndex !== null;
+        ack?.(verdict);
       } catch (e) {
         deps.log.error({ err: e }, 'duel answer failed');
         ack?.({ correctIndex: null });
+      } finally {
+        acknowledged.end(duelId, questionId, revealed);
       }
     });
 
     socket.on('disconnect', () => {
+      clearTimeout(expiry);
+      memories.delete(socket);
+      own.delete(socket);
+      if (own.size === 0 && socketsOf.get(socket.data.userId) === own) socketsOf.delete(socket.data.userId);
       for (const duelId of mine) {
         const watching = watchers.get(duelId);
         watching?.delete(socket);
@@ -135,7 +175,15 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
       socket.emit(`duel:${change}`, json);
     }
   };
-  return deps.duels.onChange((event) => {
+  const stopSignOuts = deps.onSignOut((userId) => {
+    for (const socket of socketsOf.get(userId) ?? []) socket.disconnect(true);
+  });
+  const stopChanges = deps.duels.onChange((event) => {
+    if (event.change === 'finished') for (const memory of memories.values()) memory.forget(event.duel.id);
     pushing = pushing.then(() => push(event)).catch((e: unknown) => deps.log.error({ err: e }, 'duel push failed'));
   });
+  return () => {
+    stopSignOuts();
+    stopChanges();
+  };
 }

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import { signedInUser } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
+import { byUser, limitHook } from '../http/limits.ts';
 import { parseInput } from '../http/validate.ts';
 import { startBody } from '../sessions/kinds.ts';
 import { SessionService } from '../sessions/session_service.ts';
@@ -20,10 +21,14 @@ const finishBody = z.object({ spentSec: z.number().int().min(0).optional() }).op
 export const sessionRoutes: RouteModule = (app, ctx) => {
   const sessions = new SessionService(ctx.db, ctx.bank);
   const guarded = { preHandler: ctx.auth.requireUser };
+  // A run stores its questions (a marathon the whole bank) and reading one sends them all: both are limited per user.
+  const { sessionStart, sessionRead } = ctx.settings.rates;
+  const startLimited = { preHandler: [ctx.auth.requireUser, limitHook(app, { name: 'session-start', key: byUser, max: sessionStart, windowMs: 60_000 })] };
+  const readLimited = { preHandler: [ctx.auth.requireUser, limitHook(app, { name: 'session-read', key: byUser, max: sessionRead, windowMs: 60_000 })] };
 
-  app.post('/sessions', guarded, async (req) => sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')));
+  app.post('/sessions', startLimited, async (req) => sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')));
 
-  app.get('/sessions/:id', guarded, async (req) => {
+  app.get('/sessions/:id', readLimited, async (req) => {
     const { id } = parseInput(idParams, req.params, 'params');
     return sessions.get(signedInUser(req), id, ctx.originOf(req));
   });

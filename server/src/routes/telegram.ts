@@ -4,6 +4,7 @@ import { TELEGRAM_TOKEN, type TelegramLogins } from '../auth/telegram_logins.ts'
 import { userById, userJson } from '../auth/users.ts';
 import type { RouteModule } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
+import { byAddress, limitHook } from '../http/limits.ts';
 import { parseInput } from '../http/validate.ts';
 import { confirmPagePath } from '../pages/telegram_confirm.ts';
 
@@ -11,7 +12,9 @@ const pollParams = z.object({ token: z.string().regex(TELEGRAM_TOKEN, 'неве�
 
 export function telegramRoutes(logins: TelegramLogins): RouteModule {
   return (app, ctx) => {
-    app.post('/auth/telegram/start', async (req) => {
+    // Each start stores a request kept for a day.
+    const startLimit = limitHook(app, { name: 'telegram-start', key: byAddress, max: ctx.settings.rates.telegramStart, windowMs: 60_000 });
+    app.post('/auth/telegram/start', { preHandler: startLimit }, async (req) => {
       // There is no bot on this machine; without the local confirmation page nobody could ever confirm.
       if (!ctx.settings.telegramStub) throw new ApiError(503, 'Вход через Telegram сейчас недоступен');
       const { token, code } = await logins.start();

@@ -26,6 +26,8 @@ export interface Verdict {
 }
 
 const BATCH = 200;
+/** Unfinished runs of one kind a user keeps; starting one more closes the oldest. */
+export const OPEN_RUNS_PER_KIND = 3;
 /** The largest value of a portable 32-bit integer column. */
 const MAX_STORED_MS = 2_147_483_647;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -65,6 +67,7 @@ export class SessionService {
       timed_out: null,
     };
     await this.db.transaction().execute(async (trx) => {
+      await this.closeOldRuns(trx, userId, request.kind);
       await trx.insertInto('sessions').values(row).execute();
       for (let i = 0; i < ids.length; i += BATCH) {
         await trx
@@ -141,30 +144,33 @@ export class SessionService {
       const session = await this.owned(userId, sessionId, trx);
       const items = await this.items(trx, sessionId);
       if (session.status === 'FINISHED') return { session, items };
-      const now = Date.now();
-      const elapsed = Math.max(0, Math.ceil((now - session.started_at) / 1000));
-      let spent = Math.min(spentSec ?? elapsed, elapsed);
-      if (session.time_limit_sec !== null) spent = Math.min(spent, session.time_limit_sec);
-      const correct = items.filter((i) => i.correct === 1).length;
-      const wrong = items.filter((i) => i.correct === 0).length;
-      const done: SessionRow = {
-        ...session,
-        status: 'FINISHED',
-        finished_at: now,
-        spent_sec: spent,
-        correct,
-        wrong,
-        skipped: items.length - correct - wrong,
-        timed_out: session.deadline_at !== null && now > session.deadline_at ? 1 : 0,
-      };
-      await trx
-        .updateTable('sessions')
-        .set({ status: done.status, finished_at: done.finished_at, spent_sec: done.spent_sec, correct, wrong, skipped: done.skipped, timed_out: done.timed_out })
-        .where('id', '=', sessionId)
-        .execute();
-      return { session: done, items };
+      return { session: await finishRow(trx, session, items, spentSec), items };
     });
     return resultJson(await this.catalog.current(), finished.session, finished.items, origin);
+  }
+
+  /**
+   * Keeps a user's unfinished runs of a kind below the bound, so that starting runs again and again cannot grow
+   * the database without end: the oldest ones are finished as they stand, or dropped when nothing was answered.
+   */
+  private async closeOldRuns(trx: Db, userId: string, kind: SessionRow['kind']): Promise<void> {
+    const open = await trx
+      .selectFrom('sessions')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .where('status', '=', 'ACTIVE')
+      .orderBy('started_at', 'desc')
+      .execute();
+    for (const old of open.slice(OPEN_RUNS_PER_KIND - 1)) {
+      const items = await this.items(trx, old.id);
+      if (items.every((i) => i.chosen_index === null)) {
+        await trx.deleteFrom('session_questions').where('session_id', '=', old.id).execute();
+        await trx.deleteFrom('sessions').where('id', '=', old.id).execute();
+      } else {
+        await finishRow(trx, old, items, undefined);
+      }
+    }
   }
 
   /** The session when it belongs to the user; anyone else learns nothing about it. */
@@ -192,6 +198,32 @@ export class SessionService {
       .executeTakeFirstOrThrow();
     return Number(row.n);
   }
+}
+
+/** Finishes a run: unanswered questions count as skipped, the time is capped by what really passed. */
+async function finishRow(trx: Db, session: SessionRow, items: ItemRow[], spentSec: number | undefined): Promise<SessionRow> {
+  const now = Date.now();
+  const elapsed = Math.max(0, Math.ceil((now - session.started_at) / 1000));
+  let spent = Math.min(spentSec ?? elapsed, elapsed);
+  if (session.time_limit_sec !== null) spent = Math.min(spent, session.time_limit_sec);
+  const correct = items.filter((i) => i.correct === 1).length;
+  const wrong = items.filter((i) => i.correct === 0).length;
+  const done: SessionRow = {
+    ...session,
+    status: 'FINISHED',
+    finished_at: now,
+    spent_sec: spent,
+    correct,
+    wrong,
+    skipped: items.length - correct - wrong,
+    timed_out: session.deadline_at !== null && now > session.deadline_at ? 1 : 0,
+  };
+  await trx
+    .updateTable('sessions')
+    .set({ status: done.status, finished_at: done.finished_at, spent_sec: done.spent_sec, correct, wrong, skipped: done.skipped, timed_out: done.timed_out })
+    .where('id', '=', session.id)
+    .execute();
+  return done;
 }
 
 function resultJson(bank: BankSnapshot, session: SessionRow, items: ItemRow[], origin: string): Json {

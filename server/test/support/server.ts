@@ -50,6 +50,12 @@ export async function startTestServer(env: Record<string, string> = {}, options:
     DEMO_PHONE,
     DEMO_PASSWORD,
     LOGIN_RATE_MAX: '1000',
+    // Tests sign many users in and start many runs from one address; the limits' own tests lower these.
+    TELEGRAM_START_RATE_MAX: '100000',
+    SESSION_START_RATE_MAX: '100000',
+    SESSION_READ_RATE_MAX: '100000',
+    DUEL_JOIN_RATE_MAX: '100000',
+    DUEL_SOCKET_RATE: '100000',
     ...env,
   });
   const { app, ctx } = await buildService(settings, {

@@ -1,0 +1,43 @@
+// Request limits per client address or per user, on @fastify/rate-limit's counters (kept in memory now; its
+// store is chosen once, in `registerLimits`). A limited route lists its limits as preHandlers, after the guard.
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, MESSAGES } from './errors.ts';
+
+export async function registerLimits(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, { global: false });
+}
+
+export interface Limit {
+  /** Keeps the counters of different limits apart. */
+  name: string;
+  max: number;
+  windowMs: number;
+  /** What is counted: the client address, the signed-in user, a phone; null counts nothing. */
+  key: (req: FastifyRequest) => string | null;
+  message?: (retryAfterSec: number) => string;
+}
+
+export type LimitHook = (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+/** Counts by client address (behind trusted proxies: the address the nearest one saw). */
+export const byAddress = (req: FastifyRequest) => req.ip;
+/** Counts by the signed-in user, after `requireUser` / `optionalUser`; guests by address. */
+export const byUser = (req: FastifyRequest) => (req.userId ? `user:${req.userId}` : `ip:${req.ip}`);
+
+/** A preHandler that answers 429 (with Retry-After) once `limit.max` requests of one key fall in one window. */
+export function limitHook(app: FastifyInstance, limit: Limit): LimitHook {
+  const counter = app.createRateLimit({
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: (req) => `${limit.name}\n${limit.key(req) ?? ''}`,
+  });
+  return async (req, reply) => {
+    if (limit.key(req) === null) return;
+    const result = await counter(req);
+    if (result.isAllowed || !result.isExceeded) return;
+    const seconds = Math.max(1, result.ttlInSeconds);
+    reply.header('retry-after', seconds);
+    throw new ApiError(429, (limit.message ?? MESSAGES.tooMany)(seconds));
+  };
+}
