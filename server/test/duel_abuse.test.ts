@@ -70,6 +70,14 @@ describe('the cost of one duel socket', () => {
     expect(await gone).toBe('io server disconnect');
   });
 
+  it('a message far larger than any duel message closes the socket', async () => {
+    const { token } = await user();
+    const socket = await open(token);
+    const gone = disconnected(socket);
+    socket.emit('duel:join', { duelId: 'x'.repeat(100_000) });
+    expect(await gone).toMatch(/close/);
+  });
+
   it('remembers nothing of answers that reveal nothing, however many arrive', () => {
     const memory = new AnswerMemory();
     for (let i = 0; i < 100_000; i++) {

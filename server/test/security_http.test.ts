@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { etagMatches, rangeStillValid } from '../src/http/conditional.ts';
 import { inlineHashes } from '../src/http/security_headers.ts';
+import { fakeMedia } from './support/media.ts';
 import { rawRequest } from './support/raw_http.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
@@ -57,6 +58,33 @@ describe('slow and malformed requests on the wire', () => {
     expect(none).toBe(0);
     for (const search of ['zzqx%00', '%00zzqx', 'zz%00qx%07']) {
       expect((await s.get(`/api/questions?search=${search}`)).json.total).toBe(0);
+    }
+  });
+});
+
+describe('a long download', () => {
+  it('is not cut by the request time-out while the client reads slowly', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zevrino-big-'));
+    const size = 24 * 1024 * 1024;
+    const big = join(dir, 'big.mp4');
+    writeFileSync(big, Buffer.alloc(size, 7));
+    const media = fakeMedia(dir);
+    const s = await startTestServer({ REQUEST_TIMEOUT_SEC: '1' }, { media: { ...media, clipPath: (key) => (key === 'clip-a' ? big : media.clipPath(key)) } });
+    try {
+      const res = await fetch(`${s.origin}/media/clips/clip-a.mp4`);
+      const reader = res.body!.getReader();
+      let received = (await reader.read()).value?.length ?? 0;
+      // Longer than the request time-out, with the server's writes stalled on a full socket.
+      await new Promise((r) => setTimeout(r, 2500));
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.length;
+      }
+      expect(received).toBe(size);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -7,7 +7,8 @@ import { attachDuelNamespace } from './duel_namespace.ts';
 import { handshakeOrigin } from './handshake_origin.ts';
 
 export function attachRealtime(app: FastifyInstance, ctx: ServiceContext, duels: DuelService): Server {
-  const io = new Server(app.server, { serveClient: false });
+  // Duel messages are a few hundred bytes: a socket cannot make the server buffer a megabyte per message.
+  const io = new Server(app.server, { serveClient: false, maxHttpBufferSize: 16 * 1024 });
   const detach = attachDuelNamespace(io.of('/duel'), {
     duels,
     bank: ctx.bank,
