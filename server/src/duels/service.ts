@@ -150,7 +150,8 @@ export class DuelService {
 
     await this.write(live, () => this.store.saveAnswer(record.id, { ...verdict.answer, userId }, t));
     if (finishing) await this.persistFinish(live);
-    else this.emit('progress', record);
+    // Ended meanwhile (a player's account was deleted): the players were told the result already.
+    else if (record.status === 'RUNNING') this.emit('progress', record);
     return { correctIndex: verdict.correctIndex };
   }
 
