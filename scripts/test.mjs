@@ -11,14 +11,14 @@ const tmp = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
 const totals = { passed: 0, failed: 0 };
 const failures = [];
 
-/** Runs a command with its output shown and also captured. */
-function run(cmd, args, cwd, env = {}) {
+/** Runs a command with its output shown (or, when quiet, only kept) and captured. */
+function run(cmd, args, cwd, env = {}, quiet = false) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     const tee = (stream) => (chunk) => {
       out += chunk.toString();
-      stream.write(chunk);
+      if (!quiet) stream.write(chunk);
     };
     child.stdout.on('data', tee(process.stdout));
     child.stderr.on('data', tee(process.stderr));
@@ -54,6 +54,16 @@ const app = join(root, 'app');
 const server = join(root, 'server');
 const e2e = join(root, 'e2e');
 
+/** The pass and fail counts of a node:test run's closing summary. */
+function nodeTestCounts(out) {
+  const count = (label) => Number(out.match(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return [count('pass'), count('fail')];
+}
+
+// The phone builds (native bundle export and prebuild) run beside the checks; their output is
+// printed when they have ended.
+const native = run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/native/'], root, {}, true);
+
 await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
 await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
 await check('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', '.'], e2e);
@@ -77,6 +87,13 @@ await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
 }
 
 {
+  console.log('\n── phone builds (Android and iOS bundles, native projects)');
+  const { code, out } = await native;
+  process.stdout.write(out);
+  record('phone builds', ...nodeTestCounts(out), code);
+}
+
+{
   console.log('\n── browser journeys (Chromium)');
   let built = true;
   try {
@@ -92,8 +109,7 @@ await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
       ['--test', '--test-concurrency=2', '--test-reporter=spec', 'tests/'],
       e2e,
     );
-    const count = (label) => Number(out.match(new RegExp(`^\\S*\\s*${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-    record('browser journeys', count('pass'), count('fail'), code);
+    record('browser journeys', ...nodeTestCounts(out), code);
   }
 }
 

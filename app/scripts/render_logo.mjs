@@ -29,6 +29,15 @@ const variants = [
     css: `.tile { display: none; } .road { stroke: #2F6BFF; } .lane { stroke: #FFFFFF; }
       .pin { fill: #D4AF6A; } .pin-ring { fill: #FFFFFF; }`,
   },
+  // Android's adaptive icon: the road alone inside the launcher's safe circle (61% of the canvas),
+  // over the brand blue that the app config sets as its background.
+  {
+    file: 'adaptive_icon.png',
+    size: 1024,
+    viewBox: '-176 -176 1376 1376',
+    css: `.tile { display: none; } .road { stroke: #FFFFFF; } .lane { stroke: #2F6BFF; }
+      .pin { fill: #D4AF6A; } .pin-ring { fill: #FFFFFF; }`,
+  },
   // The splash: a white road on the splash's deep blue.
   {
     file: 'launch_logo.png',
