@@ -38,9 +38,10 @@ const variants = [
     css: `.tile { display: none; } .road { stroke: #FFFFFF; } .lane { stroke: #2F6BFF; }
       .pin { fill: #D4AF6A; } .pin-ring { fill: #FFFFFF; }`,
   },
-  // The splash: a white road on the splash's deep blue.
+  // The splash: a white road on the splash's deep blue; the web page's splash shows the same file.
   {
     file: 'launch_logo.png',
+    copies: ['../public/launch_logo.png'],
     size: 720,
     viewBox: '150 150 724 724',
     css: `.tile { display: none; } .road { stroke: #FFFFFF; } .lane { stroke: #0D2E4B; }
@@ -54,6 +55,6 @@ for (const v of variants) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: v.size }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
-  writeFileSync(join(assets, v.file), png);
+  for (const file of [v.file, ...(v.copies ?? [])]) writeFileSync(join(assets, file), png);
   console.log(`${v.file} ${v.size}×${v.size}`);
 }

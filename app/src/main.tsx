@@ -3,17 +3,27 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { ExpoRoot } from 'expo-router';
 import React, { useEffect, useState } from 'react';
+import { boot } from './core/boot';
 import { installBackHandling } from './core/platform/back';
+import { hideSplash, holdSplash } from './core/platform/splash';
 import { startUp } from './core/startup';
+import { AuthCtrl } from './providers/auth_ctrl';
 
+holdSplash();
 installBackHandling();
 
 function Boot(): React.ReactElement | null {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    startUp().finally(() => {
-      if (alive) setReady(true);
+    void boot({
+      startUp,
+      showRoot: () => {
+        if (alive) setReady(true);
+      },
+      // first read after start-up, so the restore sees the loaded store and the chosen origin
+      sessionRestored: () => AuthCtrl.instance.restored,
+      hideSplash,
     });
     return () => {
       alive = false;

@@ -9,7 +9,9 @@ import { startServer } from './server.mjs';
 export const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
 /**
- * @returns {{ server: () => Awaited<ReturnType<typeof startServer>>, open: (path: string, options?: Parameters<typeof newPhonePage>[1]) => Promise<import('playwright-core').Page> }}
+ * `open`'s `beforeLoad` runs on the new page before it loads the path (to hold requests, say).
+ * @typedef {Parameters<typeof newPhonePage>[1] & { beforeLoad?: (page: import('playwright-core').Page) => Promise<void> }} OpenOptions
+ * @returns {{ server: () => Awaited<ReturnType<typeof startServer>>, open: (path: string, options?: OpenOptions) => Promise<import('playwright-core').Page> }}
  */
 export function useJourney() {
   /** @type {Awaited<ReturnType<typeof startServer>> | undefined} */
@@ -52,6 +54,7 @@ export function useJourney() {
       if (!browser || !server) throw new Error('journey not started');
       const { page } = await newPhonePage(browser, options);
       pages.push(page);
+      await options?.beforeLoad?.(page);
       await page.goto(server.url + path);
       return page;
     },
