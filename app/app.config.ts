@@ -98,8 +98,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-dev-client',
     [
       'expo-splash-screen',
-      // the same logo, size and colour as the splash route, so the hand-over does not jump
-      { image: './assets/launch_logo.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: SPLASH_BLUE },
+      {
+        // the same logo, size and colour as the splash route, so the hand-over does not jump
+        image: './assets/launch_logo.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BLUE,
+        // Android 12+ masks the splash icon to a 192 dp circle: the road's corners stay inside at 200
+        android: { imageWidth: 200 },
+      },
     ],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     // tokens sit in the keychain without biometrics: no Face ID prompt, no usage text
