@@ -7,6 +7,7 @@ import { PrefKeys, Storage, type Prefs } from './storage';
 
 /** Used when the build sets no candidates: this machine, the Android emulator's view of it, and localhost. */
 export const DEV_ORIGINS: readonly string[] = ['http://127.0.0.1:8080', 'http://10.0.2.2:8080', 'http://localhost:8080'];
+const DEFAULT_SUPPORT_BOT = 'https://t.me/zevrino_support_bot';
 export const PROBE_PATH = '/media/lesson/manifest.json';
 export const PROBE_TIMEOUT_MS = 4_000;
 export const REPROBE_MS = 600_000;
@@ -87,6 +88,12 @@ export class AppConfig {
 
   static get termsUrl(): string {
     return `${AppConfig.origin}/terms`;
+  }
+
+  /** The support bot's Telegram link, a build setting. */
+  static get supportUrl(): string {
+    // Spelled out in full so that Metro inlines it at build time.
+    return process.env.EXPO_PUBLIC_SUPPORT_BOT || DEFAULT_SUPPORT_BOT;
   }
 
   /**

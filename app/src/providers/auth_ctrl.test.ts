@@ -341,4 +341,30 @@ describe('deleteAccount', () => {
     expect(ctrl.value.signedIn).toBe(true);
     expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
   });
+  it.each<[string, Record<string, (req: TransportRequest) => TransportReply>]>([
+    ['a failed answer, the server then no longer knowing the user', {
+      'DELETE /auth/me': fail(500, 'boom'),
+      'GET /auth/me': fail(404, 'Аккаунт не найден'),
+    }],
+    ['a lost answer, the tokens then refused', {
+      'GET /auth/me': fail(401, 'expired'),
+      'POST /auth/refresh': fail(401, 'revoked'),
+    }],
+    ['a 404 for the deletion itself', { 'DELETE /auth/me': fail(404, 'Аккаунт не найден') }],
+  ])('signs out when the account is gone despite %s', async (_name, handlers) => {
+    const ctrl = await signedInCtrl();
+    serve(handlers);
+    await expect(ctrl.deleteAccount()).resolves.toBeUndefined();
+    expect(ctrl.value.signedIn).toBe(false);
+    expect([Storage.access, Storage.refresh]).toEqual([null, null]);
+  });
+
+  it('keeps the user signed in with the error when the account is still there', async () => {
+    const ctrl = await signedInCtrl();
+    serve({ 'DELETE /auth/me': fail(500, 'boom'), 'GET /auth/me': ok(USER) });
+    const error = await failureOf(ctrl.deleteAccount());
+    expect(error).toMatchObject({ statusCode: 500, message: 'boom' });
+    expect(ctrl.value.signedIn).toBe(true);
+    expect(Storage.access).toBe('a1');
+  });
 });

@@ -155,11 +155,34 @@ export class AuthCtrl extends Observable<AuthState> {
     this._signOut();
   }
 
-  /** Fails with the server's error, and the user then stays signed in. */
+  /**
+   * Fails with the server's error, and the user then stays signed in, unless the account is gone
+   * all the same (the answer was lost or failed after the removal): then the user is signed out.
+   */
   async deleteAccount(): Promise<void> {
-    await api().delete<unknown>('/auth/me');
-    await Storage.clearTokens();
+    try {
+      await api().delete<unknown>('/auth/me');
+    } catch (e) {
+      if (!(await this._accountGone(e))) throw e;
+    }
+    try {
+      await Storage.clearTokens();
+    } catch {
+      // a failed removal must not keep the user signed in to an account that is gone
+    }
     this._signOut();
+  }
+
+  /** Whether a failed deletion left the account removed: the server no longer knows the user. */
+  private async _accountGone(failure: unknown): Promise<boolean> {
+    const gone = (e: unknown) => e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 404);
+    if (gone(failure)) return true;
+    try {
+      await api().get<unknown>('/auth/me');
+      return false;
+    } catch (e) {
+      return gone(e);
+    }
   }
 }
 

@@ -12,6 +12,7 @@ import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
 import { HomeScreen } from './home_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ProfileScreen } from './profile_screen';
 import { TicketListScreen } from './ticket_list_screen';
 import { TopicListScreen } from './topic_list_screen';
 
@@ -27,7 +28,7 @@ interface TabDef {
 const TicketsTab = () => <TicketListScreen inShell />;
 const TopicsTab = () => <TopicListScreen inShell />;
 const DuelTab = () => <PlaceholderScreen title={(s) => s.duel} inShell />;
-const ProfileTab = () => <PlaceholderScreen title={(s) => s.profile} inShell />;
+const ProfileTab = () => <ProfileScreen inShell />;
 
 const TABS: readonly TabDef[] = [
   { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeScreen },

@@ -1,7 +1,7 @@
 // All exam tickets with the user's progress, a summary over them, and filters for started, solved
 // and error-containing tickets. A tap opens the ticket's lesson, from which the test starts.
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import type { S } from '../core/i18n';
 import { haptic } from '../core/platform/haptics';
@@ -30,7 +30,7 @@ import { EmptyState, ErrorView, GlowCard, LoadingView, Pressable, SoftCard } fro
 import { PillTone, StatusPill } from '../widgets/quiz_parts';
 import { easeOut } from '../widgets/quiz/transition';
 import { ScoreRing } from '../widgets/score_ring';
-import { shadowStyle } from '../widgets/shadow';
+import { Segmented } from '../widgets/segmented';
 import { useTabScroll } from '../widgets/tab_scroll';
 import { useRefresher, useStartContext } from './practice_hooks';
 
@@ -89,7 +89,7 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
         ListHeaderComponent={
           <View style={styles.header}>
             <SummaryCard summary={summary} selected={filter} onTile={fromTile} />
-            <Segmented selected={filter} onSelect={fromSegment} />
+            <FilterSegments selected={filter} onSelect={fromSegment} />
           </View>
         }
         ListEmptyComponent={
@@ -210,60 +210,17 @@ function SummaryTile({
 
 // ---- segmented control ----
 
-const SEG_PAD = 3;
-
-function Segmented({ selected, onSelect }: { selected: TicketFilter; onSelect: (f: TicketFilter) => void }): React.ReactElement {
+function FilterSegments({ selected, onSelect }: { selected: TicketFilter; onSelect: (f: TicketFilter) => void }): React.ReactElement {
   const s = useS();
-  const c = useTokens();
-  const [width, setWidth] = useState(0);
-  const segment = width > 0 ? (width - 2 * SEG_PAD) / TICKET_FILTERS.length : 0;
-  const index = TICKET_FILTERS.indexOf(selected);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const segments = TICKET_FILTERS.map((f) => ({ key: f, label: segmentLabel(s, f) }));
   return (
-    <View
-      onLayout={onLayout}
-      accessibilityRole="tablist"
+    <Segmented
+      segments={segments}
+      selected={selected}
+      onSelect={onSelect}
       testID="tickets-segments"
-      style={[styles.segments, { backgroundColor: c.surface2, borderColor: c.border }]}
-    >
-      {segment > 0 ? (
-        <Animated.View
-          style={{
-            ...styles.thumb,
-            width: segment,
-            backgroundColor: c.surface,
-            borderColor: c.border,
-            ...shadowStyle(c.shadowSmall),
-            transform: [{ translateX: index * segment }],
-            ...easeOut(SWITCH_MS * 1.4, ['transform']),
-          }}
-        />
-      ) : null}
-      {TICKET_FILTERS.map((f) => {
-        const on = f === selected;
-        return (
-          <Pressable
-            key={f}
-            onPress={() => onSelect(f)}
-            scale={1}
-            accessibilityRole="tab"
-            accessibilityLabel={segmentLabel(s, f)}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            testID={`tickets-segment-${f}`}
-            style={styles.segment}
-          >
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.segmentText, { color: on ? c.text : c.textSecondary }]}
-            >
-              {segmentLabel(s, f)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+      segmentTestID={(f) => `tickets-segment-${f}`}
+    />
   );
 }
 
@@ -342,17 +299,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 10, alignItems: 'center' },
   tileValue: { fontSize: 18, lineHeight: 22, fontWeight: '800', fontVariant: ['tabular-nums'] },
   tileLabel: { fontSize: 12, lineHeight: 16, fontWeight: '600', marginTop: 2 },
-  segments: { flexDirection: 'row', height: 38, borderRadius: 12, borderWidth: 1, padding: SEG_PAD },
-  thumb: {
-    position: 'absolute',
-    top: SEG_PAD,
-    bottom: SEG_PAD,
-    left: SEG_PAD,
-    borderRadius: 9,
-    borderWidth: 1,
-  },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  segmentText: { fontSize: 12.5, fontWeight: '600' },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   ringText: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
   cardMiddle: { flex: 1, marginLeft: 14, marginRight: 8 },

@@ -114,6 +114,11 @@ export function FilledButton({
   );
 }
 
+export interface OutlinedButtonProps extends ButtonProps {
+  /** Border and label colour, e.g. the danger colour for a destructive action; the theme's when not given. */
+  color?: Color;
+}
+
 export function OutlinedButton({
   label,
   onPress,
@@ -121,9 +126,10 @@ export function OutlinedButton({
   busy = false,
   disabled = false,
   fontSize,
+  color,
   style,
   testID,
-}: ButtonProps): React.ReactElement {
+}: OutlinedButtonProps): React.ReactElement {
   const theme = useAppTheme();
   const b = theme.outlinedButton;
   const look = {
@@ -131,12 +137,12 @@ export function OutlinedButton({
     paddingHorizontal: 20,
     borderRadius: b.radius,
     borderWidth: 1,
-    borderColor: b.borderColor,
+    borderColor: color ?? b.borderColor,
     backgroundColor: theme.tokens.surface,
   };
   return (
     <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
-      <Content label={label} icon={icon} busy={busy} color={b.foreground} size={fontSize ?? b.fontSize} weight="600" />
+      <Content label={label} icon={icon} busy={busy} color={color ?? b.foreground} size={fontSize ?? b.fontSize} weight="600" />
     </ButtonFrame>
   );
 }
