@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { html } from '../src/pages/html.ts';
 import { RULE_CHAPTERS } from '../src/pages/rules_content.ts';
@@ -89,12 +91,35 @@ describe('the driving ground', () => {
     const script = await s.get('/app/autodrom/autodrom.js');
     expect(script.headers.get('content-type')).toContain('javascript');
     expect(script.text).toContain("from './three.module.js'");
-    for (const name of ['three.module.js', 'three.core.js']) {
-      const r = await s.get(`/app/autodrom/${name}`);
-      expect(r.status).toBe(200);
-      expect(r.headers.get('content-type')).toContain('javascript');
-      expect(r.text).toBe(readFileSync(join(build, name), 'utf8'));
+  });
+
+  it('serves three.js minified, a module with every export of the package', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'three-served-'));
+    try {
+      for (const name of ['three.module.js', 'three.core.js']) {
+        const r = await s.get(`/app/autodrom/${name}`);
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toContain('javascript');
+        expect(r.text.length, name).toBeLessThan(readFileSync(join(build, name), 'utf8').length * 0.7);
+        writeFileSync(join(dir, name), r.text);
+      }
+      const served = (await import(pathToFileURL(join(dir, 'three.module.js')).href)) as Record<string, unknown>;
+      const original = (await import(pathToFileURL(join(build, 'three.module.js')).href)) as Record<string, unknown>;
+      expect(Object.keys(served).sort()).toEqual(Object.keys(original).sort());
+      expect(typeof served.WebGLRenderer).toBe('function');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it.each([
+    ['uzc', 'Стрелкалар ёки WASD — бошқариш, пробел — тормоз, C — камера, R — қайтадан', '3D автодром'],
+    ['uz', 'Strelkalar yoki WASD — boshqarish, probel — tormoz, C — kamera, R — qaytadan', '3D avtodrom'],
+    ['ru', 'Стрелки или WASD — управление, пробел — тормоз, C — камера, R — заново', '3D автодром'],
+  ])('in %s keeps the key names and "3D" as the page listens for them', async (lang, keys, title) => {
+    const page = (await s.get(`/app/autodrom?lang=${lang}`)).text;
+    expect(page).toContain(`<p class="keys">${keys}</p>`);
+    expect(page).toContain(`<title>${title}`);
   });
 });
 

@@ -1,5 +1,6 @@
 // The 3D driving ground: a page with the controls in the page's language, its script and three.js beside it.
 import { readFileSync } from 'node:fs';
+import { transformSync } from 'esbuild';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -12,7 +13,7 @@ import { AUTODROM_CSS } from './styles.ts';
 export const AUTODROM_PATH = '/app/autodrom';
 
 const T = {
-  title: { uz: '3D avtodrom', ru: '3D автодром' },
+  title: { uz: '3D avtodrom', ru: '3D автодром', keep: ['3D'] },
   snake: { uz: 'Ilon izi', ru: 'Змейка' },
   parking: { uz: 'Parkovka', ru: 'Парковка' },
   garage: { uz: 'Garaj', ru: 'Гараж' },
@@ -32,12 +33,17 @@ const T = {
   wall: { uz: 'To‘siqqa tegdingiz', ru: 'Касание препятствия' },
   rollback: { uz: 'Orqaga ketib qoldi', ru: 'Откат назад' },
   weave: { uz: 'Konuslarni navbat bilan aylanib o‘ting', ru: 'Объезжайте конусы поочерёдно' },
-  keys: { uz: 'Strelkalar yoki WASD — boshqarish, probel — tormoz, C — kamera, R — qaytadan', ru: 'Стрелки или WASD — управление, пробел — тормоз, C — камера, R — заново' },
+  keys: {
+    uz: 'Strelkalar yoki WASD — boshqarish, probel — tormoz, C — kamera, R — qaytadan',
+    ru: 'Стрелки или WASD — управление, пробел — тормоз, C — камера, R — заново',
+    // the page listens for these Latin keys whatever the script
+    keep: ['WASD', 'C', 'R'],
+  },
   gas: { uz: 'Gaz', ru: 'Газ' },
   brake: { uz: 'Tormoz / orqaga', ru: 'Тормоз / назад' },
   left: { uz: 'Chapga', ru: 'Влево' },
   right: { uz: 'O‘ngga', ru: 'Вправо' },
-  noGl: { uz: 'Qurilmangiz 3D grafikani ko‘rsata olmaydi.', ru: 'Ваше устройство не может показать 3D-графику.' },
+  noGl: { uz: 'Qurilmangiz 3D grafikani ko‘rsata olmaydi.', ru: 'Ваше устройство не может показать 3D-графику.', keep: ['3D'] },
 } satisfies Record<string, UzRu>;
 
 const EXERCISES = ['snake', 'parking', 'garage', 'hill'] as const;
@@ -79,15 +85,26 @@ function autodromPage(view: PageView): string {
 }
 
 const CLIENT = new URL('./client.js', import.meta.url);
-// three.js is served from the installed package, never from a copy of it.
+// three.js is served from the installed package, never from a copy of it; the package ships it
+// unminified (about 2 MB), so it is minified once, on first request.
 const THREE_BUILD = dirname(createRequire(import.meta.url).resolve('three'));
 const THREE_FILES = ['three.module.js', 'three.core.js'] as const;
 
-const cache = new Map<string, Buffer>();
+const cache = new Map<string, Buffer | string>();
 function file(path: string): Buffer {
   let body = cache.get(path);
   if (!body) cache.set(path, (body = readFileSync(path)));
-  return body;
+  return body as Buffer;
+}
+
+function minified(path: string): string {
+  const key = `min:${path}`;
+  let body = cache.get(key);
+  if (body === undefined) {
+    body = transformSync(file(path).toString('utf8'), { minify: true, format: 'esm', legalComments: 'eof' }).code;
+    cache.set(key, body);
+  }
+  return body as string;
 }
 
 export function registerAutodromPage(app: FastifyInstance): void {
@@ -95,6 +112,6 @@ export function registerAutodromPage(app: FastifyInstance): void {
   app.get(`${AUTODROM_PATH}/autodrom.css`, async (_req, reply) => sendAsset(reply, 'text/css; charset=utf-8', AUTODROM_CSS));
   app.get(`${AUTODROM_PATH}/autodrom.js`, async (_req, reply) => sendAsset(reply, 'text/javascript; charset=utf-8', file(CLIENT.pathname)));
   for (const name of THREE_FILES) {
-    app.get(`${AUTODROM_PATH}/${name}`, async (_req, reply) => sendAsset(reply, 'text/javascript; charset=utf-8', file(join(THREE_BUILD, name))));
+    app.get(`${AUTODROM_PATH}/${name}`, async (_req, reply) => sendAsset(reply, 'text/javascript; charset=utf-8', minified(join(THREE_BUILD, name))));
   }
 }
