@@ -25,12 +25,13 @@ function freePort() {
 }
 
 /**
- * @param {{ env?: Record<string, string> }} [options]
- * @returns {Promise<{ url: string, port: number, dataDir: string, output: () => string, stop: () => Promise<void> }>}
+ * `port` and `dataDir` start the server again where a stopped one was (stopped with `keepData`).
+ * @param {{ env?: Record<string, string>, port?: number, dataDir?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, dataDir: string, output: () => string, stop: (o?: { keepData?: boolean }) => Promise<void> }>}
  */
 export async function startServer(options = {}) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-e2e-'));
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zevrino-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: join(root, 'server'),
     env: {
@@ -70,13 +71,13 @@ export async function startServer(options = {}) {
     port,
     dataDir,
     output: () => output,
-    stop: async () => {
+    stop: async ({ keepData = false } = {}) => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -150,7 +150,7 @@ export function failureText(error: unknown): string {
 }
 
 /** Ionicons has no crossed-out Wi-Fi: the Wi-Fi glyph with a slash cut across it. */
-function WifiOff({ size, color, gap }: { size: number; color: Color; gap: Color }): React.ReactElement {
+export function WifiOff({ size, color, gap }: { size: number; color: Color; gap: Color }): React.ReactElement {
   const bar = Math.max(2, Math.round(size * 0.1));
   return (
     <View style={{ width: size, height: size }}>

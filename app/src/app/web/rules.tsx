@@ -1,11 +1,12 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { WEB_SECTIONS } from '../../core/web_section';
+import { WebSectionScreen } from '../../screens/web_section_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function WebRulesRoute(): React.ReactElement {
   return (
     <RouteFrame path="/web/rules">
-      <PlaceholderScreen title={(s) => s.rulesTitle} />
+      <WebSectionScreen path={WEB_SECTIONS.rules.path} title={(s) => s.rulesTitle} immersive={WEB_SECTIONS.rules.immersive} />
     </RouteFrame>
   );
 }

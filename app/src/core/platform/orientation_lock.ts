@@ -5,3 +5,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 export async function allowLandscape(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
 }
+
+/** Every orientation, portrait and landscape, either way up. */
+export async function allowAnyOrientation(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
+}
