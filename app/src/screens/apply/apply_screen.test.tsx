@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { FakeServer } from '../../../test/support/fake_server';
+import type { TransportRequest } from '../../core/http_transport';
 import { LangCtrl } from '../../providers/lang_ctrl';
 import { go } from '../../providers/nav';
 import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, textIn } from '../practice_test_kit';
@@ -59,7 +60,7 @@ beforeAll(async () => {
   await setUpStore();
   server = accountServer()
     .on('GET /applications/config', CONFIG)
-    .on('POST /applications', (req) => {
+    .on('POST /applications', (req: TransportRequest) => {
       sent.push(req.body);
       return answer;
     });
