@@ -220,11 +220,12 @@ function StatCards({ stats }: { stats: MyStats }): React.ReactElement {
   return (
     <View style={styles.stats} testID="profile-stats">
       {cards.map((x) => (
-        <SoftCard key={x.key} padding={12} style={styles.fill} testID={`profile-stat-${x.key}`}>
+        <SoftCard key={x.key} padding={10} style={styles.fill} testID={`profile-stat-${x.key}`}>
           <Text style={[theme.text.titleLarge, styles.centre, { color: x.color }]} numberOfLines={1}>
             {x.value}
           </Text>
-          <Text style={[theme.text.bodySmall, styles.centre, styles.statLabel]} numberOfLines={1} adjustsFontSizeToFit>
+          {/* two lines: "Готовность к экзамену" is wider than a third of the screen */}
+          <Text style={[theme.text.bodySmall, styles.centre, styles.statLabel]} numberOfLines={2}>
             {x.label}
           </Text>
         </SoftCard>

@@ -168,7 +168,8 @@ export function ApplyScreen(): React.ReactElement {
   return (
     <View style={[styles.fill, { backgroundColor: c.pageBackground }]} testID="apply-screen">
       {glassBarRaw(
-        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+        // two lines: the school's titles are wider than the bar in every language
+        <Text numberOfLines={2} accessibilityRole="header" style={[styles.title, { color: c.text }]}>
           {title}
         </Text>,
       )}
@@ -319,7 +320,7 @@ function SubmitBar({ enabled, busy, onPress }: { enabled: boolean; busy: boolean
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '600' },
+  title: { fontSize: 15, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
   chat: { padding: 16, paddingBottom: 24 },
   home: {
     alignSelf: 'flex-start',
