@@ -94,7 +94,7 @@ export function styleOf(testID: string): Record<string, unknown> {
 }
 
 type Node = ReturnType<typeof screen.getByTestId> | string;
-const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+export const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 
 /** Everything written inside the element with this test id. */
 export const textIn = (testID: string): string => textOf(screen.getByTestId(testID));

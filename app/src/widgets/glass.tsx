@@ -26,6 +26,8 @@ export interface GlassBarProps {
   onBack?: () => void;
   /** Lays the bar over the content (which then scrolls under it) instead of above it. */
   floating?: boolean;
+  /** The title after the back button, taking the room the actions leave, instead of centred. */
+  leadingTitle?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -40,6 +42,7 @@ export function GlassBar({
   automaticallyImplyLeading = true,
   onBack,
   floating = false,
+  leadingTitle = false,
   style,
 }: GlassBarProps): React.ReactElement {
   const theme = useAppTheme();
@@ -60,7 +63,7 @@ export function GlassBar({
         ]}
       >
         <View style={[styles.row, { height: bar.height }]}>
-          <View style={[styles.side, styles.left]}>
+          <View style={[leadingTitle ? styles.tight : styles.side, styles.left]}>
             {showBack ? (
               <Pressable
                 onPress={onBack ?? pop}
@@ -74,7 +77,7 @@ export function GlassBar({
               </Pressable>
             ) : null}
           </View>
-          <View style={styles.title}>
+          <View style={leadingTitle ? styles.leading : styles.title}>
             {typeof title === 'string' ? (
               <Text accessibilityRole="header" numberOfLines={1} style={bar.title}>
                 {title}
@@ -83,7 +86,7 @@ export function GlassBar({
               title
             )}
           </View>
-          <View style={[styles.side, styles.right]}>{actions}</View>
+          <View style={[leadingTitle ? styles.tight : styles.side, styles.right]}>{actions}</View>
         </View>
       </Frosted>
     </View>
@@ -109,5 +112,7 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end', gap: 4 },
   title: { flexShrink: 1, maxWidth: '64%', alignItems: 'center' },
+  tight: { flexDirection: 'row', alignItems: 'center' },
+  leading: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 4 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -6 },
 });

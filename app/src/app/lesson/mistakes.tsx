@@ -1,11 +1,13 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { LessonScreen } from '../../screens/lesson_screen';
 import { RouteFrame } from '../../widgets/route_frame';
+
+const MISTAKES = { kind: 'mistakes' } as const;
 
 export default function LessonMistakesRoute(): React.ReactElement {
   return (
     <RouteFrame path="/lesson/mistakes">
-      <PlaceholderScreen title={(s) => s.mistakesLessonTitle} />
+      <LessonScreen subject={MISTAKES} />
     </RouteFrame>
   );
 }

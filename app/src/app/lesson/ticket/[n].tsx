@@ -1,14 +1,14 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { parseIntParam } from '../../../core/router';
-import { PlaceholderScreen } from '../../../screens/placeholder_screen';
+import { LessonScreen } from '../../../screens/lesson_screen';
 import { RouteFrame } from '../../../widgets/route_frame';
 
 export default function LessonTicketNRoute(): React.ReactElement {
   const n = parseIntParam(useLocalSearchParams().n);
   return (
     <RouteFrame path="/lesson/ticket/:n">
-      {n === null ? <Redirect href="/" /> : <PlaceholderScreen title={(s) => s.lessonTicketTitle(n)} />}
+      {n === null ? <Redirect href="/" /> : <LessonScreen key={n} subject={{ kind: 'ticket', ticketNumber: n }} />}
     </RouteFrame>
   );
 }

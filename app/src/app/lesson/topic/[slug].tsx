@@ -1,14 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { textParam } from '../../../core/router';
-import { PlaceholderScreen } from '../../../screens/placeholder_screen';
+import { LessonScreen } from '../../../screens/lesson_screen';
 import { RouteFrame } from '../../../widgets/route_frame';
 
 export default function LessonTopicSlugRoute(): React.ReactElement {
   const slug = textParam(useLocalSearchParams().slug) ?? '';
   return (
     <RouteFrame path="/lesson/topic/:slug">
-      <PlaceholderScreen title={(s) => s.videoLessons} detail={slug} />
+      {slug === '' ? <Redirect href="/" /> : <LessonScreen key={slug} subject={{ kind: 'topic', topicSlug: slug }} />}
     </RouteFrame>
   );
 }
