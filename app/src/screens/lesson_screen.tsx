@@ -148,7 +148,7 @@ function LessonBody({ run, state, pager, go, start }: LessonBodyProps): React.Re
       </View>
       {count === 0 ? (
         <View style={[styles.fill, styles.centre]} testID="lesson-empty">
-          <Text style={[styles.empty, { color: c.textSecondary }]}>{t.lessonEmpty}</Text>
+          <Text style={[styles.empty, { color: c.textSecondary }]}>{t.reelsEmpty}</Text>
         </View>
       ) : (
         <RunPager

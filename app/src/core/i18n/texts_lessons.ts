@@ -8,7 +8,7 @@ export type LessonKey =
   | 'lessonStart' | 'lessonToTest' | 'lessonDoneSub' | 'lessonVideo' | 'lessonWhy'
   | 'mistakesLessonTitle' | 'lessonDone' | 'lessonTicketTitle' | 'lessonTopicTitle'
   | 'reelsChoose' | 'reelsContinue' | 'reelsAll' | 'reelsAllSub' | 'reelsMistakesSub'
-  | 'reelsEmpty' | 'reelsSwipe' | 'lessonEmpty';
+  | 'reelsEmpty' | 'reelsSwipe';
 
 export const LESSON_TEXTS = {
   nextAllDoneSub: {
@@ -91,10 +91,5 @@ export const LESSON_TEXTS = {
     uzl: 'Keyingisi uchun yuqoriga suring',
     uz: 'Кейингиси учун юқорига суринг',
     ru: 'Листайте вверх — следующий',
-  },
-  lessonEmpty: {
-    uzl: 'Bu yerda hozircha o‘rganadigan savollar yo‘q.',
-    uz: 'Бу ерда ҳозирча ўрганадиган саволлар йўқ.',
-    ru: 'Здесь пока нет вопросов для урока.',
   },
 } satisfies Record<LessonKey, Entry>;
