@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { parseReelsQuery } from '../core/router';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { ReelsScreen } from '../screens/reels_screen';
 import { RouteFrame } from '../widgets/route_frame';
 
 export default function ReelsRoute(): React.ReactElement {
-  const { ticket, topic, mistakes } = parseReelsQuery(useLocalSearchParams());
-  const detail = [ticket?.toString(), topic].filter((p): p is string => !!p).join(' · ');
+  const query = parseReelsQuery(useLocalSearchParams());
   return (
     <RouteFrame path="/reels">
-      <PlaceholderScreen title={(s) => (mistakes ? s.myMistakes : s.videoLessons)} detail={detail} />
+      <ReelsScreen query={query} />
     </RouteFrame>
   );
 }

@@ -22,6 +22,7 @@ class Fx implements ReelsEffects {
     return c;
   };
   haptic = (): void => undefined;
+  releasing = (): void => undefined;
   grade = (id: string, known: boolean): void => void this.grades.push([id, known]);
   // the pager settles at once
   scrollTo = (i: number): void => this.feed().pageChanged(i);

@@ -92,6 +92,8 @@ export interface ReelsEffects {
   scrollTo(i: number): void;
   /** Shows the player in full screen; resolves when that view closes. */
   openFullscreen(player: VideoController): Promise<void>;
+  /** The player is about to be disposed of: whatever borrows it lets go. */
+  releasing(player: VideoController): void;
 }
 
 export class ReelsFeed extends Observable<ReelsState> {
@@ -127,6 +129,11 @@ export class ReelsFeed extends Observable<ReelsState> {
 
   private _redraw(): void {
     this._update({ version: this.value.version + 1 });
+  }
+
+  /** False once the screen has gone. */
+  get alive(): boolean {
+    return this._alive;
   }
 
   question(n: number): Question | undefined {
@@ -308,6 +315,7 @@ export class ReelsFeed extends Observable<ReelsState> {
     if (onTick) player.removeListener(onTick);
     this._players.delete(i);
     this._tickListeners.delete(i);
+    this._fx.releasing(player);
     player.pause();
     player.dispose();
   }

@@ -9,3 +9,9 @@ export function onLeaveForeground(callback: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Told true when the application comes back to the foreground, false when it leaves it. */
+export function onForegroundChange(callback: (active: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => callback(state === 'active'));
+  return () => subscription.remove();
+}
