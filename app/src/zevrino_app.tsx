@@ -13,7 +13,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { installScrollBehavior } from './core/platform/scroll';
-import { redirect, textParam } from './core/router';
+import { redirect, searchOf, textParam, withReturnQuery } from './core/router';
 import { themeFor, type AppTheme, type Brightness } from './core/theme';
 import { useAuth } from './providers/auth_ctrl';
 import { go } from './providers/nav';
@@ -49,8 +49,9 @@ function navigationTheme(theme: AppTheme): Theme {
 export function RedirectGuard(): null {
   const auth = useAuth();
   const pathname = usePathname();
-  const from = textParam(useGlobalSearchParams().from);
-  const target = redirect(auth, pathname, from);
+  const params = useGlobalSearchParams();
+  const from = textParam(params.from);
+  const target = withReturnQuery(redirect(auth, pathname, from), pathname, searchOf(params, pathname));
   useEffect(() => {
     if (target !== null) go(target);
   }, [target, pathname, auth]);

@@ -80,7 +80,7 @@ const initAll = async () => {
 };
 
 async function openTicket3(): Promise<void> {
-  feed.open({ ticket: 3, topic: null, mistakes: false });
+  feed.open({ kind: 'ticket', ticket: 3 });
   await flush();
 }
 
@@ -99,8 +99,7 @@ describe('scopes', () => {
     expect(scopeOfCode(code)).toEqual({ kind: 'all' });
   });
 
-  it('without parameters opens the chooser and loads nothing', async () => {
-    feed.open({ ticket: null, topic: null, mistakes: false });
+  it('starts on the chooser and loads nothing', async () => {
     await flush();
     expect(feed.value.chooser).toBe(true);
     expect(server.requests).toHaveLength(0);

@@ -149,10 +149,8 @@ export class ReelsFeed extends Observable<ReelsState> {
     return this._players.size;
   }
 
-  /** The route's parameters: a scope loads at once, none opens the chooser. */
-  open(query: ReelsQuery): void {
-    const scope = scopeOfQuery(query);
-    if (scope === null) return;
+  /** The address named a scope: it loads at once (without one the chooser stays open). */
+  open(scope: ReelsScope): void {
     this._update({ scope, chooser: false });
     void this.load();
   }

@@ -7,6 +7,8 @@ import {
   redirect,
   ROUTES,
   safeReturnTarget,
+  searchOf,
+  withReturnQuery,
   type RedirectAccount,
 } from './router';
 
@@ -136,5 +138,29 @@ describe('route table', () => {
   it.each(ROUTES.map((r) => r.path))('%s has a route file', (pattern) => {
     const found = routeFiles(pattern).filter((f) => fs.existsSync(path.join(appDir, f)));
     expect(found).toHaveLength(1);
+  });
+});
+
+describe('an address opened while the session is restored', () => {
+  it.each([
+    ['/reels', { ticket: '3' }, '?ticket=3'],
+    ['/reels', { mistakes: '1', from: '/x' }, '?mistakes=1'],
+    ['/lesson/ticket/17', { n: '17' }, ''],
+    ['/lesson/topic/yo%E2%80%98l', { slug: 'yo‘l' }, ''],
+    ['/tickets', {}, ''],
+  ])('%s with %j keeps the query %j', (pathname, params, search) => {
+    expect(searchOf(params, pathname)).toBe(search);
+  });
+
+  it('waits on the splash with the whole address, and comes back to it', () => {
+    const wait = withReturnQuery(redirect({ loading: true, user: null }, '/reels'), '/reels', '?ticket=3');
+    expect(wait).toBe('/splash?from=%2Freels%3Fticket%3D3');
+    const from = decodeURIComponent(wait!.split('from=')[1]);
+    expect(redirect({ loading: false, user: { id: 'u1' } }, '/splash', from)).toBe('/reels?ticket=3');
+  });
+
+  it('leaves every other redirect as it is', () => {
+    expect(withReturnQuery('/login', '/profile', '?a=1')).toBe('/login');
+    expect(withReturnQuery(null, '/reels', '?ticket=3')).toBeNull();
   });
 });

@@ -91,6 +91,28 @@ function decide(account: RedirectAccount, location: string, from: string | null)
   return location;
 }
 
+/**
+ * The query of an address, for coming back to it whole: the parameters other than "from" and
+ * those the path itself holds (a route's own segment such as the 17 of /lesson/ticket/17).
+ */
+export function searchOf(params: Record<string, string | string[] | undefined>, pathname: string): string {
+  const inPath = new Set(pathname.split('/').filter((seg) => seg !== '').map(decodeURIComponent));
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (name === 'from' || value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    if (values.length === 1 && inPath.has(values[0])) continue;
+    for (const v of values) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v)}`);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** A wait on the splash remembers the address with its query, so the page opens as it was asked for. */
+export function withReturnQuery(target: string | null, location: string, search: string): string | null {
+  if (target === null || search === '' || target !== `${SPLASH}?from=${encodeURIComponent(location)}`) return target;
+  return `${SPLASH}?from=${encodeURIComponent(location + search)}`;
+}
+
 /** Where a guest goes from the splash: the remembered page, unless it needs an account. */
 function guestReturnTarget(from: string | null): string {
   const path = from?.split(/[?#]/, 1)[0] ?? '';

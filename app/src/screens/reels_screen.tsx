@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onForegroundChange } from '../core/platform/app_state';
 import { haptic } from '../core/platform/haptics';
 import { createVideoController } from '../core/platform/video_player';
-import { ReelsFeed, type ReelsEffects } from '../core/reels_feed';
+import { ReelsFeed, scopeCode, scopeOfCode, scopeOfQuery, type ReelsEffects } from '../core/reels_feed';
 import type { ReelsQuery } from '../core/router';
 import { srsStore } from '../core/srs';
 import { Storage } from '../core/storage';
@@ -60,15 +60,19 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
   const state = useObservable(feed);
 
   useEffect(() => {
-    feed.open(query);
     const stop = onForegroundChange((active) => feed.foreground(active));
     return () => {
       stop();
       feed.dispose();
     };
-    // the route's parameters are read once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [feed]);
+
+  // the address's scope, also when the router hands its parameters in after the first render
+  const routeScope = scopeOfQuery(query);
+  const routeCode = routeScope === null ? null : scopeCode(routeScope);
+  useEffect(() => {
+    if (routeCode !== null) feed.open(scopeOfCode(routeCode));
+  }, [feed, routeCode]);
 
   const leave = useCallback(() => pop(), []);
   const list = state.list;
