@@ -30,6 +30,8 @@ export interface Settings {
   telegramStub: boolean;
   /** TELEGRAM_STUB=1 was set although the service listens beyond loopback: warned about at start. */
   telegramStubExposed: boolean;
+  /** A local run beyond loopback without TELEGRAM_STUB: the stand-in is off, and start says so. */
+  telegramStubWithheld: boolean;
   /** NODE_ENV=production: no demo password is ever printed. */
   production: boolean;
   /** Whole time a client has to send a request (head and body), and to start its head. */
@@ -115,6 +117,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || null,
     telegramStub,
     telegramStubExposed: telegramStub && stubAsked && !isLoopbackHost(host),
+    telegramStubWithheld: localRun && !stubAsked && !isLoopbackHost(host),
     telegramLoginTtlSec: intSetting(env, 'TELEGRAM_LOGIN_TTL_SEC', 600, 1),
     lessonVideoVersion: intSetting(env, 'LESSON_VIDEO_VERSION', 1, 1),
     lessonUrlTtlSec: intSetting(env, 'LESSON_URL_TTL_SEC', 3 * 3600, 60),

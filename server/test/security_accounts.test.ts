@@ -166,7 +166,17 @@ describe('Telegram sign-in', () => {
   ])('the stand-in with %j: on %s, warned about %s', (env, on, warned) => {
     const settings = readSettings(env);
     expect(settings.telegramStub).toBe(on);
-    expect(startWarnings({ ...settings, dataDir: '/' }).some((w) => w.includes('TELEGRAM_STUB'))).toBe(warned);
+    expect(startWarnings({ ...settings, dataDir: '/' }).some((w) => w.startsWith('TELEGRAM_STUB=1'))).toBe(warned);
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0' }, true],
+    [{ HOST: '0.0.0.0', TELEGRAM_STUB: '0' }, false],
+    [{ HOST: '0.0.0.0', NODE_ENV: 'production' }, false],
+    [{ HOST: '127.0.0.1' }, false],
+  ])('a local run with %j says the stand-in is off: %s', (env, said) => {
+    const warnings = startWarnings({ ...readSettings(env), dataDir: '/' });
+    expect(warnings.some((w) => w.includes('stand-in is off'))).toBe(said);
   });
 
   it('is refused by a service set to listen beyond loopback', async () => {
