@@ -204,7 +204,9 @@ describe('the candidates', () => {
     ['at most three', `${A},${B},${C},https://d.zevrino.test`, null, [A, B, C]],
     ['the page origin goes first', `${A},${B},${C}`, 'https://web.zevrino.test', ['https://web.zevrino.test', A, B]],
     ['the page origin is not repeated', `${A},${B},${C}`, B, [B, A, C]],
-    ['a page served over http is still its own origin', undefined, 'http://zevrino.test:8080', ['http://zevrino.test:8080', ...DEV_ORIGINS.slice(0, 2)]],
+    ['a page served over http is still its own origin', `${A}`, 'http://zevrino.test:8080', ['http://zevrino.test:8080', A]],
+    ['a page without a setting probes its own origin alone', undefined, 'https://web.zevrino.test', ['https://web.zevrino.test']],
+    ['a page whose setting is unusable probes its own origin alone', 'ftp://x', 'http://127.0.0.1:9000', ['http://127.0.0.1:9000']],
     ['nothing usable: development defaults', 'ftp://x,not a url', null, DEV_ORIGINS],
   ])('%s', (_n, setting, pageOrigin, expected) => {
     expect(candidateList(setting, pageOrigin)).toEqual(expected);

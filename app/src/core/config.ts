@@ -39,15 +39,17 @@ export function parseOrigin(text: string, allowPlainHttp = false): string | null
 /**
  * The candidates in preference order: the build setting (comma-separated), else the development
  * defaults; on the web the page's own origin goes first, since the backend serves the web build.
+ * A web build without a setting probes its own origin alone: the development defaults name this
+ * machine and an emulator, which a page served from anywhere else can never reach.
  */
 export function candidateList(setting: string | undefined, page: string | null): readonly string[] {
   const configured = (setting ?? '')
     .split(',')
     .map((s) => parseOrigin(s))
     .filter((o): o is string => o !== null);
-  const base = configured.length > 0 ? configured : DEV_ORIGINS;
   // The page's origin is where this code was loaded from; the browser already trusts it.
   const own = page === null ? null : parseOrigin(page, true);
+  const base = configured.length > 0 ? configured : own === null ? DEV_ORIGINS : [];
   const all = own === null ? base : [own, ...base];
   return Object.freeze([...new Set(all)].slice(0, MAX_CANDIDATES));
 }
