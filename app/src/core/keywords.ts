@@ -31,8 +31,16 @@ interface _StemInfo {
   countedAt: number;
 }
 
-/** Numbers with separators first, then plain digit runs, then letters with the two modifier apostrophes. */
-export const WORD_PATTERN = /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+/gu;
+/**
+ * Numbers with separators first, then plain digit runs, then letters with the two modifier
+ * apostrophes; ‘ and ’ between two letters belong to the word (the bank writes oʻ and gʻ as o‘ and g‘).
+ */
+export const WORD_PATTERN = /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+(?:[‘’][\p{L}ʻʼ]+)*/gu;
+
+/** Stop words are listed without ‘ and ’: "bo‘lsa" is "bolsa". */
+function isStopWord(w: string): boolean {
+  return STOP_WORDS.has(w) || ((w.includes('‘') || w.includes('’')) && STOP_WORDS.has(w.replace(/[‘’]/g, '')));
+}
 
 const STOP_WORDS: ReadonlySet<string> = new Set([
   // Russian
@@ -78,7 +86,7 @@ export function stem(word: string): string {
 function tokenOf(w: string): _Token | null {
   if (startsWithDigit(w)) {
     if (w.length < 2) return null;
-  } else if (w.length < 3 || STOP_WORDS.has(w)) {
+  } else if (w.length < 3 || isStopWord(w)) {
     return null;
   }
   const s = stem(w);

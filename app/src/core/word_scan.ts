@@ -2,7 +2,7 @@
 // or making a string per word: a bank repeats a few thousand words over and over, so the index
 // only needs where each word is and a hash to recognise it by.
 //
-// Same words as matching /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+/gu over text.toLowerCase(), as long as
+// Same words as matching WORD_PATTERN (core/keywords) over text.toLowerCase(), as long as
 // lower-casing maps every code unit of the text to one code unit on its own. Texts with a code
 // unit that does not (İ, Σ, surrogate pairs, …) are refused, and the caller uses the pattern.
 
@@ -91,6 +91,9 @@ export class WordSpans {
   }
 }
 
+const LEFT_QUOTE = 0x2018;
+const RIGHT_QUOTE = 0x2019;
+
 function isSeparator(unit: number): boolean {
   return unit === 46 || unit === 44; // "." and ","
 }
@@ -108,12 +111,22 @@ export function scanWords(text: string, spans: WordSpans): boolean {
     if (kind === LETTER) {
       const start = i;
       let h = HASH_SEED;
-      do {
-        h = step(h, lowers[unit]);
-        if (++i === n) break;
-        unit = text.charCodeAt(i);
-        kind = kindOf(unit);
-      } while (kind === LETTER);
+      for (;;) {
+        do {
+          h = step(h, lowers[unit]);
+          if (++i === n) break;
+          unit = text.charCodeAt(i);
+          kind = kindOf(unit);
+        } while (kind === LETTER);
+        // ‘ or ’ joins two letters into one word.
+        if (i + 1 >= n || (unit !== LEFT_QUOTE && unit !== RIGHT_QUOTE)) break;
+        const after = kindOf(text.charCodeAt(i + 1));
+        if (after === REFUSED) return false;
+        if (after !== LETTER) break;
+        h = step(h, unit);
+        unit = text.charCodeAt(++i);
+        kind = after;
+      }
       if (kind === REFUSED) return false;
       spans.push(start, i, h);
     } else if (kind === DIGIT) {
