@@ -146,6 +146,15 @@ describe('SearchScreen', () => {
     expect(shown()).toBe('prompt');
   });
 
+  it.each(['5', '№5', ' №5 '])('searches the one-digit number %j', async (typed) => {
+    reply = () => items({ number: 5, text: 'Belgi 5 nimani bildiradi?', answers: ['Ha', "Yo'q"], correctIndex: 0 });
+    renderSearch();
+    await search(typed);
+    expect(searched()).toEqual(['5']);
+    expect(shown()).toBe('results');
+    expect(screen.getByTestId('search-result-5')).toBeTruthy();
+  });
+
   it('finds question 12 by "№12", with its correct answer, marking 12 in the texts', async () => {
     reply = () =>
       items(

@@ -24,8 +24,8 @@ export function cleanQuery(raw: string): string {
   return raw.trim().replace('№', '');
 }
 
-/** A query of one character or none is not searched. */
-export const isSearchable = (query: string): boolean => query.length > 1;
+/** A query of one character or none is not searched, except a question number ("№5" finds question 5). */
+export const isSearchable = (query: string): boolean => query.length > 1 || /^[0-9]$/.test(query);
 
 /** One bad item fails the whole answer, as a failed request does. */
 export async function searchQuestions(query: string): Promise<readonly Question[]> {
