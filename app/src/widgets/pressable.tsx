@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   Pressable as RNPressable,
-  View,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
@@ -43,18 +42,17 @@ export function Pressable({
   style,
   hitSlop,
   accessibilityLabel,
-  accessibilityRole = 'button',
+  accessibilityRole,
   accessibilityState,
   testID,
 }: PressableProps): React.ReactElement {
   const size = useAnimValue(1);
-  if (!onPress && !onLongPress) {
-    return (
-      <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
-        {children}
-      </View>
-    );
-  }
+  // One element whether or not it can be pressed: a piece that loses its action (an answer tile
+  // once revealed) keeps its place in the tree, so its style transitions run instead of a remount.
+  const interactive = Boolean(onPress || onLongPress);
+  const inert = disabled || !interactive;
+  // a piece without an action has no role unless its caller gives one
+  const role = accessibilityRole ?? (interactive ? 'button' : undefined);
   const to = (value: number): void => {
     Animated.timing(size, {
       toValue: value,
@@ -67,13 +65,13 @@ export function Pressable({
     <AnimatedPressable
       onPress={onPress}
       onLongPress={onLongPress}
-      onPressIn={() => to(scale)}
-      onPressOut={() => to(1)}
-      disabled={disabled}
+      onPressIn={inert ? undefined : () => to(scale)}
+      onPressOut={inert ? undefined : () => to(1)}
+      disabled={inert}
       hitSlop={hitSlop}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      accessibilityState={role ? { disabled: inert, ...accessibilityState } : accessibilityState}
       testID={testID}
       style={[style, { transform: [{ scale: size }] }]}
     >

@@ -9,6 +9,7 @@ import {
   AnswerTile,
   answerLook,
   chipColors,
+  easeOutCss,
   PillTone,
   QState,
   QuestionCard,
@@ -111,12 +112,27 @@ describe('AnswerTile', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  it('without a callback is no button and does not shrink under a finger', () => {
-    render(<AnswerTile index={0} text="A" chosen={false} revealed isCorrect hasVideo={false} />);
+  it('keeps its element across the reveal, so its look eases instead of the tile being remounted', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<AnswerTile index={1} text="B" chosen={false} revealed={false} isCorrect={false} hasVideo={false} onPress={onPress} />);
+    const before = screen.getByTestId('answer-tile-1-box');
+    rerender(<AnswerTile index={1} text="B" chosen revealed isCorrect={false} hasVideo={false} />);
+    expect(screen.getByTestId('answer-tile-1-box')).toBe(before);
+    expect(flat('answer-tile-1-box')).toMatchObject({ transitionDuration: '200ms' });
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the right answer says so', false, true, '1. A, To‘g‘ri javob'],
+    ['the chosen wrong answer says so', true, false, '1. A, Xato'],
+    ['another wrong answer says nothing more', false, false, '1. A'],
+  ])('once revealed stays a button without an action: %s', (_name, chosen, isCorrect, label) => {
+    render(<AnswerTile index={0} text="A" chosen={chosen} revealed isCorrect={isCorrect} hasVideo={false} />);
     const tile = screen.getByTestId('answer-tile-0');
-    expect(tile.props.accessibilityRole).toBeUndefined();
-    expect(tile.props.onResponderGrant).toBeUndefined();
-    expect(StyleSheet.flatten(tile.props.style).transform).toBeUndefined();
+    expect(tile.props.accessibilityRole).toBe('button');
+    expect(tile.props.accessibilityLabel).toBe(label);
+    expect(tile.props.accessibilityState).toMatchObject({ disabled: true, selected: chosen });
+    fireEvent(tile, 'pressIn');
+    expect(StyleSheet.flatten(tile.props.style).transform).toEqual([{ scale: 1 }]);
   });
 });
 
@@ -155,6 +171,22 @@ describe('QuestionStrip', () => {
   ];
   it.each(offsets)('centres chip %i in %i of %i at %i', (index, viewport, content, offset) => {
     expect(stripOffsetFor(index, viewport, content)).toBe(offset);
+  });
+
+  it.each<[number, number]>([
+    [10, 10 * 38 - 195 + 19 + 16],
+    [0, 0],
+    [19, 16 + 38 * 20 + 10 - 390],
+  ])('the device run stops chip %i 16 past the centre, within the range: %i', (index, offset) => {
+    expect(stripOffsetFor(index, 390, 16 + 38 * 20 + 10, 16)).toBe(offset);
+  });
+
+  it('eases as CSS ease-out: fast at first, settling at the end', () => {
+    expect([easeOutCss(0), easeOutCss(1)]).toEqual([0, 1]);
+    expect(easeOutCss(0.5)).toBeCloseTo(0.685, 2);
+    const ys = Array.from({ length: 21 }, (_, i) => easeOutCss(i / 20));
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(ys[1] - ys[0]).toBeGreaterThan(ys[20] - ys[19]);
   });
 
   describe('StripController', () => {

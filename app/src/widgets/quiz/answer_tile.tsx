@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { useS } from '../../providers/lang_ctrl';
 import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Ionicons } from '../icon';
 import { Pressable } from '../pressable';
@@ -38,17 +39,21 @@ export function AnswerTile({
   testID = `answer-tile-${index}`,
 }: AnswerTileProps): React.ReactElement {
   const c = useTokens();
+  const t = useS();
   const look = answerLook(chosen, revealed, isCorrect);
-  const t = tileColors(look, c);
+  const k = tileColors(look, c);
   const video = videoMarkColor(look, hasVideo, revealed, c);
+  // after the reveal a screen reader hears the verdict with the answer
+  const verdict = !revealed ? '' : isCorrect ? `, ${t.correctAnswer}` : chosen ? `, ${t.wrong}` : '';
   // a thicker border eats into the padding, so the content never shifts between looks
-  const pad = PAD - (t.borderWidth - 1);
+  const pad = PAD - (k.borderWidth - 1);
   return (
     <Pressable
       onPress={onPress}
       scale={TILE_PRESSED_SCALE}
       testID={testID}
-      accessibilityLabel={`${index + 1}. ${text}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${index + 1}. ${text}${verdict}`}
       accessibilityState={{ selected: chosen }}
       style={styles.outer}
     >
@@ -57,15 +62,15 @@ export function AnswerTile({
         style={[
           styles.box,
           {
-            backgroundColor: t.fill,
-            borderColor: t.border,
-            borderWidth: t.borderWidth,
+            backgroundColor: k.fill,
+            borderColor: k.border,
+            borderWidth: k.borderWidth,
             paddingLeft: pad,
             paddingRight: pad,
             paddingTop: pad - 2,
             paddingBottom: pad - 2,
-            opacity: t.opacity,
-            ...shadowStyle([t.shadow]),
+            opacity: k.opacity,
+            ...shadowStyle([k.shadow]),
             ...easeOut(LOOK_MS, [
               'backgroundColor',
               'borderColor',
@@ -81,17 +86,17 @@ export function AnswerTile({
       >
         <Animated.View
           testID={`${testID}-badge`}
-          style={[styles.badge, { backgroundColor: t.badge, ...easeOut(LOOK_MS, ['backgroundColor']) }]}
+          style={[styles.badge, { backgroundColor: k.badge, ...easeOut(LOOK_MS, ['backgroundColor']) }]}
         >
-          {t.mark === 'number' ? (
-            <Text style={[styles.badgeNumber, { color: t.badgeInk }]}>{index + 1}</Text>
+          {k.mark === 'number' ? (
+            <Text style={[styles.badgeNumber, { color: k.badgeInk }]}>{index + 1}</Text>
           ) : (
-            <View testID={`${testID}-${t.mark}`}>
-              <Ionicons name={t.mark === 'check' ? 'checkmark' : 'close'} size={19} color={t.badgeInk} />
+            <View testID={`${testID}-${k.mark}`}>
+              <Ionicons name={k.mark === 'check' ? 'checkmark' : 'close'} size={19} color={k.badgeInk} />
             </View>
           )}
         </Animated.View>
-        <Text style={[styles.text, { color: c.text, fontWeight: t.textWeight }]}>{text}</Text>
+        <Text style={[styles.text, { color: c.text, fontWeight: k.textWeight }]}>{text}</Text>
         {video ? (
           <View testID={`${testID}-video`}>
             <Ionicons name="play-circle" size={24} color={video} />
