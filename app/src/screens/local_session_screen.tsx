@@ -12,10 +12,12 @@ import { pop, replace } from '../providers/nav';
 import { useObservable } from '../providers/use_observable';
 import { GlassBar } from '../widgets/glass';
 import { ErrorView } from '../widgets/pieces';
+import { easeOutCss, type StripMotion } from '../widgets/quiz_parts';
 import { QuestionPage, RunLayout } from './run_parts';
 
 /** The strip eases to the current chip a little faster here than in a server run. */
-const STRIP_MS = 250;
+// The device run's strip stops a little past the centre and eases as CSS's ease-out.
+const STRIP: StripMotion = { ms: 250, ease: easeOutCss, shift: 16 };
 
 export function LocalSessionScreen({ source }: { source: LocalSource }): React.ReactElement {
   const t = useS();
@@ -87,7 +89,7 @@ function LocalRunView({ run, state }: { run: LocalRun; state: LocalRunState }): 
       onFinish={finish}
       marks={state.revealed}
       renderPage={renderPage}
-      stripMs={STRIP_MS}
+      stripMotion={STRIP}
     />
   );
 }

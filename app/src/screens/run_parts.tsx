@@ -32,6 +32,9 @@ import {
   QuizTopBar,
   StripController,
   TimerPill,
+  easeOutCubic,
+  tween,
+  type StripMotion,
 } from '../widgets/quiz_parts';
 
 /** Room under the pages for the floating bottom bar. */
@@ -41,11 +44,16 @@ const PREPARED = 1;
 
 const Q_STATE: Record<QStateName, QState> = { open: QState.open, right: QState.right, wrong: QState.wrong };
 
+/** A page change takes this long whatever the distance. */
+export const PAGE_MS = 260;
+
 /** The pager's scroll position, owned by the screen. */
 export class PagerController {
-  private _view: ScrollView | null = null;
+  private _view: Pick<ScrollView, 'scrollTo'> | null = null;
   private _width = 0;
   private _shown = 0;
+  private _x = 0;
+  private _run = 0;
   /** The page the pager's own move is heading for; scrolling past others on the way means nothing. */
   private _target: number | null = null;
 
@@ -53,7 +61,7 @@ export class PagerController {
     return this._width;
   }
 
-  readonly attach = (view: ScrollView | null): void => {
+  readonly attach = (view: Pick<ScrollView, 'scrollTo'> | null): void => {
     this._view = view;
   };
 
@@ -62,21 +70,35 @@ export class PagerController {
     this._width = width;
     this._target = null;
     this._shown = current;
-    this._view?.scrollTo({ x: current * width, animated: false });
+    this._run++;
+    this._scroll(current * width);
   }
 
-  show(index: number): void {
+  /**
+   * Eases to page `index` in PAGE_MS. A move of several pages starts from the page beside the
+   * target, so a jump from the last question to the first is as quick as one step and shows no
+   * half-drawn pages on the way.
+   */
+  show(index: number): Promise<void> {
     this._target = index === this._shown ? null : index;
-    this._view?.scrollTo({ x: index * this._width, animated: true });
+    if (!this._view || this._width <= 0) return Promise.resolve();
+    const to = index * this._width;
+    const from = Math.round(this._x / this._width);
+    if (Math.abs(index - from) > 1) this._scroll((index + (index > from ? -1 : 1)) * this._width);
+    const run = ++this._run;
+    return tween(this._x, to, PAGE_MS, easeOutCubic, (x) => this._scroll(x), () => run === this._run && this._view !== null);
   }
 
   readonly onDragStart = (): void => {
+    // a finger takes over from the pager's own move
+    this._run++;
     this._target = null;
   };
 
   /** The page a swipe has brought past half-way, or null while the pager's own move runs. */
   pageAt(x: number): number | null {
     if (this._width <= 0) return null;
+    this._x = x;
     const page = Math.round(x / this._width);
     this._shown = page;
     if (this._target !== null) {
@@ -84,6 +106,11 @@ export class PagerController {
       return null;
     }
     return page;
+  }
+
+  private _scroll(x: number): void {
+    this._x = x;
+    this._view?.scrollTo({ x, animated: false });
   }
 }
 
@@ -273,23 +300,23 @@ export const QuestionPage = React.memo(function QuestionPage({
 });
 
 /** The pager and the strip of a run, and the two ways of moving: to an index, or by a swipe. */
-export function useRunMoves(run: RunPages, stripMs?: number) {
+export function useRunMoves(run: RunPages, stripMotion?: StripMotion) {
   const [strip] = useState(() => new StripController());
   const [pager] = useState(() => new PagerController());
   const goTo = useCallback(
     (index: number) => {
       if (!run.goTo(index)) return;
-      pager.show(index);
-      void strip.reveal(index, stripMs);
+      void pager.show(index);
+      void strip.reveal(index, stripMotion);
     },
-    [run, pager, strip, stripMs],
+    [run, pager, strip, stripMotion],
   );
   const onSwipe = useCallback(
     (index: number) => {
       run.pageChanged(index);
-      void strip.reveal(index, stripMs);
+      void strip.reveal(index, stripMotion);
     },
-    [run, strip, stripMs],
+    [run, strip, stripMotion],
   );
   return { strip, pager, goTo, onSwipe };
 }
@@ -306,7 +333,7 @@ export interface RunLayoutProps {
   /** Any value that changes whenever a question's state does. */
   marks: unknown;
   renderPage: (index: number, bottomInset: number) => React.ReactNode;
-  stripMs?: number;
+  stripMotion?: StripMotion;
 }
 
 /** A run on screen: top bar with the timer, strip, pager, and the floating bottom bar. */
@@ -321,11 +348,11 @@ export function RunLayout({
   onFinish,
   marks,
   renderPage,
-  stripMs,
+  stripMotion,
 }: RunLayoutProps): React.ReactElement {
   const t = useS();
   const insets = useSafeAreaInsets();
-  const { strip, pager, goTo, onSwipe } = useRunMoves(run, stripMs);
+  const { strip, pager, goTo, onSwipe } = useRunMoves(run, stripMotion);
   const total = run.questions.length;
   const isLast = current === total - 1;
   return (

@@ -116,8 +116,8 @@ export const CHIP_GAP = 6;
 export const CHIP_STEP = CHIP_SIZE + CHIP_GAP;
 
 /** Offset that centres chip `index` in a viewport `viewport` wide, within the strip's scroll range. */
-export function stripOffsetFor(index: number, viewport: number, content: number): number {
-  const wanted = index * CHIP_STEP - viewport / 2 + CHIP_STEP / 2;
+export function stripOffsetFor(index: number, viewport: number, content: number, shift = 0): number {
+  const wanted = index * CHIP_STEP - viewport / 2 + CHIP_STEP / 2 + shift;
   const max = Math.max(0, content - viewport);
   return Math.min(max, Math.max(0, wanted));
 }

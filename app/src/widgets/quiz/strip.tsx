@@ -6,12 +6,20 @@ import Animated from 'react-native-reanimated';
 import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Pressable } from '../pressable';
 import { CHIP_GAP, CHIP_SIZE, CHIP_STEP, chipColors, STRIP_PAD, stripOffsetFor, type QState } from './looks';
-import { easeOut } from './transition';
+import { easeOut, easeOutCubic, tween, type Easing } from './transition';
 
 const CHIP_MS = 180;
 const REVEAL_MS = 280;
 const STRIP_HEIGHT = 36;
-const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+
+/** How the strip moves to a chip: for how long, how it eases, and how far past the centre it stops. */
+export interface StripMotion {
+  ms: number;
+  ease: Easing;
+  shift: number;
+}
+
+export const STRIP_MOTION: StripMotion = { ms: REVEAL_MS, ease: easeOutCubic, shift: 0 };
 
 interface OffsetTarget {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -49,30 +57,27 @@ export class StripController {
     this._offset = e.nativeEvent.contentOffset.x;
   };
 
-  /** The offset that centres chip `index`, clamped to the scroll range. */
-  offsetFor(index: number): number {
-    return stripOffsetFor(index, this._viewport, this._content);
+  /** The offset that centres chip `index` (moved on by `shift`), clamped to the scroll range. */
+  offsetFor(index: number, shift = 0): number {
+    return stripOffsetFor(index, this._viewport, this._content, shift);
   }
 
   /** Centres chip `index`, easing there frame by frame; nothing happens before the first layout. */
-  reveal(index: number, durationMs = REVEAL_MS): Promise<void> {
+  reveal(index: number, motion: StripMotion = STRIP_MOTION): Promise<void> {
     if (!this.laidOut) return Promise.resolve();
-    const from = this._offset;
-    const to = this.offsetFor(index);
     const run = ++this._run;
-    const started = Date.now();
-    return new Promise((resolve) => {
-      const step = (): void => {
-        // a newer move or a removed strip ends this one
-        if (run !== this._run || !this._target) return resolve();
-        const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
-        this._offset = from + (to - from) * easeOutCubic(t);
-        this._target.scrollToOffset({ offset: this._offset, animated: false });
-        if (t < 1) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
+    return tween(
+      this._offset,
+      this.offsetFor(index, motion.shift),
+      motion.ms,
+      motion.ease,
+      (offset) => {
+        this._offset = offset;
+        this._target?.scrollToOffset({ offset, animated: false });
+      },
+      // a newer move or a removed strip ends this one
+      () => run === this._run && this._target !== null,
+    );
   }
 }
 
