@@ -23,6 +23,7 @@ import { HighlightedText } from '../widgets/highlight';
 import { Ionicons } from '../widgets/icon';
 import { LessonVideoButton, LessonVideoChip } from '../widgets/lesson_video';
 import { QuestionMedia } from '../widgets/question_media';
+import { VerdictLive } from '../widgets/quiz/verdict_live';
 import {
   AnswerTile,
   QState,
@@ -279,6 +280,7 @@ export const QuestionPage = React.memo(function QuestionPage({
           />
         ))}
       </View>
+      <VerdictLive correct={revealed ? chosen === verdict : null} />
       {revealed && q.explanation !== '' ? (
         <View testID={id('explanation')} style={[styles.explanation, { backgroundColor: c.accentTint }]}>
           <Ionicons name="bulb" size={18} color={c.brand} />
