@@ -12,10 +12,12 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { setPageLang } from './core/platform/page_lang';
 import { installScrollBehavior } from './core/platform/scroll';
 import { redirect, searchOf, textParam, withReturnQuery } from './core/router';
 import { themeFor, type AppTheme, type Brightness } from './core/theme';
 import { useAuth } from './providers/auth_ctrl';
+import { useLang } from './providers/lang_ctrl';
 import { go } from './providers/nav';
 import { queryClient } from './providers/query_client';
 import { useBrightness } from './providers/theme_mode_ctrl';
@@ -88,8 +90,10 @@ function ThemeFade({ brightness }: { brightness: Brightness }): React.ReactEleme
 export function ZevrinoApp(): React.ReactElement {
   const brightness = useBrightness();
   const theme = themeFor(brightness);
+  const lang = useLang();
 
   useEffect(installScrollBehavior, []);
+  useEffect(() => setPageLang(lang), [lang]);
 
   return (
     <QueryClientProvider client={queryClient}>

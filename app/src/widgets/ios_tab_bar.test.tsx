@@ -37,3 +37,15 @@ describe('the selected tab label fades at its end only when it does not fit', ()
     expect(screen.queryByTestId('tab-label-fade') !== null).toBe(faded);
   });
 });
+
+test('every item is a tab named by its label, and only the current one is selected', () => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <IOSTabBar current={1} onSelect={() => undefined} items={items} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected])).toEqual([
+    ['Главная', false],
+    ['Профиль', true],
+  ]);
+});

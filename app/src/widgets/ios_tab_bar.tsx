@@ -111,7 +111,7 @@ function TabButton({
         onPress={onTap}
         onPressIn={() => pressTo(PRESSED_SCALE)}
         onPressOut={() => pressTo(1)}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={item.label}
         accessibilityState={{ selected }}
         aria-selected={selected}

@@ -67,7 +67,10 @@ export function Pressable({
       onLongPress={onLongPress}
       onPressIn={inert ? undefined : () => to(scale)}
       onPressOut={inert ? undefined : () => to(1)}
-      disabled={inert}
+      // an inert container is not marked disabled: that would disable every control inside it
+      // for assistive technology; an inert control (a revealed answer) is
+      disabled={role === undefined && !disabled ? undefined : inert}
+      focusable={!inert}
       hitSlop={hitSlop}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
