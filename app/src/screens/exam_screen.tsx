@@ -10,6 +10,7 @@ import { GlassBar } from '../widgets/glass';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { AppCard } from '../widgets/pieces';
 import { useStartContext } from './practice_hooks';
+import { appScrollProps } from '../core/platform/scroll';
 
 interface ExamFormat {
   kind: ExamKind;
@@ -48,7 +49,7 @@ export function ExamScreen(): React.ReactElement {
   return (
     <View style={styles.fill}>
       <GlassBar title={t.realExam} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+      <ScrollView {...appScrollProps} style={styles.fill} contentContainerStyle={styles.list}>
         <Text style={[theme.text.bodyMedium, { color: theme.tokens.muted }, styles.intro]}>{t.pickFormat}</Text>
         {EXAM_FORMATS.map((f) => (
           <ExamCard

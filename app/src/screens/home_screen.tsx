@@ -3,7 +3,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appScrollProps } from '../core/platform/scroll';
+import { appHorizontalScrollProps, appScrollProps } from '../core/platform/scroll';
 import { isDone, roadWindow } from '../core/road_map_geometry';
 import { startHomeRun, startTicket, type RunBody, type StartContext } from '../core/start_ticket';
 import { solvedFraction, ticketSummary } from '../core/ticket_filters';
@@ -465,6 +465,7 @@ function QuickChips({ openMistakes, onMarathon }: { openMistakes: number; onMara
   ];
   return (
     <ScrollView
+      {...appHorizontalScrollProps}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bleed}
@@ -506,6 +507,7 @@ export function TicketStrip({ tickets, onStart }: { tickets: readonly Ticket[]; 
   if (tickets.length === 0) return <View style={styles.stripEmpty} testID="home-tickets-empty" />;
   return (
     <ScrollView
+      {...appHorizontalScrollProps}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bleed}

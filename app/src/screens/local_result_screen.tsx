@@ -13,6 +13,7 @@ import { OutlinedButton } from '../widgets/buttons';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { SectionTitle, SoftCard } from '../widgets/pieces';
+import { appScrollProps } from '../core/platform/scroll';
 
 export function LocalResultScreen({ session, spentSec }: { session: LocalSession; spentSec: number }): React.ReactElement {
   const t = useS();
@@ -24,7 +25,7 @@ export function LocalResultScreen({ session, spentSec }: { session: LocalSession
   return (
     <View style={styles.fill}>
       <GlassBar title={t.result} />
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView {...appScrollProps} style={styles.fill} contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
         <SoftCard testID="local-result-verdict" style={styles.verdictCard} padding={24}>
           <Ionicons name={passed ? 'shield-checkmark' : 'warning'} size={50} color={tone} />
           <Text style={[styles.verdict, { color: tone }]}>{passed ? t.passed : t.notPassed}</Text>

@@ -37,6 +37,7 @@ import {
   tween,
   type StripMotion,
 } from '../widgets/quiz_parts';
+import { appHorizontalScrollProps, appScrollProps } from '../core/platform/scroll';
 
 /** Room under the pages for the floating bottom bar. */
 export const BOTTOM_BAR_ROOM = 96;
@@ -146,6 +147,7 @@ export function RunPager({ controller, count, current, onSwipe, renderPage }: Ru
   );
   return (
     <ScrollView
+      {...appHorizontalScrollProps}
       {...hooks}
       testID="question-pager"
       horizontal
@@ -249,6 +251,7 @@ export const QuestionPage = React.memo(function QuestionPage({
   const id = (name: string): string => (isCurrent ? name : `p${index}-${name}`);
   return (
     <ScrollView
+      {...appScrollProps}
       testID={id('question-page')}
       style={styles.fill}
       contentContainerStyle={[styles.page, { paddingBottom: BOTTOM_BAR_ROOM + bottomInset }]}

@@ -7,5 +7,13 @@ export const appScrollProps = {
   decelerationRate: 'normal',
 } as const;
 
+/** The same for a row that scrolls sideways. */
+export const appHorizontalScrollProps = {
+  bounces: true,
+  alwaysBounceHorizontal: true,
+  overScrollMode: 'never',
+  decelerationRate: 'normal',
+} as const;
+
 /** Nothing to install on phones: the props above carry the behaviour. */
 export function installScrollBehavior(): void {}

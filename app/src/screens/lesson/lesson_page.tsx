@@ -10,6 +10,7 @@ import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Ionicons } from '../../widgets/icon';
 import { LessonVideoCard, WhyCard } from '../../widgets/lesson_video';
 import { AnswerTile } from '../../widgets/quiz_parts';
+import { appScrollProps } from '../../core/platform/scroll';
 
 export interface LessonPageProps {
   question: Question;
@@ -28,6 +29,7 @@ export function LessonPage({ question: q, index, state, onPick, bottomInset }: L
   const hasCorrect = q.correctIndex >= 0 && q.correctIndex < q.answers.length;
   return (
     <ScrollView
+      {...appScrollProps}
       testID={`lesson-page-${index}`}
       contentContainerStyle={[styles.page, { paddingBottom: bottomInset }]}
       showsVerticalScrollIndicator={false}

@@ -10,6 +10,7 @@ import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from '../../widgets/icon';
 import { Pressable } from '../../widgets/pressable';
 import { CloseButton } from './reels_bar';
+import { appScrollProps } from '../../core/platform/scroll';
 
 export const CHOOSER_TICKETS = 50;
 
@@ -55,7 +56,7 @@ export function Chooser({ last, signedIn, topics, current, top, bottom, onClose,
           <Text style={styles.sub}>{t.reelsChoose}</Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}>
+      <ScrollView {...appScrollProps} contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}>
         {last !== null && lastLabel !== null ? (
           <Option icon="play-forward" title={t.reelsContinue} sub={lastLabel} strong onPress={() => onResume(last)} testID="reels-continue" />
         ) : null}

@@ -7,6 +7,7 @@ import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Pressable } from '../pressable';
 import { CHIP_GAP, CHIP_SIZE, CHIP_STEP, chipColors, STRIP_PAD, stripOffsetFor, type QState } from './looks';
 import { easeOut, easeOutCubic, tween, type Easing } from './transition';
+import { appHorizontalScrollProps } from '../../core/platform/scroll';
 
 const CHIP_MS = 180;
 const REVEAL_MS = 280;
@@ -133,6 +134,7 @@ export function QuestionStrip({ controller, count, current, stateOf, onTap }: Qu
   );
   return (
     <FlatList
+      {...appHorizontalScrollProps}
       {...hooks}
       testID="question-strip"
       horizontal

@@ -17,6 +17,7 @@ import { LessonVideoCard } from './lesson_card';
 import { PageSlot, type OpenPage } from './page_slot';
 import { usePageClosing } from './use_page_closing';
 import { WhyCard } from './why_card';
+import { appScrollProps } from '../../core/platform/scroll';
 
 const OPEN_MS = 280;
 const CLOSE_MS = 200;
@@ -124,6 +125,7 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
           </View>
         </GestureDetector>
         <ScrollView
+          {...appScrollProps}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 + (maxExtent - openExtent) }]}
         >
           <LessonVideoCard key={question.id} question={question} autoplay />
