@@ -13,6 +13,9 @@ const THINK_MS = 400;
 /** The hosts press start within this time of each other. */
 const START_SPREAD_MS = 1000;
 const WARM_UP_PLAYERS = 40;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS || 3));
+/** The aim: the acknowledgement's p99 at most this many times the bare echo's p99 of the same round. */
+const P99_AIM = 2;
 
 interface Setup {
   service: number;
@@ -150,11 +153,25 @@ try {
   await duelRound(few, 3);
   await echoRound(few, 3);
 
-  const duel = await duelRound(setup.tokens, QUESTIONS);
-  const echo = await echoRound(setup.tokens, QUESTIONS);
   console.log(`${DUELS} duels at once (${DUELS * 2} sockets), ${QUESTIONS} questions each, started within ${START_SPREAD_MS} ms, loopback`);
-  report('duel:answer (service)', duel);
-  report('bare Socket.IO echo', echo);
+  const p99Ratios: number[] = [];
+  const p50Ratios: number[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    const duel = await duelRound(setup.tokens, QUESTIONS);
+    const echo = await echoRound(setup.tokens, QUESTIONS);
+    console.log(`round ${round}`);
+    report('  duel:answer (service)', duel);
+    report('  bare Socket.IO echo', echo);
+    p99Ratios.push(percentile(duel, 99) / percentile(echo, 99));
+    p50Ratios.push(percentile(duel, 50) / percentile(echo, 50));
+  }
+  const spread = (ratios: number[]) => {
+    const sorted = [...ratios].sort((a, b) => a - b);
+    return `min ${sorted[0].toFixed(2)}×  median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)}×  max ${sorted.at(-1)!.toFixed(2)}×`;
+  };
+  console.log(`ack p99 / echo p99 over ${ROUNDS} rounds: ${spread(p99Ratios)}   (aim: at most ${P99_AIM}×)`);
+  console.log(`ack p50 / echo p50 over ${ROUNDS} rounds: ${spread(p50Ratios)}`);
+  if (Math.max(...p99Ratios) > P99_AIM) console.log(`aim missed: the worst round's ack p99 is ${Math.max(...p99Ratios).toFixed(2)}× the echo's`);
 } finally {
   child.kill('SIGTERM');
 }

@@ -37,6 +37,7 @@ import { duelRoutes } from './duels/routes.ts';
 import { DuelService } from './duels/service.ts';
 import { attachRealtime } from './realtime/attach.ts';
 import { applicationRoutes } from './applications/routes.ts';
+import { appLinkRoutes } from './pages/app_links.ts';
 import { pageRoutes } from './pages/routes.ts';
 import { trickyRoutes } from './tricky/routes.ts';
 
@@ -135,7 +136,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       },
       { prefix: '/api' },
     );
-    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins), pageRoutes]) await module(app, ctx);
+    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins), pageRoutes, appLinkRoutes]) await module(app, ctx);
     await registerWebApp(app, settings.webDir);
     attachRealtime(app, ctx, duels);
     await duels.resume();

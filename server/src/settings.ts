@@ -45,6 +45,16 @@ export interface Settings {
   telegramLoginTtlSec: number;
   lessonVideoVersion: number;
   lessonUrlTtlSec: number;
+  /** What the phones need to open invitation links in the app; nothing is served while unset. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** The Android package name and iOS bundle id of the app. */
+  appId: string | null;
+  appleTeamId: string | null;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…". */
+  androidCertFingerprints: string[];
 }
 
 export interface RateSettings {
@@ -89,6 +99,30 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return url.origin;
 }
 
+function patternSetting(env: NodeJS.ProcessEnv, name: string, pattern: RegExp, example: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  if (!pattern.test(raw)) throw new Error(`Setting ${name} must look like ${example}, got "${raw}"`);
+  return raw;
+}
+
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
+  const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  for (const f of fingerprints) {
+    if (!FINGERPRINT.test(f)) throw new Error(`Setting ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as AB:CD:…, got "${f}"`);
+  }
+  return {
+    appId: patternSetting(env, 'APP_ID', /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'uz.zevrino.app'),
+    appleTeamId: patternSetting(env, 'APPLE_TEAM_ID', /^[A-Z0-9]{10}$/, 'ABCDE12345'),
+    androidCertFingerprints: fingerprints,
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   // An explicit LOCAL_RUN=0 must turn local-run mode off (and with it the Telegram stand-in) in any mode.
   const production = env.NODE_ENV === 'production';
@@ -130,5 +164,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       duelJoin: intSetting(env, 'DUEL_JOIN_RATE_MAX', 30, 1),
     },
     duelSocketEventsPerSec: intSetting(env, 'DUEL_SOCKET_RATE', 20, 1),
+    appLinks: appLinkSettings(env),
   };
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { errorBody } from './http/errors.ts';
 
 /** Paths that belong to the service, never to the app's router. */
-const SERVICE_PREFIXES = ['/api', '/media', '/app/', '/socket.io', '/privacy', '/terms'];
+const SERVICE_PREFIXES = ['/api', '/media', '/app/', '/socket.io', '/privacy', '/terms', '/.well-known'];
 
 export function isServicePath(url: string): boolean {
   const path = url.split('?')[0];

@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db/open.ts';
 import type { Db } from '../src/db/schema.ts';
 import type { DuelClock } from '../src/duels/clock.ts';
 import { ADVANCE_MS, GRACE_MS } from '../src/duels/match.ts';
+import { turnClock } from '../src/duels/json.ts';
 import type { DuelRecord } from '../src/duels/record.ts';
 import { DuelService, type DuelChange, type DuelEvent } from '../src/duels/service.ts';
 import { ApiError } from '../src/http/errors.ts';
@@ -247,5 +248,29 @@ describe('the match', () => {
     const finished = nextEvent('finished');
     clock.advance(60_000);
     expect((await finished).duel).toMatchObject({ hostScore: 2, guestScore: 0, winnerId: host });
+  });
+
+  it("keeps each player's place and clock, also across a restart, for an app that reopens the duel", async () => {
+    const duel = await runningDuel(3, 10);
+    const [q1] = duel.questionIds;
+    const clockOf = async (side: 'host' | 'guest') => turnClock((await service.get(duel.id))!, side, clock.now());
+    expect(await clockOf('host')).toEqual({ opensInMs: 0, timeLeftMs: 10_000 });
+
+    clock.advance(2_000);
+    await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
+    // The next question opens once the answer has been shown.
+    expect(await clockOf('host')).toEqual({ opensInMs: ADVANCE_MS, timeLeftMs: 10_000 });
+    expect(await clockOf('guest')).toEqual({ opensInMs: 0, timeLeftMs: 8_000 });
+
+    clock.advance(ADVANCE_MS + 3_000);
+    expect(await clockOf('host')).toEqual({ opensInMs: 0, timeLeftMs: 7_000 });
+    expect((await service.get(duel.id))?.hostAnswered).toBe(1);
+
+    await service.stop();
+    service = new DuelService(db, new BankCatalog(db), { clock });
+    await service.resume();
+    expect(await clockOf('host')).toEqual({ opensInMs: 0, timeLeftMs: 7_000 });
+    clock.advance(9_000);
+    expect(await clockOf('guest')).toEqual({ opensInMs: 0, timeLeftMs: 0 });
   });
 });

@@ -31,6 +31,9 @@ describe('settings', () => {
     [{ LOCAL_RUN: 'maybe' }, /LOCAL_RUN/],
     [{ PUBLIC_ORIGIN: 'zevrino.uz' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://zevrino.uz' }, /PUBLIC_ORIGIN/],
+    [{ APP_ID: 'zevrino' }, /APP_ID/],
+    [{ APPLE_TEAM_ID: 'abc' }, /APPLE_TEAM_ID/],
+    [{ ANDROID_CERT_SHA256: 'AB:CD' }, /ANDROID_CERT_SHA256/],
   ])('refuses %j, naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

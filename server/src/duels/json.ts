@@ -7,6 +7,26 @@ export interface DuelViewOptions {
   bank: BankSnapshot;
   /** The origin the viewer reached the service at: absolute addresses in the object use it. */
   origin: string;
+  /** The duel clock's time, for the viewer's remaining time; the wall clock when not given. */
+  now?: number;
+}
+
+export interface TurnClock {
+  /** Until the viewer's current question opens (the pause that shows the previous answer). */
+  opensInMs: number;
+  /** What is left of the question's own time. */
+  timeLeftMs: number;
+}
+
+/** Where a player's clock stands on their current question, as the service counts it. */
+export function turnClock(duel: DuelRecord, side: 'host' | 'guest', now: number): TurnClock | null {
+  const opened = duel.openedAt?.[side];
+  if (opened === undefined) return null;
+  const perQuestionMs = duel.perQuestionSec * 1000;
+  return {
+    opensInMs: Math.max(0, opened - now),
+    timeLeftMs: Math.min(perQuestionMs, Math.max(0, perQuestionMs - (now - opened))),
+  };
 }
 
 /** The app's route for the duel; the web build serves it at the same address. */
@@ -51,6 +71,7 @@ export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOp
   const viewerIsHost = role === 'HOST';
   // The questions are the players' only while the match runs; they never carry the correct answer.
   const showQuestions = duel.status === 'RUNNING' && role !== 'SPECTATOR';
+  const clock = showQuestions ? turnClock(duel, viewerIsHost ? 'host' : 'guest', options.now ?? Date.now()) : null;
   return {
     id: duel.id,
     code: duel.code,
@@ -63,6 +84,9 @@ export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOp
     guestScore: duel.guestScore,
     myAnswered: viewerIsHost ? duel.hostAnswered : duel.guestAnswered,
     opponentAnswered: viewerIsHost ? duel.guestAnswered : duel.hostAnswered,
+    // Where the viewer resumes: question myAnswered, once it opens, with this much of its time left.
+    myOpensInMs: clock?.opensInMs ?? null,
+    myTimeLeftMs: clock?.timeLeftMs ?? null,
     winnerId: duel.winnerId,
     host: playerJson(duel.host),
     guest: duel.guest ? playerJson(duel.guest) : null,

@@ -27,6 +27,8 @@ export interface DuelRecord {
   createdAt: number;
   startedAt: number | null;
   finishedAt: number | null;
+  /** While the duel runs: when each player's current question opened (replaced whole on every change). */
+  openedAt?: { host: number; guest: number };
 }
 
 export type DuelRole = 'HOST' | 'GUEST' | 'SPECTATOR';

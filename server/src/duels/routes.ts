@@ -26,7 +26,7 @@ export function duelRoutes(duels: DuelService): RouteModule {
   return (app, ctx) => {
     const guarded = { preHandler: ctx.auth.requireUser };
     const view = async (duel: DuelRecord, userId: string, req: FastifyRequest) =>
-      duelJson(duel, userId, { bank: await ctx.bank.current(), origin: ctx.originOf(req) });
+      duelJson(duel, userId, { bank: await ctx.bank.current(), origin: ctx.originOf(req), now: duels.now() });
 
     app.post('/duels', guarded, async (req) => {
       const userId = signedInUser(req);

@@ -6,9 +6,10 @@ import type { Db } from '../db/schema.ts';
 import { ApiError, conflict, notFound } from '../http/errors.ts';
 import { systemClock, type DuelClock } from './clock.ts';
 import { newJoinCode, normalizeJoinCode } from './codes.ts';
-import { deadlineOf, isComplete, judge, tally, winnerSide, type MatchState, type Side } from './match.ts';
+import { deadlineOf, isComplete, judge, openedAt, tally, winnerSide, type MatchState, type Side } from './match.ts';
 import type { DuelRecord } from './record.ts';
-import { DuelStore } from './store.ts';
+import { DuelStore, type StoredAnswer } from './store.ts';
+import { WriteBatch } from './write_batch.ts';
 
 export type DuelChange = 'state' | 'started' | 'progress' | 'finished';
 
@@ -44,12 +45,19 @@ interface LiveDuel {
   writes: Promise<void>;
 }
 
+interface AnswerWrite {
+  duelId: string;
+  answer: StoredAnswer;
+  scores: { hostScore: number; guestScore: number };
+}
+
 export class DuelService {
   private readonly store: DuelStore;
   private readonly live = new Map<string, LiveDuel>();
   private readonly listeners = new Set<(event: DuelEvent) => void>();
   private readonly clock: DuelClock;
   private readonly log: NonNullable<DuelServiceOptions['log']>;
+  private readonly answerWrites: WriteBatch<AnswerWrite>;
 
   constructor(
     db: Db,
@@ -59,6 +67,12 @@ export class DuelService {
     this.store = new DuelStore(db);
     this.clock = options.clock ?? systemClock;
     this.log = options.log ?? { error: () => {} };
+    this.answerWrites = new WriteBatch((items) => this.store.saveAnswers(items));
+  }
+
+  /** The duel clock's time: what the players' remaining times are counted against. */
+  now(): number {
+    return this.clock.now();
   }
 
   /** Called after every change of a duel with the duel as it now is. */
@@ -145,13 +159,16 @@ export class DuelService {
     record.guestScore = t.guestScore;
     if (side === 'host') record.hostAnswered++;
     else record.guestAnswered++;
+    this.markTurns(live);
     const finishing = isComplete(live.match);
     if (finishing) this.settle(live);
 
-    await this.write(live, () => this.store.saveAnswer(record.id, { ...verdict.answer, userId }, t));
-    if (finishing) await this.persistFinish(live);
-    // Ended meanwhile (a player's account was deleted): the players were told the result already.
-    else if (record.status === 'RUNNING') this.emit('progress', record);
+    // Judged and scored in memory: the answer is acknowledged without waiting for its commit, which goes in
+    // the next batch; the result is stored only after every answer of the duel.
+    const saved = this.answerWrites.add({ duelId: record.id, answer: { ...verdict.answer, userId }, scores: { hostScore: t.hostScore, guestScore: t.guestScore } });
+    live.writes = live.writes.then(() => saved).catch((e: unknown) => this.log.error({ err: e, duelId: record.id }, 'duel answer not stored'));
+    if (finishing) void this.persistFinish(live);
+    else this.emit('progress', record);
     return { correctIndex: verdict.correctIndex };
   }
 
@@ -191,17 +208,27 @@ export class DuelService {
     }
   }
 
-  /** Stops the duel clocks; the duels stay RUNNING in the database and `resume` takes them up again. */
-  stop(): void {
+  /**
+   * Stops the duel clocks; the duels stay RUNNING in the database and `resume` takes them up again. The answers
+   * still waiting for their commit are written at once (settled by the result).
+   */
+  stop(): Promise<void> {
     for (const live of this.live.values()) live.cancelDeadline();
     this.live.clear();
+    return this.answerWrites.flush();
   }
 
   private hold(record: DuelRecord, match: MatchState): LiveDuel {
     const live: LiveDuel = { record, match, cancelDeadline: () => {}, writes: Promise.resolve() };
     live.cancelDeadline = this.clock.at(deadlineOf(match), () => this.finishNow(live));
+    this.markTurns(live);
     this.live.set(record.id, live);
     return live;
+  }
+
+  /** When each player's current question opened: a reopened app resumes there with the time that is left. */
+  private markTurns(live: LiveDuel): void {
+    live.record.openedAt = { host: openedAt(live.match, 'host'), guest: openedAt(live.match, 'guest') };
   }
 
   /** The final score, decided in memory at once so that no later answer can change it. */

@@ -27,6 +27,8 @@ function player(id: string, first: string | null, last: string | null): DuelPlay
   return { id, firstName: first ?? '', lastName: last ?? '' };
 }
 
+const ANSWER_ROWS_PER_INSERT = 500;
+
 export class DuelStore {
   constructor(private readonly db: Db) {}
 
@@ -187,21 +189,31 @@ export class DuelStore {
     }));
   }
 
-  async saveAnswer(duelId: string, answer: StoredAnswer, scores: { hostScore: number; guestScore: number }): Promise<void> {
+  /** Several answers, of any duels, in one transaction; each duel's scores as of its last answer here. */
+  async saveAnswers(entries: readonly { duelId: string; answer: StoredAnswer; scores: { hostScore: number; guestScore: number } }[]): Promise<void> {
+    if (entries.length === 0) return;
+    const scores = new Map(entries.map((e) => [e.duelId, e.scores]));
     await this.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('duel_answers')
-        .values({
-          duel_id: duelId,
-          user_id: answer.userId,
-          position: answer.position,
-          chosen_index: answer.chosenIndex,
-          correct: answer.correct ? 1 : 0,
-          time_ms: answer.timeMs,
-          answered_at: answer.at,
-        })
-        .execute();
-      await trx.updateTable('duels').set({ host_score: scores.hostScore, guest_score: scores.guestScore }).where('id', '=', duelId).execute();
+      // Bounded statements: the databases cap the parameters of one statement.
+      for (let i = 0; i < entries.length; i += ANSWER_ROWS_PER_INSERT) {
+        await trx
+          .insertInto('duel_answers')
+          .values(
+            entries.slice(i, i + ANSWER_ROWS_PER_INSERT).map(({ duelId, answer }) => ({
+              duel_id: duelId,
+              user_id: answer.userId,
+              position: answer.position,
+              chosen_index: answer.chosenIndex,
+              correct: answer.correct ? 1 : 0,
+              time_ms: answer.timeMs,
+              answered_at: answer.at,
+            })),
+          )
+          .execute();
+      }
+      for (const [duelId, s] of scores) {
+        await trx.updateTable('duels').set({ host_score: s.hostScore, guest_score: s.guestScore }).where('id', '=', duelId).execute();
+      }
     });
   }
 

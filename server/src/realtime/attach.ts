@@ -21,7 +21,7 @@ export function attachRealtime(app: FastifyInstance, ctx: ServiceContext, duels:
   });
   app.addHook('preClose', async () => {
     detach();
-    duels.stop();
+    await duels.stop();
     // Open websockets would hold the HTTP server's close; the HTTP server itself is Fastify's to close.
     io.disconnectSockets(true);
     io.of('/duel').disconnectSockets(true);

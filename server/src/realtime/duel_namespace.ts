@@ -63,7 +63,7 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
   const memories = new Map<DuelSocket, AnswerMemory>();
 
   const view = async (duel: DuelRecord, socket: DuelSocket): Promise<DuelJson> =>
-    duelJson(duel, socket.data.userId, { bank: await deps.bank.current(), origin: socket.data.origin });
+    duelJson(duel, socket.data.userId, { bank: await deps.bank.current(), origin: socket.data.origin, now: deps.duels.now() });
 
   nsp.use(async (socket: DuelSocket, next) => {
     const token: unknown = socket.handshake.auth?.token;
