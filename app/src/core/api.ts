@@ -135,6 +135,11 @@ export class Api {
     throw error;
   }
 
+  /** For other channels that carry the access token (the duel socket): the same shared renewal. */
+  renewAccess(): Promise<boolean> {
+    return this._refresh();
+  }
+
   /** Renews the access token once for every request waiting on a 401. True when new tokens are stored. */
   _refresh(): Promise<boolean> {
     if (this._refreshing) return this._refreshing;

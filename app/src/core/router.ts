@@ -86,7 +86,7 @@ function decide(account: RedirectAccount, location: string, from: string | null)
     return location;
   }
   if (onAuthPage) return location;
-  if (ACCOUNT_PREFIXES.some((p) => location.startsWith(p))) return '/login';
+  if (ACCOUNT_PREFIXES.some((p) => location.startsWith(p))) return signInFor(location);
   if (location === SPLASH) return guestReturnTarget(from);
   return location;
 }
@@ -113,12 +113,19 @@ export function withReturnQuery(target: string | null, location: string, search:
   return `${SPLASH}?from=${encodeURIComponent(location + search)}`;
 }
 
+/** A shared duel link is worth coming back to after signing in; other account pages start afresh. */
+const INVITATION = /^\/duels\/[^/?#]+\/play$/;
+
+function signInFor(location: string): string {
+  return INVITATION.test(location) ? `/login?from=${encodeURIComponent(location)}` : '/login';
+}
+
 /** Where a guest goes from the splash: the remembered page, unless it needs an account. */
 function guestReturnTarget(from: string | null): string {
   const path = from?.split(/[?#]/, 1)[0] ?? '';
   if (AUTH_PAGES.includes(path)) return path;
   const target = safeReturnTarget(from);
-  return ACCOUNT_PREFIXES.some((p) => target.startsWith(p)) ? '/login' : target;
+  return ACCOUNT_PREFIXES.some((p) => target.startsWith(p)) ? signInFor(target) : target;
 }
 
 /**

@@ -364,6 +364,9 @@ export class Duel {
   readonly guestScore!: number;
   readonly myAnswered!: number;
   readonly opponentAnswered!: number;
+  /** While running, for a player: until their current question (number myAnswered) opens, and what is left of it. */
+  readonly myOpensInMs!: number | null;
+  readonly myTimeLeftMs!: number | null;
   readonly winnerId!: string | null;
   readonly host!: JsonObject | null;
   readonly guest!: JsonObject | null;
@@ -407,6 +410,8 @@ export class Duel {
       guestScore: r.int('guestScore', 0),
       myAnswered: r.int('myAnswered', 0),
       opponentAnswered: r.int('opponentAnswered', 0),
+      myOpensInMs: r.optInt('myOpensInMs'),
+      myTimeLeftMs: r.optInt('myTimeLeftMs'),
       winnerId: r.optText('winnerId'),
       host: r.looseObject('host'),
       guest: r.looseObject('guest'),

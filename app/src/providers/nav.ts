@@ -19,6 +19,11 @@ export function replace(path: string, extra?: unknown): void {
 }
 
 export function pop(): void {
+  popOr('/');
+}
+
+/** Back to the page below; a page opened by its address has none and goes to `fallback` instead. */
+export function popOr(fallback: string): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(fallback as Href);
 }

@@ -25,6 +25,10 @@ jest.mock('./ticket_list_screen', () => {
   const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { TicketListScreen: () => <PlaceholderScreen title={(s) => s.tickets} inShell /> };
 });
+jest.mock('./duel_screen', () => {
+  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  return { DuelScreen: () => <PlaceholderScreen title={(s) => s.duel} inShell /> };
+});
 jest.mock('./topic_list_screen', () => {
   const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { TopicListScreen: () => <PlaceholderScreen title={(s) => s.topics} inShell /> };

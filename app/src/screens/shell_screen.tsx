@@ -10,8 +10,8 @@ import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
+import { DuelScreen } from './duel_screen';
 import { HomeScreen } from './home_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import { ProfileScreen } from './profile_screen';
 import { TicketListScreen } from './ticket_list_screen';
 import { TopicListScreen } from './topic_list_screen';
@@ -27,7 +27,7 @@ interface TabDef {
 // The sections' own screens replace these placeholders as they are built.
 const TicketsTab = () => <TicketListScreen inShell />;
 const TopicsTab = () => <TopicListScreen inShell />;
-const DuelTab = () => <PlaceholderScreen title={(s) => s.duel} inShell />;
+const DuelTab = () => <DuelScreen inShell />;
 const ProfileTab = () => <ProfileScreen inShell />;
 
 const TABS: readonly TabDef[] = [

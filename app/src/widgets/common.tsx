@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DialogLayer, ProgressLayer } from './dialog';
 import { SnackLayer } from './snack';
 
-export { confirmDialog, showProgress, type ConfirmOptions } from './dialog';
+export { confirmDialog, promptDialog, showProgress, type ConfirmOptions, type PromptOptions } from './dialog';
 export { showSnack } from './snack';
 
 export function OverlayHost(): React.ReactElement {

@@ -1,5 +1,5 @@
 // Modal pieces: the iOS-style confirm alert and the progress overlay.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,6 +7,7 @@ import {
   Pressable as RNPressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { Observable } from '../core/observable';
@@ -30,9 +31,20 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
+export interface PromptOptions extends ConfirmOptions {
+  /** The one text field's placeholder; the field is focused at once and typed in capitals. */
+  placeholder: string;
+}
+
+interface DialogResult {
+  confirmed: boolean;
+  text: string;
+}
+
 interface OpenDialog extends ConfirmOptions {
   id: number;
-  resolve: (confirmed: boolean) => void;
+  placeholder?: string;
+  resolve: (result: DialogResult) => void;
 }
 
 class DialogSlot extends Observable<OpenDialog | null> {
@@ -42,18 +54,18 @@ class DialogSlot extends Observable<OpenDialog | null> {
     super(null);
   }
 
-  open(options: ConfirmOptions): Promise<boolean> {
+  open(options: ConfirmOptions | PromptOptions): Promise<DialogResult> {
     // One alert at a time: a new one closes the previous as cancelled.
     const previous = this.value;
     if (previous) this.close(previous.id, false);
     return new Promise((resolve) => this.set({ ...options, id: this._nextId++, resolve }));
   }
 
-  close(id: number, confirmed: boolean): void {
+  close(id: number, confirmed: boolean, text = ''): void {
     const open = this.value;
     if (open?.id !== id) return;
     this.set(null);
-    open.resolve(confirmed);
+    open.resolve({ confirmed, text });
   }
 }
 
@@ -61,7 +73,12 @@ const dialogs = new DialogSlot();
 
 /** True when the confirm action is chosen; false for cancel, the back action or a replacing alert. */
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  return dialogs.open(options);
+  return dialogs.open(options).then((r) => r.confirmed);
+}
+
+/** The field's text, trimmed, when the confirm action (or the keyboard's submit) is chosen; null otherwise. */
+export function promptDialog(options: PromptOptions): Promise<string | null> {
+  return dialogs.open(options).then((r) => (r.confirmed ? r.text.trim() : null));
 }
 
 class ProgressCount extends Observable<number> {
@@ -118,7 +135,8 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const t = useS();
   const c = theme.tokens;
   const shown = useAppear(0, 200);
-  const close = (confirmed: boolean) => () => dialogs.close(dialog.id, confirmed);
+  const [text, setText] = useState('');
+  const close = (confirmed: boolean) => () => dialogs.close(dialog.id, confirmed, text);
   const hairline = { backgroundColor: c.border };
   const action = (label: string, onPress: () => void, look: { color: string; fontWeight: '400' | '600' }, testID: string) => (
     <RNPressable
@@ -146,6 +164,22 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
             <Text style={[styles.title, { color: c.text }]}>{dialog.title}</Text>
             {dialog.message ? (
               <Text style={[styles.message, { color: c.textSecondary }]}>{dialog.message}</Text>
+            ) : null}
+            {dialog.placeholder !== undefined ? (
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                onSubmitEditing={close(true)}
+                placeholder={dialog.placeholder}
+                placeholderTextColor={c.muted}
+                accessibilityLabel={dialog.title}
+                autoFocus
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="done"
+                testID="dialog-input"
+                style={[styles.input, { color: c.text, backgroundColor: c.surface2, borderColor: c.border }]}
+              />
             ) : null}
           </View>
           <View style={[styles.hLine, hairline]} />
@@ -197,6 +231,16 @@ const styles = StyleSheet.create({
   body: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 19 },
   title: { fontSize: 17, lineHeight: 22, fontWeight: '600', letterSpacing: -0.4, textAlign: 'center' },
   message: { fontSize: 13, lineHeight: 18, marginTop: 6, textAlign: 'center', letterSpacing: -0.08 },
+  input: {
+    marginTop: 14,
+    height: 48,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: 6,
+  },
   hLine: { height: StyleSheet.hairlineWidth },
   vLine: { width: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', minHeight: 44 },

@@ -175,15 +175,45 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
       socket.emit(`duel:${change}`, json);
     }
   };
+  const send = (event: DuelEvent) => {
+    pushing = pushing.then(() => push(event)).catch((e: unknown) => deps.log.error({ err: e }, 'duel push failed'));
+  };
+  const pushLater = afterAcknowledgements(send);
   const stopSignOuts = deps.onSignOut((userId) => {
     for (const socket of socketsOf.get(userId) ?? []) socket.disconnect(true);
   });
   const stopChanges = deps.duels.onChange((event) => {
     if (event.change === 'finished') for (const memory of memories.values()) memory.forget(event.duel.id);
-    pushing = pushing.then(() => push(event)).catch((e: unknown) => deps.log.error({ err: e }, 'duel push failed'));
+    pushLater(event);
   });
   return () => {
     stopSignOuts();
     stopChanges();
+  };
+}
+
+/**
+ * Pushes leave after the turn of the event loop that raised them: the acknowledgements of the answers that
+ * arrived together go out first, and of several progress pushes of one duel in that turn only the latest,
+ * which carries the others' changes, is sent.
+ */
+export function afterAcknowledgements(send: (event: DuelEvent) => void): (event: DuelEvent) => void {
+  let queued: DuelEvent[] = [];
+  const flush = () => {
+    const events = queued;
+    queued = [];
+    const lastOf = new Map<string, number>();
+    const kept: (DuelEvent | null)[] = [];
+    for (const event of events) {
+      const at = lastOf.get(event.duel.id);
+      if (at !== undefined && event.change === 'progress' && kept[at]?.change === 'progress') kept[at] = null;
+      lastOf.set(event.duel.id, kept.length);
+      kept.push(event);
+    }
+    for (const event of kept) if (event) send(event);
+  };
+  return (event) => {
+    queued.push(event);
+    if (queued.length === 1) setImmediate(flush);
   };
 }

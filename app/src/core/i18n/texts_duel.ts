@@ -8,7 +8,8 @@ export type DuelKey =
   | 'running' | 'finished' | 'duelShare'
   | 'duelCode' | 'duelRules' | 'host' | 'opponent' | 'opponentReady' | 'waitingOpponent'
   | 'waitOpponentJoin' | 'waitingForHost' | 'shareLink' | 'start' | 'you' | 'win' | 'lose'
-  | 'draw' | 'backToDuels';
+  | 'draw' | 'backToDuels'
+  | 'linkCopied' | 'invitedTitle' | 'duelFull' | 'duelFullSub' | 'secondsLeft';
 
 export const DUEL_TEXTS = {
   duelTitle: { uzl: 'Duel 1×1', uz: 'Дуэль 1×1', ru: 'Дуэль 1×1' },
@@ -61,4 +62,20 @@ export const DUEL_TEXTS = {
   lose: { uzl: 'Mag‘lubiyat', uz: 'Мағлубият', ru: 'Поражение' },
   draw: { uzl: 'Durang', uz: 'Дуранг', ru: 'Ничья' },
   backToDuels: { uzl: 'Duellarga qaytish', uz: 'Дуэлларга қайтиш', ru: 'К дуэлям' },
+
+  // Sharing where the platform has no share sheet copies the invitation instead.
+  linkCopied: { uzl: 'Taklif nusxalandi', uz: 'Таклиф нусхаланди', ru: 'Приглашение скопировано' },
+  // Someone who opened an invitation link and may take the free seat.
+  invitedTitle: { uzl: 'Sizni duelga taklif qilishdi', uz: 'Сизни дуэлга таклиф қилишди', ru: 'Вас пригласили на дуэль' },
+  duelFull: { uzl: 'Bu duelda bo‘sh joy yo‘q', uz: 'Бу дуэлда бўш жой йўқ', ru: 'В этой дуэли нет свободного места' },
+  duelFullSub: {
+    uzl: 'Ikkala o‘rin band — yangi duel yarating yoki kod bilan qo‘shiling',
+    uz: 'Иккала ўрин банд — янги дуэль яратинг ёки код билан қўшилинг',
+    ru: 'Оба места заняты — создайте новую дуэль или присоединитесь по коду',
+  },
+  secondsLeft: fn<[seconds: number]>({
+    uzl: (n) => `${n} soniya qoldi`,
+    uz: (n) => `${n} сония қолди`,
+    ru: (n) => `Осталось секунд: ${n}`,
+  }),
 } satisfies Record<DuelKey, Entry>;
