@@ -41,7 +41,8 @@ export async function telegramSession(/** @type {string} */ base, /** @type {str
 /** The app's stored tokens, as prefs for a new page. */
 export const signedInPrefs = (/** @type {Session} */ s) => ({ access: s.accessToken, refresh: s.refreshToken });
 
-export async function rest(/** @type {string} */ base, /** @type {string} */ method, /** @type {string} */ path, /** @type {Session} */ s, /** @type {unknown} */ body) {
+/** @param {unknown} [body] */
+export async function rest(/** @type {string} */ base, /** @type {string} */ method, /** @type {string} */ path, /** @type {Session} */ s, body) {
   return json(
     await fetch(`${base}/api${path}`, {
       method,

@@ -2,7 +2,7 @@ import { duelJson, FakeDuelSocket, guest, runningJson } from '../../test/support
 import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
 import { Duel } from '../models/models';
-import { ADVANCE_MS, DuelMatch, outcomeOf, seatOf, viewOf, type DuelMatchEffects } from './duel_match';
+import { ADVANCE_MS, DuelMatch, outcomeOf, REDIAL_MS, seatOf, viewOf, type DuelMatchEffects } from './duel_match';
 import { Storage } from './storage';
 
 const T0 = Date.UTC(2025, 0, 10, 9, 0, 0);
@@ -272,6 +272,22 @@ describe('the handshake token', () => {
     socket.fire('connect_error', refusal);
     await advance(0);
     expect(refreshes).toBe(2);
+  });
+
+  it('connects again, reading the token anew, after the server closed the connection, and not after a lost one', async () => {
+    await open(duelJson());
+    socket.fire('connect');
+    socket.fire('disconnect', 'transport close');
+    await advance(REDIAL_MS);
+    expect(socket.connects).toBe(1);
+    socket.fire('disconnect', 'io server disconnect');
+    socket.fire('disconnect', 'io server disconnect');
+    await advance(REDIAL_MS);
+    expect(socket.connects).toBe(2);
+    match.dispose();
+    socket.fire('disconnect', 'io server disconnect');
+    await advance(REDIAL_MS);
+    expect(socket.connects).toBe(2);
   });
 
   it.each([

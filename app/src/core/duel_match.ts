@@ -9,6 +9,8 @@ import { errorText, TICK_MS } from './quiz_run';
 
 /** How long the revealed answer stays before the next question (the server counts the same pause). */
 export const ADVANCE_MS = 1400;
+/** A connection the server closed (its token expired) is opened again after this pause. */
+export const REDIAL_MS = 500;
 /** Below this many seconds the clock is drawn in the danger colours. */
 export const TIMER_WARN_BELOW = 6;
 
@@ -87,6 +89,7 @@ export class DuelMatch extends Observable<DuelMatchState> {
   private _inPlay = false;
   /** One renewal per refused handshake; a connection that succeeds allows the next. */
   private _renewed = false;
+  private _redial: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly id: string,
@@ -144,6 +147,7 @@ export class DuelMatch extends Observable<DuelMatchState> {
       socket.emit('duel:join', { duelId: this.id });
     });
     socket.on('connect_error', (error) => void this._onRefused(error));
+    socket.on('disconnect', (reason) => this._onDropped(reason));
     socket.on('duel:state', (payload) => this._onPush(payload));
     socket.on('duel:progress', (payload) => this._onPush(payload));
     socket.on('duel:started', (payload) => {
@@ -172,6 +176,19 @@ export class DuelMatch extends Observable<DuelMatchState> {
     const renewed = await api().renewAccess();
     if (!this._alive || this._socket !== socket || !renewed) return;
     socket.connect();
+  }
+
+  /**
+   * The client reconnects by itself after a lost connection, but not after the server closed it (the token
+   * expired): the next attempt reads the stored token, and a refusal of it renews it as above.
+   */
+  private _onDropped(reason: unknown): void {
+    const socket = this._socket;
+    if (!this._alive || !socket || reason !== 'io server disconnect' || this._redial !== null) return;
+    this._redial = setTimeout(() => {
+      this._redial = null;
+      if (this._alive && this._socket === socket) socket.connect();
+    }, REDIAL_MS);
   }
 
   private _replace(payload: unknown): Duel | null {
@@ -322,6 +339,7 @@ export class DuelMatch extends Observable<DuelMatchState> {
   dispose(): void {
     this._alive = false;
     this._stopClocks();
+    if (this._redial !== null) clearTimeout(this._redial);
     this._socket?.dispose();
     this._socket = null;
   }

@@ -1,6 +1,7 @@
 // In the browser: the Web Share API where it exists, otherwise the text goes to the clipboard.
-export type { ShareOutcome } from './share';
 import type { ShareOutcome } from './share';
+
+export type { ShareOutcome } from './share';
 
 export async function shareText(text: string): Promise<ShareOutcome> {
   const nav: Partial<Navigator> | undefined = typeof navigator === 'undefined' ? undefined : navigator;
