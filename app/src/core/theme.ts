@@ -24,6 +24,10 @@ export const Palette = {
   onGold: '#2A1E07',
   navy: '#14305C',
   amber: '#9C7631',
+  /** Fixed hues of home's chips and tiles, the same on both appearances. */
+  flame: '#F59E0B',
+  red: '#E5484D',
+  green: '#16A34A',
   telegram: '#229ED9',
   splash: '#0D2E4B',
   /** Replaces colours too dark to read on the dark appearance. */

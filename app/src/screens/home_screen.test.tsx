@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import type { FakeServer } from '../../test/support/fake_server';
-import { lightTokens } from '../core/theme';
+import { lightTokens, Palette } from '../core/theme';
 import { Topic } from '../models/models';
 import { push } from '../providers/nav';
 import { tabIndexCtrl } from '../providers/tab_ctrl';
+import { ThemeModeCtrl } from '../providers/theme_mode_ctrl';
 import { HomeScreen, RoadCard } from './home_screen';
 import {
   accountServer,
@@ -120,6 +121,27 @@ describe('home screen', () => {
     expect(screen.queryByTestId('chip-mistakes-badge')).toBeNull();
     expect(screen.getByTestId('home-tickets-empty')).toBeTruthy();
     expect(server.count('GET /stats/me')).toBe(0);
+  });
+
+  it('keeps the fixed hues of the chips and statistics tiles in the dark appearance', async () => {
+    await act(() => ThemeModeCtrl.set('dark'));
+    try {
+      renderScreen(<HomeScreen />);
+      await settle();
+      const hues = (id: string) =>
+        screen
+          .getByTestId(id)
+          .findAll((n) => typeof n.type === 'string' && n.props.style !== undefined)
+          .map((n) => StyleSheet.flatten(n.props.style).color)
+          .filter((x): x is string => typeof x === 'string');
+      expect(hues('chip-marathon')).toContain(Palette.flame);
+      expect(hues('chip-mistakes')).toContain(Palette.red);
+      expect(hues('chip-learn')).toContain(Palette.green);
+      expect(hues('stat-solved')).toContain(Palette.green);
+      expect(hues('stat-mistakes')).toContain(Palette.red);
+    } finally {
+      await act(() => ThemeModeCtrl.set('light'));
+    }
   });
 
   it('signed in shows the name, the statistics, the done tickets and the open mistakes on the chip', async () => {

@@ -357,7 +357,6 @@ function AutodromCard(): React.ReactElement {
 
 export function StatsGrid({ stats, tickets }: { stats: MyStats | null; tickets: readonly Ticket[] }): React.ReactElement {
   const s = useS();
-  const c = useTokens();
   const summary = ticketSummary(tickets);
   return (
     <View style={styles.grid}>
@@ -365,7 +364,7 @@ export function StatsGrid({ stats, tickets }: { stats: MyStats | null; tickets: 
         <StatTile
           id="solved"
           icon="shield-checkmark"
-          color={c.success}
+          color={Palette.green}
           label={s.solvedWord}
           value={String(stats?.questionsSeen ?? 0)}
           suffix={`/${stats ? stats.totalQuestions : DEFAULT_QUESTION_COUNT}`}
@@ -385,7 +384,7 @@ export function StatsGrid({ stats, tickets }: { stats: MyStats | null; tickets: 
         <StatTile
           id="mistakes"
           icon="warning"
-          color={c.danger}
+          color={Palette.red}
           label={s.myMistakes}
           value={String(stats?.openMistakes ?? 0)}
           onPress={() => push('/mistakes')}
@@ -445,13 +444,12 @@ interface ChipDef {
 
 function QuickChips({ openMistakes, onMarathon }: { openMistakes: number; onMarathon: () => void }): React.ReactElement {
   const s = useS();
-  const c = useTokens();
   const chips: ChipDef[] = [
-    { key: 'marathon', icon: 'flame', color: c.warning, label: s.marathon, onPress: onMarathon },
+    { key: 'marathon', icon: 'flame', color: Palette.flame, label: s.marathon, onPress: onMarathon },
     {
       key: 'mistakes',
       icon: 'alert-circle',
-      color: c.danger,
+      color: Palette.red,
       label: s.myMistakes,
       badge: openMistakes,
       onPress: () => push('/mistakes'),
@@ -461,7 +459,7 @@ function QuickChips({ openMistakes, onMarathon }: { openMistakes: number; onMara
     { key: 'rules', icon: 'book', color: Palette.navy, label: s.rulesTitle, onPress: () => push('/web/rules') },
     // the feed's name is the same in every language
     { key: 'reels', icon: 'play-circle', color: Palette.brandBlue, label: 'Reels', onPress: () => push('/reels') },
-    { key: 'learn', icon: 'albums', color: c.success, label: s.memorise, onPress: () => push('/learn') },
+    { key: 'learn', icon: 'albums', color: Palette.green, label: s.memorise, onPress: () => push('/learn') },
   ];
   return (
     <ScrollView

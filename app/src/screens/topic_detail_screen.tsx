@@ -10,9 +10,8 @@ import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { GlassBar } from '../widgets/glass';
-import { ErrorView, IconBadge, LoadingView, SoftCard } from '../widgets/pieces';
+import { ErrorView, LoadingView } from '../widgets/pieces';
 import { useStartContext } from './practice_hooks';
-import { topicLook } from './topic_list_screen';
 
 export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElement {
   const s = useS();
@@ -21,7 +20,6 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
   const ctx = useStartContext();
   const bottom = useSafeAreaInsets().bottom;
   const topic = topics.data?.find((t) => t.slug === slug) ?? null;
-  const look = topicLook(slug);
   const param = encodeURIComponent(slug);
   const testLabel = topic ? `${s.topicTest} · ${s.questionsCount(topic.questions)}` : s.topicTest;
 
@@ -34,14 +32,9 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
       >
         {topic && topic.desc !== '' ? (
-          <SoftCard padding={16} style={styles.descCard}>
-            <View style={styles.descRow}>
-              <IconBadge icon={look.icon} color={look.color} size={48} />
-              <Text style={[styles.desc, { color: c.textSecondary }]} testID="topic-desc">
-                {topic.desc}
-              </Text>
-            </View>
-          </SoftCard>
+          <Text style={[styles.desc, { color: c.textSecondary }]} testID="topic-desc">
+            {topic.desc}
+          </Text>
         ) : null}
         <FilledButton
           label={s.videoLessons}
@@ -76,7 +69,6 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 18, gap: 10 },
-  descCard: { marginBottom: 6 },
-  descRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  desc: { flex: 1, fontSize: 15.5, lineHeight: 22 },
+  // 16 px to the buttons with the gap
+  desc: { marginBottom: 6, fontSize: 15.5, lineHeight: 22 },
 });
