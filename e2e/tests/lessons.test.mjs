@@ -2,14 +2,17 @@
 // question by question up to its test, a feed that plays a video to its end and moves on, the
 // place it keeps across a reload, and a feed of the learner's own mistakes.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import { pathOf } from '../lib/app.mjs';
-import { useJourney } from '../lib/journey.mjs';
+import { artifacts, useJourney } from '../lib/journey.mjs';
 import { answerKey, apiJson, apiRun, apiSignIn, signedInPrefs, waitUntil, wrongIndex } from '../lib/practice.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
 const WAIT = { timeout: 20_000 };
+const pictures = join(artifacts, 'lessons');
 
 /** The app's stored review schedule: question id → its card. */
 async function schedule(/** @type {Page} */ page) {
@@ -194,5 +197,47 @@ describe('lessons and the video feed', () => {
     assert.deepEqual(shown, expected);
     assert.equal((await feedPosition(page)).length, expected.length);
     assert.equal(pathOf(page), '/reels');
+  });
+
+  it('keeps pictures of a lesson page in both modes, the summary, the chooser and a feed page', async () => {
+    mkdirSync(pictures, { recursive: true });
+    for (const lang of ['UZ_LATN', 'RU']) {
+      for (const dark of [false, true]) {
+        const name = (/** @type {string} */ what) => join(pictures, `${what}_${lang}${dark ? '_dark' : ''}.png`);
+        const prefs = { ...signedInPrefs(pair), lang, ...(dark ? { theme: 'dark' } : {}) };
+        for (const check of [false, true]) {
+          const page = await journey.open('/lesson/ticket/17', { prefs: { ...prefs, lesson_check: check }, colorScheme: dark ? 'dark' : 'light' });
+          await page.getByTestId('lesson-page-0').waitFor(WAIT);
+          await page.getByTestId(check ? 'lesson-choices' : 'lesson-revealed').first().waitFor(WAIT);
+          await page.waitForTimeout(600);
+          await page.screenshot({ path: name(check ? 'lesson_check' : 'lesson_learn') });
+          if (check) {
+            await page.getByTestId('lesson-page-0').getByTestId('lesson-answer-0').click();
+            await page.getByTestId('lesson-page-0').getByTestId('lesson-correct').waitFor();
+            await page.waitForTimeout(300);
+            await page.screenshot({ path: name('lesson_picked') });
+            while ((await page.getByTestId('lesson-next').count()) > 0) await page.getByTestId('lesson-next').click();
+            await page.getByTestId('lesson-summary').waitFor();
+            // the pages glide until the summary fills the width
+            await page.waitForFunction(() => {
+              const pager = document.querySelector('[data-testid="question-pager"]');
+              return pager !== null && Math.abs(pager.scrollLeft + pager.clientWidth - pager.scrollWidth) < 2;
+            }, undefined, WAIT);
+            await page.waitForTimeout(300);
+            await page.screenshot({ path: name('lesson_summary') });
+          }
+        }
+        const page = await journey.open('/reels', { prefs: { ...prefs, reels_last: 't3' }, colorScheme: dark ? 'dark' : 'light' });
+        await page.getByTestId('reels-continue').waitFor(WAIT);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: name('reels_chooser') });
+        await page.getByTestId('reels-ticket-3').click();
+        await page.getByTestId('reels-pager').waitFor(WAIT);
+        await currentPlays(page);
+        await page.locator('[data-testid="reels-page-0"] [data-testid="reel-answer-0"]').click();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: name('reels_page') });
+      }
+    }
   });
 });

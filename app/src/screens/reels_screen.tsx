@@ -1,5 +1,6 @@
 // The video feed on /reels: lesson videos one after another in a full-screen vertical pager,
 // with a chooser of what to watch.
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -81,6 +82,7 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
   if (state.chooser) {
     return (
       <View style={styles.screen} testID="reels-screen">
+        <StatusBar style="light" />
         <Chooser
           last={Storage.reelsLast}
           signedIn={auth.signedIn}
@@ -150,6 +152,7 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
 
   return (
     <View style={styles.screen} testID="reels-screen">
+      <StatusBar style="light" />
       {body}
       <ReelsBar line={label + position} top={insets.top} onClose={leave} onChooser={() => feed.openChooser()} />
       {state.hint && list !== null && list.length > 1 && state.index === 0 ? (

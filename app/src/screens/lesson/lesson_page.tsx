@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   answer: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, borderRadius: 16, padding: 12, marginBottom: 10 },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   answerText: { flex: 1, color: Palette.white, fontSize: 15.5, lineHeight: 21 },
-  summary: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
+  summary: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingTop: 72, gap: 14 },
   doneTitle: { fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center', letterSpacing: -0.3 },
   doneSub: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });
