@@ -1,8 +1,9 @@
 // The video feed over the whole bank in Chromium against the local server:
 //  - memory: the page's JS heap after 50 pages beside the heap after the first 5 (the floor), and
 //    how many video elements exist;
-//  - latency: page change to the next video playing, beside a bare video element of the same clip
-//    started on the same page (the floor).
+//  - latency: page change (a key press) to the next video playing, over 20 changes; the floor is a
+//    bare video element of the same clip started on the same page plus the pager's fixed 380 ms
+//    glide, which every page change waits out by design.
 // Each figure is a ratio against its floor, over several rounds, printed as min/median/max.
 import { buildWeb } from '../../scripts/lib/web_build.mjs';
 import { launchBrowser, newPhonePage } from '../lib/browser.mjs';
@@ -12,7 +13,9 @@ const ROUNDS = 3;
 const PAGES = 50;
 const SWIPES = 20;
 const HEAP_AIM = 1.1;
-const LATENCY_AIM = 3;
+const GLIDE_MS = 380;
+const LATENCY_AIM = 1.5;
+const P95_AIM = 2;
 
 /** @param {number[]} list */
 const sorted = (list) => [...list].sort((a, b) => a - b);
@@ -103,12 +106,12 @@ async function main() {
       const url = await page.locator('video').first().evaluate((v) => /** @type {HTMLVideoElement} */ (v).currentSrc);
       const bare = [];
       for (let i = 0; i < 5; i++) bare.push(await bareStart(page, url));
-      const floor = quantile(bare, 0.5);
+      const floor = quantile(bare, 0.5) + GLIDE_MS;
       latencyRatios.push(quantile(swipes, 0.5) / floor);
       p95Ratios.push(quantile(swipes, 0.95) / floor);
       console.log(
         `round ${round + 1}: heap ${(afterFive / 1e6).toFixed(1)} MB after 5 pages, ${(afterFifty / 1e6).toFixed(1)} MB after ${PAGES}; ` +
-          `page change to playing median ${quantile(swipes, 0.5).toFixed(0)} ms, p95 ${quantile(swipes, 0.95).toFixed(0)} ms; bare start ${floor.toFixed(0)} ms`,
+          `page change to playing median ${quantile(swipes, 0.5).toFixed(0)} ms, p95 ${quantile(swipes, 0.95).toFixed(0)} ms; floor (bare start + glide) ${floor.toFixed(0)} ms`,
       );
       await context.close();
     }
@@ -122,8 +125,8 @@ async function main() {
     console.log(`${name} min/median/max ${spread(list)} (aim ≤ ${aim})${missed ? '\naim missed: ' + name : ''}`);
   };
   line('heap after 50 pages / after 5', heapRatios, HEAP_AIM);
-  line('page change to playing, median / bare start', latencyRatios, LATENCY_AIM);
-  line('page change to playing, p95 / bare start', p95Ratios, LATENCY_AIM * 1.5);
+  line('page change to playing, median / floor', latencyRatios, LATENCY_AIM);
+  line('page change to playing, p95 / floor', p95Ratios, P95_AIM);
 }
 
 await main();
