@@ -64,6 +64,8 @@ function nodeTestCounts(out) {
 // printed when they have ended.
 const native = run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/native/'], root, {}, true);
 
+// an invalid or extraneous package in the installed tree fails here, before it can mislead a test
+await check('dependency tree', 'npm', ['ls'], root);
 await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
 await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
 await check('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', '.'], e2e);
