@@ -129,6 +129,21 @@ describe('scopes', () => {
   });
 });
 
+it('loads a feed again in a new language: its videos and texts', async () => {
+  server.on('GET /media/lesson/manifest.json', { v: 1, uz: VIDEOS, ru: [42, 43] });
+  await openTicket3();
+  expect(feed.value.list).toHaveLength(11);
+  await Storage.setLang('RU');
+  feed.languageChanged();
+  await flush();
+  expect(feed.value.list).toEqual([42, 43]);
+  expect(fx.made.filter((c) => !c.isDisposed).map((c) => c.url)).toEqual([
+    expect.stringContaining('/ru/q042.mp4'),
+    expect.stringContaining('/ru/q043.mp4'),
+  ]);
+  await Storage.setLang('UZ_LATN');
+});
+
 describe('the window of players', () => {
   it('pages into the window of sizes by position', () => {
     expect(windowOf(0, 5)).toEqual({ signed: [0, 1, 2], kept: [0, 1], created: [0, 1] });

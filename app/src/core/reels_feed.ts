@@ -178,6 +178,16 @@ export class ReelsFeed extends Observable<ReelsState> {
     this.choose(scopeOfCode(code));
   }
 
+  /**
+   * The interface language changed: the known questions carry their texts in the old one, and the
+   * videos may now be those of the other language, so a loaded feed loads again.
+   */
+  languageChanged(): void {
+    this._known.clear();
+    this._ticketLoads.clear();
+    if (this.value.scope !== null && (this.value.list !== null || this.value.loadError !== null)) void this.load();
+  }
+
   /** Loads the current scope; a newer load makes an older one's answer count for nothing. */
   async load(): Promise<void> {
     const scope = this.value.scope;

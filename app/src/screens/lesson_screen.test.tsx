@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { FakeServer } from '../../test/support/fake_server';
 import { questionJson } from '../../test/support/run_fixtures';
 import { srsStore } from '../core/srs';
 import type { LessonSubject } from '../core/start_ticket';
 import { Storage } from '../core/storage';
+import { LangCtrl } from '../providers/lang_ctrl';
 import { push, replace } from '../providers/nav';
 import { FakeLessons } from '../widgets/video/test_kit';
 import { LessonScreen } from './lesson_screen';
@@ -140,6 +141,23 @@ describe('lesson pages', () => {
     await settle();
     layOut();
     expect(pageText(0, 'lesson-position')).toBe('1 / 3 · №321');
+  });
+
+  it('fetches the questions again in a new language, keeping the page and the picks', async () => {
+    await Storage.setLessonCheck(true);
+    await open();
+    fireEvent.press(onPage(0).getByTestId('lesson-answer-0'));
+    server.on('GET /tickets/17', { questions: TICKET.map((q) => ({ ...q, textRu: `Вопрос ${q.number}` })) });
+    try {
+      await act(() => LangCtrl.set('RU'));
+      await settle();
+      expect(onPage(0).getByText('Вопрос 321')).toBeTruthy();
+      // the wrong pick is still shown beside the correct answer
+      expect(onPage(0).getByTestId('lesson-wrong')).toBeTruthy();
+      expect(screen.getByRole('header').props.children).toBe('Билет 17 · урок');
+    } finally {
+      await act(() => LangCtrl.set('UZ_LATN'));
+    }
   });
 
   it('a lesson without questions says so and still offers the test', async () => {

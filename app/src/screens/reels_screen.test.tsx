@@ -110,7 +110,7 @@ describe('the feed', () => {
   it('going to the background pauses the video', async () => {
     await open({ ticket: 3, topic: null, mistakes: false });
     const current = FakeVideos.made[0];
-    current.finishInit();
+    await act(async () => current.finishInit());
     await settle();
     expect(current.value.isPlaying).toBe(true);
     appState.goTo('background');
