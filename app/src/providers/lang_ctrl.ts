@@ -1,4 +1,5 @@
 // The interface language for screens and catalogues that must follow a change.
+import { useEffect, useRef } from 'react';
 import { s, type S } from '../core/i18n';
 import { Storage, type LangCode } from '../core/storage';
 import { StoredPrefController } from './stored_pref_ctrl';
@@ -29,4 +30,15 @@ export function useLang(): LangCode {
 export function useS(): S {
   useLang();
   return s();
+}
+
+/** Runs `onChange` after every change of the language while the caller is shown (not at first). */
+export function useLanguageChange(onChange: () => void): void {
+  const lang = useLang();
+  const seen = useRef(lang);
+  useEffect(() => {
+    if (seen.current === lang) return;
+    seen.current = lang;
+    onChange();
+  }, [lang, onChange]);
 }

@@ -1,6 +1,6 @@
 // A lesson before a test: one question per page with its video, learned at once or checked first,
 // then a summary that starts the matching test.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { finishLabelKey, LessonRun, summaryCounts, type LessonRunEffects, type LessonState } from '../core/lesson_run';
@@ -10,7 +10,7 @@ import { startLessonRun, type LessonSubject } from '../core/start_ticket';
 import { VideoBus } from '../core/video_bus';
 import type { Question } from '../models/models';
 import { useTopics } from '../providers/catalogues';
-import { useLang, useS } from '../providers/lang_ctrl';
+import { useLanguageChange, useS } from '../providers/lang_ctrl';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { useObservable } from '../providers/use_observable';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
@@ -63,13 +63,7 @@ export function LessonScreen({ subject }: { subject: LessonSubject }): React.Rea
 
   // the questions carry their texts in one language: a change of language fetches them again,
   // keeping the page and the picks
-  const lang = useLang();
-  const loadedLang = useRef(lang);
-  useEffect(() => {
-    if (loadedLang.current === lang) return;
-    loadedLang.current = lang;
-    void run.load();
-  }, [run, lang]);
+  useLanguageChange(useCallback(() => void run.load(), [run]));
 
   const start = useCallback(() => void startLessonRun(ctx, subject), [ctx, subject]);
   const go = useCallback(

@@ -1,7 +1,7 @@
 // The video feed on /reels: lesson videos one after another in a full-screen vertical pager,
 // with a chooser of what to watch.
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onForegroundChange } from '../core/platform/app_state';
@@ -14,7 +14,7 @@ import { Storage } from '../core/storage';
 import { Palette, withAlpha } from '../core/theme';
 import { useAuth } from '../providers/auth_ctrl';
 import { useTopics } from '../providers/catalogues';
-import { useLang, useS } from '../providers/lang_ctrl';
+import { useLanguageChange, useS } from '../providers/lang_ctrl';
 import { pop } from '../providers/nav';
 import { useObservable } from '../providers/use_observable';
 import { FilledButton } from '../widgets/buttons';
@@ -68,13 +68,7 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
     };
   }, [feed]);
 
-  const lang = useLang();
-  const loadedLang = useRef(lang);
-  useEffect(() => {
-    if (loadedLang.current === lang) return;
-    loadedLang.current = lang;
-    feed.languageChanged();
-  }, [feed, lang]);
+  useLanguageChange(useCallback(() => feed.languageChanged(), [feed]));
 
   // the address's scope, also when the router hands its parameters in after the first render
   const routeScope = scopeOfQuery(query);
