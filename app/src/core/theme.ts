@@ -56,6 +56,18 @@ export const RoadPalette = {
   panelDark: '#0F1626',
 } as const;
 
+/** The tricky-question modules' colours, by module position; the navy has a lighter stand-in on dark. */
+export const TrickyPalette = {
+  blue: '#2F6BFF',
+  navy: '#14305C',
+  amber: '#F59E0B',
+  red: '#E5484D',
+  green: '#16A34A',
+  deepBlue: '#2458E0',
+  bronze: '#9C7631',
+  navyOnDark: '#8FB0FF',
+} as const;
+
 /** The faint lift under unmarked answer tiles, fixed by the design for each appearance. */
 export const TileFaintShadow = { light: '#0E172608', dark: '#00000033' } as const;
 

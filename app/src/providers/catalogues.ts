@@ -29,7 +29,8 @@ export const catalogueKeys = {
   stats: (auth: AuthState) => ['stats', authStateId(auth), auth.signedIn] as const,
   duels: (auth: AuthState) => ['duels', authStateId(auth), auth.signedIn] as const,
   similar: (questionNumber: number, lang: LangCode) => ['similar', questionNumber, lang] as const,
-  favourites: () => ['favourites'] as const,
+  // per account: one user's saved list is never shown to the next
+  favourites: (userId: string | null) => ['favourites', userId] as const,
 };
 
 function listOf<T>(json: unknown, what: string, read: (item: unknown) => T): T[] {
@@ -118,8 +119,11 @@ export function useSimilar(questionNumber: number): Catalogue<Question[]> {
   });
 }
 
-export function useFavourites(): Catalogue<Question[]> {
-  return useQuery({ queryKey: catalogueKeys.favourites(), queryFn: loadFavourites });
+/** `enabled` false: observed without being fetched (a guest has no saved list). */
+export function useFavourites(enabled = true): Catalogue<Question[]> {
+  const userId = useAuth().user?.id ?? null;
+  // the app's one cache named outright: bookmarks sit inside run pages that may be drawn without a provider
+  return useQuery({ queryKey: catalogueKeys.favourites(userId), queryFn: loadFavourites, enabled }, queryClient);
 }
 
 /** The current value of a catalogue without observing it (undefined while it has none). */
@@ -160,4 +164,5 @@ export const CatalogueEvents = {
   mistakesCleared: () => markStale('mistakes', 'stats'),
   duelsChanged: () => markStale('duels'),
   favouritesRetried: () => markStale('favourites'),
+  favouritesChanged: () => markStale('favourites'),
 };

@@ -18,6 +18,7 @@ import { answerAt } from '../core/run_result';
 import type { Question } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
 import { useTokens } from '../providers/theme_mode_ctrl';
+import { BookmarkButton } from '../widgets/bookmark_button';
 import { OutlinedButton } from '../widgets/buttons';
 import { HighlightedText } from '../widgets/highlight';
 import { Ionicons } from '../widgets/icon';
@@ -264,7 +265,12 @@ export const QuestionPage = React.memo(function QuestionPage({
       <QuestionCard
         number={q.number}
         testID={id('question-card')}
-        trailing={<Trailing key={revealed ? 'after' : 'before'} mode={revealed ? trailingAfter : trailingBefore} question={q} />}
+        trailing={
+          <>
+            <Trailing key={revealed ? 'after' : 'before'} mode={revealed ? trailingAfter : trailingBefore} question={q} />
+            <BookmarkButton question={q} testID={id('bookmark')} />
+          </>
+        }
       >
         <HighlightedText text={q.text} words={words} style={[styles.questionText, { color: c.text }]} />
       </QuestionCard>

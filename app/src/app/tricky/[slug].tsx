@@ -1,14 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { textParam } from '../../core/router';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { TrickyModuleScreen } from '../../screens/tricky_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function TrickySlugRoute(): React.ReactElement {
   const slug = textParam(useLocalSearchParams().slug) ?? '';
   return (
     <RouteFrame path="/tricky/:slug">
-      <PlaceholderScreen title={(s) => s.trickyTitle} detail={slug} />
+      <TrickyModuleScreen key={slug} slug={slug} />
     </RouteFrame>
   );
 }

@@ -1,11 +1,11 @@
 import React from 'react';
-import { PlaceholderScreen } from '../../screens/placeholder_screen';
+import { TrickyListScreen } from '../../screens/tricky_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function TrickyRoute(): React.ReactElement {
   return (
     <RouteFrame path="/tricky">
-      <PlaceholderScreen title={(s) => s.trickyTitle} />
+      <TrickyListScreen />
     </RouteFrame>
   );
 }
