@@ -49,6 +49,8 @@ const S_KEYS = [
   'applyParts', 'applyPartsShort', 'applyName', 'applyNameHint', 'applyPhone', 'applyCheck',
   'applySubmit', 'applyBadName', 'applyBadPhone', 'applyFailed', 'applyTooMany', 'sum',
   'linkCopied', 'invitedTitle', 'duelFull', 'duelFullSub', 'secondsLeft',
+  // saving a question from a run or its page
+  'saveQuestion', 'unsaveQuestion', 'saveNeedsSignIn',
 ];
 const LESSON_KEYS = [
   'nextAllDoneSub', 'nextTicket', 'videoLessons', 'mistakesDrill', 'mistakesLesson',
@@ -79,7 +81,7 @@ function textOf(holder: object, key: string): unknown {
 
 describe('key catalogue', () => {
   it.each([
-    ['S', S_TEXTS, S_KEYS, 195],
+    ['S', S_TEXTS, S_KEYS, 198],
     ['LessonStrings', LESSON_TEXTS, LESSON_KEYS, 30],
     ['TrickyStrings', TRICKY_TEXTS, TRICKY_KEYS, 18],
     ['WebSectionStrings', WEB_TEXTS, WEB_KEYS, 5],
@@ -88,9 +90,9 @@ describe('key catalogue', () => {
     expect(Object.keys(texts).sort()).toEqual([...keys].sort());
   });
 
-  it('S answers all 248 keys, the groups included', () => {
+  it('S answers all 251 keys, the groups included', () => {
     const all = [...S_KEYS, ...LESSON_KEYS, ...TRICKY_KEYS, ...WEB_KEYS];
-    expect(new Set(all).size).toBe(248);
+    expect(new Set(all).size).toBe(251);
     expect(Object.keys(ALL_TEXTS).sort()).toEqual(all.sort());
     const t = new S('UZ_LATN');
     expect(all.filter((k) => !(k in t))).toEqual([]);
