@@ -10,6 +10,7 @@ import {
   pick,
   setTrying,
   SHOW_ALL,
+  videoAnswer,
   trickyListOf,
   trickyModuleOf,
 } from './tricky';
@@ -102,5 +103,16 @@ describe('trying the questions of a module', () => {
     expect(setTrying(true).picks.size).toBe(0);
     const shown = setTrying(false);
     expect([shown.trying, shown.picks.size, setTrying(true).picks.has('q1'), picked.picks.size]).toEqual([false, 0, false, 1]);
+  });
+});
+
+describe('the answer video of a tricky question', () => {
+  it.each([
+    ['shows the watched answer while every verdict shows', SHOW_ALL, 2, 2],
+    ['shows none until one is watched', SHOW_ALL, null, null],
+    ['in try mode shows the picked answer, whatever was watched before', pick(setTrying(true), 'q1', 1), 2, 1],
+    ['in try mode shows none before a pick', setTrying(true), 2, null],
+  ] as const)('%s', (_, state, watched, expected) => {
+    expect(videoAnswer(state, 'q1', watched)).toBe(expected);
   });
 });

@@ -137,3 +137,11 @@ export function isRevealed(state: TryState, questionId: string): boolean {
 export function canPick(state: TryState, questionId: string): boolean {
   return state.trying && !state.picks.has(questionId);
 }
+
+/**
+ * The answer whose video the card plays: in try mode the one picked, otherwise the one the
+ * learner chose to watch (`watched`); null for none.
+ */
+export function videoAnswer(state: TryState, questionId: string, watched: number | null): number | null {
+  return state.trying ? (state.picks.get(questionId) ?? null) : watched;
+}

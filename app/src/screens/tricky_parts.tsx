@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { moduleColour, type TrickyModuleInfo, type TryState, canPick, isRevealed } from '../core/tricky';
+import { canPick, isRevealed, moduleColour, videoAnswer, type TrickyModuleInfo, type TryState } from '../core/tricky';
 import { withAlpha } from '../core/theme';
 import type { Question } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
@@ -11,6 +11,7 @@ import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { Pressable } from '../widgets/pieces';
+import { QuestionMedia } from '../widgets/question_media';
 import { AnswerTile } from '../widgets/quiz_parts';
 import { easeOut } from '../widgets/quiz/transition';
 import { shadowStyle } from '../widgets/shadow';
@@ -125,6 +126,13 @@ export function TrickyQuestionCard({ question: q, state, onPick, width }: Tricky
   const picked = state.picks.get(q.id);
   const revealed = isRevealed(state, q.id);
   const open = canPick(state, q.id);
+  const [watched, setWatched] = useState<number | null>(null);
+  const video = q.answers[videoAnswer(state, q.id, watched) ?? -1]?.videoUrl ?? null;
+  // an answer's video is watched by a tap once the verdicts show
+  const onTile = (p: number, hasVideo: boolean): (() => void) | undefined => {
+    if (open) return () => onPick(q.id, p);
+    return !state.trying && hasVideo ? () => setWatched(p) : undefined;
+  };
   return (
     <View
       testID={`tricky-question-${q.number}`}
@@ -138,7 +146,13 @@ export function TrickyQuestionCard({ question: q, state, onPick, width }: Tricky
           <Text style={[styles.ticket, { color: c.muted }]}>{t.trickyTicket(q.ticketNumber)}</Text>
         ) : null}
       </View>
-      {q.imageUrl !== null ? <Picture uri={q.imageUrl} /> : null}
+      {video !== null ? (
+        <View style={styles.picture}>
+          <QuestionMedia key={q.id} imageUrl={q.imageUrl} videoUrl={video} />
+        </View>
+      ) : q.imageUrl !== null ? (
+        <Picture uri={q.imageUrl} />
+      ) : null}
       <Text style={[styles.question, { color: c.text }]}>{q.text}</Text>
       <View>
         {q.answers.map((a, p) => (
@@ -150,8 +164,8 @@ export function TrickyQuestionCard({ question: q, state, onPick, width }: Tricky
             chosen={picked === p}
             revealed={revealed}
             isCorrect={p === q.correctIndex}
-            hasVideo={false}
-            onPress={open ? () => onPick(q.id, p) : undefined}
+            hasVideo={a.videoUrl !== null}
+            onPress={onTile(p, a.videoUrl !== null)}
           />
         ))}
       </View>

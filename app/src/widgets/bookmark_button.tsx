@@ -13,6 +13,7 @@ import { useS } from '../providers/lang_ctrl';
 import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { useObservable } from '../providers/use_observable';
+import { useMountedRef } from '../screens/practice_hooks';
 import { confirmDialog, showSnack } from './common';
 import { Ionicons } from './icon';
 import { failureText } from './pieces';
@@ -31,9 +32,11 @@ export function favouriteMarks(): FavouriteMarks {
   return shared;
 }
 
-async function offerSignIn(): Promise<void> {
+async function offerSignIn(mounted: { readonly current: boolean }): Promise<void> {
   const t = s();
-  if (await confirmDialog({ title: t.signIn, message: t.saveNeedsSignIn, confirmLabel: t.signIn })) push('/login');
+  const accepted = await confirmDialog({ title: t.signIn, message: t.saveNeedsSignIn, confirmLabel: t.signIn });
+  // a run that ended meanwhile has moved on to its result; the offer went with it
+  if (accepted && mounted.current) push('/login');
 }
 
 export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { question: Question; size?: number; testID?: string }): React.ReactElement {
@@ -42,13 +45,20 @@ export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { q
   const { signedIn } = useAuth();
   const favourites = useFavourites(signedIn);
   const marks = favouriteMarks();
+  const mounted = useMountedRef();
   useObservable(marks);
+  const known = favourites.data !== undefined;
   const listed = favourites.data?.some((q) => q.id === question.id) ?? false;
   const saved = signedIn && marks.isSaved(question.id, listed);
+  // a signed-in user's tap changes the list only once it is known; a failed load is retried
+  const state = !signedIn || known ? (saved ? 'on' : 'off') : 'pending';
   const onPress = (): void => {
-    if (!signedIn) void offerSignIn();
-    // before the list is known, a tap could only guess which way to change it
-    else if (favourites.data !== undefined) void marks.toggle(question.id, listed);
+    if (!signedIn) void offerSignIn(mounted);
+    else if (known) void marks.toggle(question.id, listed);
+    else if (favourites.isError) {
+      showSnack(failureText(favourites.error), { error: true });
+      void CatalogueEvents.favouritesRetried();
+    }
   };
   return (
     <Pressable
@@ -58,10 +68,10 @@ export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { q
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={saved ? t.unsaveQuestion : t.saveQuestion}
-      accessibilityState={{ selected: saved }}
-      style={styles.button}
+      accessibilityState={{ selected: saved, busy: state === 'pending' }}
+      style={[styles.button, state === 'pending' ? styles.pending : null]}
     >
-      <View testID={`${testID}-${saved ? 'on' : 'off'}`}>
+      <View testID={`${testID}-${state}`}>
         <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={saved ? Palette.gold : c.textSecondary} />
       </View>
     </Pressable>
@@ -70,4 +80,5 @@ export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { q
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  pending: { opacity: 0.45 },
 });
