@@ -8,7 +8,7 @@ import { api } from '../core/api';
 import { KeywordIndex } from '../core/keywords';
 import { learnedStore } from '../core/learned';
 import { ticketQuestionsOf } from '../core/local_run';
-import { appScrollProps } from '../core/platform/scroll';
+import { appHorizontalScrollProps, appScrollProps } from '../core/platform/scroll';
 import {
   forNewTicket,
   isAnswerShown,
@@ -181,7 +181,7 @@ function TicketRow({ current, onChoose }: { current: number; onChoose: (n: numbe
   const t = useS();
   const tickets = useTickets().data ?? [];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tickets} contentContainerStyle={styles.ticketsRow}>
+    <ScrollView {...appHorizontalScrollProps} horizontal showsHorizontalScrollIndicator={false} style={styles.tickets} contentContainerStyle={styles.ticketsRow}>
       {tickets.map((tk) => {
         const on = tk.number === current;
         return (
