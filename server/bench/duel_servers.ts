@@ -13,7 +13,15 @@ const PLAYERS = Number(process.argv[2] || 400);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-duel-bench-'));
 const { app, ctx } = await buildService(
-  readSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', NODE_ENV: 'production', ACCESS_TOKEN_MINUTES: '60', DEMO_ACCOUNT: '0' }),
+  readSettings({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    NODE_ENV: 'production',
+    ACCESS_TOKEN_MINUTES: '60',
+    DEMO_ACCOUNT: '0',
+    // every player joins from this one address: the guessing limit on join codes would stop the rounds
+    DUEL_JOIN_RATE_MAX: '1000000',
+  }),
   { announce: () => {} },
 );
 

@@ -1,7 +1,6 @@
 // Opens the embedded database in the data folder and brings its schema up to date.
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
 import { migrations } from './migrations.ts';
@@ -21,28 +20,11 @@ export async function migrate(db: Db): Promise<void> {
 
 const HELD_STATEMENTS = 500;
 
-const CHECKPOINT_EVERY_MS = 1000;
-
-/**
- * Checkpoints on another thread, with the service's own connection never doing one: a commit then only appends
- * to the WAL and never waits for the database file to be synced. Returns what stops them.
- */
-function checkpointsAside(file: string): () => void {
-  const worker = new Worker(new URL('./checkpoint_worker.mjs', import.meta.url), { workerData: { file, everyMs: CHECKPOINT_EVERY_MS } });
-  worker.unref();
-  // A checkpoint that cannot run is retried by the next one; the service goes on either way.
-  worker.on('error', () => {});
-  return () => worker.postMessage('stop');
-}
-
 /** The connection with its prepared statements kept by SQL text: the same queries run on every request. */
-function withStatementCache(sqlite: SQLite.Database, onClose: () => void): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   const held = new Map<string, SQLite.Statement>();
   return {
-    close: () => {
-      onClose();
-      sqlite.close();
-    },
+    close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
     },
@@ -70,11 +52,9 @@ export async function openDatabase(dataDir: string): Promise<Db> {
   sqlite.pragma('journal_mode = WAL');
   // With WAL, NORMAL keeps the database consistent on a crash and skips a disk flush per commit.
   sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('wal_autocheckpoint = 0');
-  const stopCheckpoints = checkpointsAside(file);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   try {
     await migrate(db);
   } catch (e) {
