@@ -108,7 +108,8 @@ function tokenize(text: string): _Token[] {
   return tokens;
 }
 
-function correctAnswerText(q: IndexedQuestion): string {
+/** The correct answer's text; empty when the question names none. */
+export function correctAnswerText(q: IndexedQuestion): string {
   const i = q.correctIndex;
   return i >= 0 && i < q.answers.length ? q.answers[i].text : '';
 }

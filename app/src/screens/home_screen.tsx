@@ -18,7 +18,7 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
-import { AppCard, IconBadge, LogoTile, Pressable, RoundIconButton, SectionTitle, SoftCard } from '../widgets/pieces';
+import { AppCard, IconBadge, LogoTile, Pressable, ProgressBar, RoundIconButton, SectionTitle, SoftCard } from '../widgets/pieces';
 import { shadowStyle } from '../widgets/shadow';
 import { useTabScroll } from '../widgets/tab_scroll';
 import { useRefresher, useStartContext } from './practice_hooks';
@@ -155,7 +155,7 @@ export function RoadCard({ topics, onMap }: { topics: readonly Topic[]; onMap: (
       <Text style={[styles.roadTopic, { color: headingColor(c) }]} numberOfLines={2} testID="road-card-topic">
         {current ? current.title : s.nextAllDoneSub}
       </Text>
-      <Bar fraction={n === 0 ? 0 : w.done / n} height={8} color={Palette.brandBlue} track={c.surface2} testID="road-card-bar" />
+      <ProgressBar fraction={n === 0 ? 0 : w.done / n} height={8} color={Palette.brandBlue} track={c.surface2} testID="road-card-bar" />
       {stops.length > 0 ? (
         <View style={styles.dots} testID="road-card-stops">
           {stops.map(({ topic, index }, k) => (
@@ -227,27 +227,6 @@ function LevelDot({ topic, index, current }: { topic: Topic; index: number; curr
         </View>
       ) : null}
     </Pressable>
-  );
-}
-
-function Bar({
-  fraction,
-  height,
-  color,
-  track,
-  testID,
-}: {
-  fraction: number;
-  height: number;
-  color: Color;
-  track: Color;
-  testID?: string;
-}): React.ReactElement {
-  const share = Math.min(1, Math.max(0, fraction));
-  return (
-    <View style={{ height, borderRadius: height / 2, backgroundColor: track, overflow: 'hidden' }}>
-      <View testID={testID} style={{ height, width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: color }} />
-    </View>
   );
 }
 
@@ -541,7 +520,7 @@ function StripTicket({ ticket, onPress }: { ticket: Ticket; onPress: () => void 
       <Text style={[styles.stripLabel, { color: c.textSecondary }]} numberOfLines={1}>
         {s.nextTicket(ticket.number)}
       </Text>
-      <Bar
+      <ProgressBar
         fraction={solvedFraction(ticket)}
         height={5}
         color={done ? c.success : Palette.brandBlue}

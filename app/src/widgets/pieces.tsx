@@ -203,6 +203,28 @@ export function LoadingView({ testID }: { testID: string }): React.ReactElement 
   );
 }
 
+/** A fully rounded bar filled to `fraction` (clamped to 0 … 1). */
+export function ProgressBar({
+  fraction,
+  height,
+  color,
+  track,
+  testID,
+}: {
+  fraction: number;
+  height: number;
+  color: Color;
+  track: Color;
+  testID?: string;
+}): React.ReactElement {
+  const share = Math.min(1, Math.max(0, fraction));
+  return (
+    <View style={{ height, borderRadius: height / 2, backgroundColor: track, overflow: 'hidden' }}>
+      <View testID={testID} style={{ height, width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: color }} />
+    </View>
+  );
+}
+
 export interface IconBadgeProps {
   icon: IconName;
   color: Color;
