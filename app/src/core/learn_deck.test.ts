@@ -1,5 +1,8 @@
+import { prefsWith } from '../../test/support/stored_prefs';
 import { setUpStore } from '../../test/support/store';
-import { answerTextOrDash, CardPass, groupByTicket, loadBank, passShare, ticketOfNumber } from './learn_deck';
+import { SrsStore } from './srs';
+import { Storage } from './storage';
+import { answerTextOrDash, CardPass, groupByTicket, loadBank, notLearnedList, passShare, reviewList, ticketOfNumber } from './learn_deck';
 
 const qJson = (n: number) => ({ id: `q${n}`, number: n, textUzl: `Savol ${n}`, answers: [] });
 const pageOf = (from: number, size: number, pages?: number) => ({
@@ -140,5 +143,26 @@ describe('a pass through the cards', () => {
     pass.dispose();
     expect(await pending).toBe(false);
     expect(view(pass).queue).toBe('abc');
+  });
+});
+
+describe('the hub\'s decks', () => {
+  const DAY = 86_400_000;
+  const qs = ['a', 'b', 'c'].map((id) => ({ id }));
+  const ids = (list: { id: string }[]) => list.map((q) => q.id).join('');
+
+  it('holds every question on first use; a card known twice leaves the review until its day has come', async () => {
+    await prefsWith();
+    const now = { t: Date.UTC(2026, 0, 10) };
+    const srs = new SrsStore(Storage.prefs, () => now.t);
+    expect([ids(reviewList(qs, srs)), ids(notLearnedList(qs, srs))]).toEqual(['abc', 'abc']);
+    await srs.grade('b', true);
+    await srs.grade('b', true);
+    // learnt at level 1 only after the second grade
+    await srs.grade('c', true);
+    expect([ids(reviewList(qs, srs)), ids(notLearnedList(qs, srs)), srs.learnedCount(qs.map((q) => q.id))]).toEqual(['ac', 'ac', 1]);
+    now.t += DAY;
+    expect(ids(reviewList(qs, srs))).toBe('abc');
+    expect(ids(notLearnedList(qs, srs))).toBe('ac');
   });
 });

@@ -4,6 +4,7 @@ import { JsonReader } from '../models/json';
 import { api } from './api';
 import { correctAnswerText, type IndexedQuestion } from './keywords';
 import { Observable } from './observable';
+import type { SrsStore } from './srs';
 
 export const BANK_PAGE_SIZE = 200;
 /** The hub never loads more than this many pages (1,000 questions). */
@@ -151,4 +152,17 @@ export class CardPass<Q extends { readonly id: string }> extends Observable<Card
 /** The pass bar's fill: done over total, full past the end, empty for an empty deck. */
 export function passShare(done: number, total: number): number {
   return total > 0 ? Math.min(1, done / total) : 0;
+}
+
+// ---- the hub's decks ----
+
+type Schedule = Pick<SrsStore, 'isLearned' | 'isDue'>;
+
+/** Not learnt, or learnt and due again; never-graded questions are always in. */
+export function reviewList<Q extends { readonly id: string }>(questions: readonly Q[], srs: Schedule): Q[] {
+  return questions.filter((q) => !srs.isLearned(q.id) || srs.isDue(q.id));
+}
+
+export function notLearnedList<Q extends { readonly id: string }>(questions: readonly Q[], srs: Schedule): Q[] {
+  return questions.filter((q) => !srs.isLearned(q.id));
 }

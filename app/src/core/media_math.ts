@@ -196,12 +196,18 @@ export type SheetStop = 'open' | 'max' | 'close';
 
 /**
  * Where a released sheet settles. `extent` is how much of it shows, `velocityY` is positive downwards;
- * both open stops are shares of `screenHeight`.
+ * both open stops are shares of `screenHeight` (the lesson sheet's unless told).
  */
-export function sheetStop(extent: number, velocityY: number, screenHeight: number): SheetStop {
+export function sheetStop(
+  extent: number,
+  velocityY: number,
+  screenHeight: number,
+  openShare: number = SHEET_OPEN_SHARE,
+  maxShare: number = SHEET_MAX_SHARE,
+): SheetStop {
   'worklet';
-  const open = SHEET_OPEN_SHARE * screenHeight;
-  const max = SHEET_MAX_SHARE * screenHeight;
+  const open = openShare * screenHeight;
+  const max = maxShare * screenHeight;
   if (velocityY > SHEET_FLING_SPEED) return extent > open + 1 ? 'open' : 'close';
   if (velocityY < -SHEET_FLING_SPEED) return 'max';
   if (extent < SHEET_CLOSE_SHARE * open) return 'close';

@@ -42,6 +42,16 @@ export const Palette = {
   progressFill: '#FFFFFFD9',
 } as const;
 
+/** The fixed colours of the learn hub's deck and picker badges. */
+export const DeckPalette = {
+  notLearned: '#F59E0B',
+  all: Palette.brandBlue,
+  keywords: '#0891B2',
+  tickets: Palette.navy,
+  topics: '#16A34A',
+  keywordTopics: Palette.gold,
+} as const;
+
 export const brandBlue = Palette.brandBlue;
 
 /** The road map's own colours: the same asphalt, markings and stops on both appearances. */

@@ -17,6 +17,7 @@ import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { GlassBar, glassBarRaw } from '../widgets/glass';
 import { Ionicons } from '../widgets/icon';
 import { ProgressBar, SoftCard } from '../widgets/pieces';
+import { GestureRoot } from '../widgets/video/gesture_root';
 import { FlashCard } from './learn_cards/flash_card';
 
 export interface LearnCardsScreenProps {
@@ -50,7 +51,8 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
     </Text>
   );
   return (
-    <View style={styles.fill} testID="learn-cards-screen">
+    <GestureRoot>
+      <View style={styles.fill} testID="learn-cards-screen">
       {glassBarRaw(title, { actions: counter })}
       <View style={[styles.body, { paddingBottom: bottom + 12 }]}>
         <View style={styles.bar}>
@@ -96,7 +98,8 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
           />
         </View>
       </View>
-    </View>
+      </View>
+    </GestureRoot>
   );
 }
 
