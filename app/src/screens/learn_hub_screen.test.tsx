@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { FakeServer } from '../../test/support/fake_server';
+import type { TransportRequest } from '../core/http_transport';
 import { srsStore } from '../core/srs';
 import type { Question } from '../models/models';
 import { push } from '../providers/nav';
@@ -41,7 +42,7 @@ beforeAll(async () => {
   await setUpStore();
   server = accountServer()
     .on('GET /topics', [topicJson('signs', { title: 'Belgilar', questions: 15 }), topicJson('none', { title: 'Bo‘sh' })])
-    .on('GET /questions', (req) => {
+    .on('GET /questions', (req: TransportRequest) => {
       if (failing) return { status: 503, data: { error: { message: 'Server band' } } };
       const page = Number(new URL(req.url).searchParams.get('page'));
       // pages of 20 here, so that three pages make the bank

@@ -1,6 +1,6 @@
 // Cards and the small parts that every screen shares.
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 import { AppConfig } from '../core/config';
 import { openUrl } from '../core/platform/link';
 import { accentOn, lightTokens, Palette, withAlpha, type Color } from '../core/theme';
@@ -24,6 +24,7 @@ interface CardProps {
   radius?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 

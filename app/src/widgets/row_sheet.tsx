@@ -25,6 +25,8 @@ export interface SheetRow {
   readonly subtitle: string;
   /** None: the row cannot be tapped. */
   readonly onTap: (() => void) | null;
+  /** The row of the current choice, marked with a check. */
+  readonly selected?: boolean;
 }
 
 export interface RowSheetProps {
@@ -133,6 +135,7 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
                   padding={14}
                   onPress={onTap ? () => close(onTap) : undefined}
                   accessibilityLabel={`${item.title}, ${item.subtitle}`}
+                  accessibilityState={item.selected ? { selected: true } : undefined}
                   testID={`${testID}-row-${item.key}`}
                 >
                   <View style={styles.row}>
@@ -144,7 +147,11 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
                         {item.subtitle}
                       </Text>
                     </View>
-                    <Ionicons name="chevron-forward" size={18} color={c.muted} />
+                    {item.selected ? (
+                      <Ionicons name="checkmark" size={20} color={c.brand} />
+                    ) : (
+                      <Ionicons name="chevron-forward" size={18} color={c.muted} />
+                    )}
                   </View>
                 </SoftCard>
               );
