@@ -76,7 +76,7 @@ describe('learn modes', () => {
     await press('learn-ticket-sheet-row-2');
     expect(screen.queryByTestId('cheat-1')).toBeNull();
     expect(textIn('cheat-21')).toContain('Ikkinchi 21');
-    expect(textIn('learn-ticket-chooser')).toContain('Bilet 2');
+    expect(textIn('learn-ticket-current')).toBe('Bilet 2');
   });
 
   it('says when the ticket cannot load and tries again', async () => {

@@ -85,7 +85,9 @@ function TicketChip({ ticket }: { ticket: number }): React.ReactElement {
   const c = useTokens();
   return (
     <View style={[styles.chip, { backgroundColor: c.surface, borderColor: c.border }]}>
-      <Text numberOfLines={1} style={[styles.chipText, { color: c.text }]}>{`${s.ticket} ${ticket}`}</Text>
+      <Text numberOfLines={1} style={[styles.chipText, { color: c.text }]} testID="learn-ticket-current">
+        {`${s.ticket} ${ticket}`}
+      </Text>
       <Ionicons name="chevron-down" size={14} color={c.textSecondary} />
     </View>
   );
@@ -201,12 +203,12 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  tab: { height: 34, borderRadius: 17, borderWidth: 1, paddingHorizontal: 14, justifyContent: 'center', flexShrink: 1 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tabs: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  tab: { height: 34, borderRadius: 17, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center', flexShrink: 1 },
+  tabText: { fontSize: 13.5, fontWeight: '600' },
   chooser: { flexShrink: 0 },
-  chip: { height: 34, borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chip: { height: 34, borderRadius: 10, borderWidth: 1, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chipText: { fontSize: 13.5, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 10 },
   number: { fontSize: 12.5, fontWeight: '800', fontVariant: ['tabular-nums'] },
