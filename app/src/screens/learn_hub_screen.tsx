@@ -7,7 +7,7 @@ import { fetchBankPage, groupByTicket, loadBank, notLearnedList, questionsOfTopi
 import { KeywordIndex } from '../core/keywords';
 import { appScrollProps } from '../core/platform/scroll';
 import { srsStore } from '../core/srs';
-import { DeckPalette, Palette, withAlpha, type Color } from '../core/theme';
+import { DeckPalette, Palette, withAlpha } from '../core/theme';
 import type { Question } from '../models/models';
 import { useTopics } from '../providers/catalogues';
 import { useLang, useS } from '../providers/lang_ctrl';
@@ -17,8 +17,9 @@ import { useObservable } from '../providers/use_observable';
 import { TextButton } from '../widgets/buttons';
 import { confirmDialog } from '../widgets/common';
 import { GlassBar } from '../widgets/glass';
-import { Ionicons, type IconName } from '../widgets/icon';
-import { ErrorView, IconBadge, LoadingView, ProgressBar, SectionTitle, SoftCard } from '../widgets/pieces';
+import { Ionicons } from '../widgets/icon';
+import { NavRow } from '../widgets/nav_row';
+import { ErrorView, LoadingView, ProgressBar, SectionTitle, SoftCard } from '../widgets/pieces';
 import { RowSheet, type SheetRow } from '../widgets/row_sheet';
 import { useMountedRef } from './practice_hooks';
 
@@ -192,13 +193,50 @@ export function LearnHubScreen(): React.ReactElement {
     <ScrollView {...appScrollProps} testID="learn-hub" contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}>
       {summary}
       <SectionTitle title={s.chooseDeck} style={styles.section} />
-      <DeckRow icon="ellipse-outline" color={DeckPalette.notLearned} title={s.notLearnedYet} subtitle={s.cardsDue(notLearned.length)} onPress={() => startDeck(s.notLearnedYet, notLearned)} testID="deck-not-learned" />
-      <DeckRow icon="book" color={DeckPalette.all} title={s.allQuestions} subtitle={s.cardsDue(total)} onPress={() => startDeck(s.allQuestions, questions)} testID="deck-all" />
-      <DeckRow icon="text" color={DeckPalette.keywords} title={s.keywordTest} onPress={() => push('/learn/modes')} testID="deck-keyword-mode" />
-      <DeckRow icon="document-text-outline" color={c.textSecondary} title={s.cheatSheet} onPress={() => push('/learn/modes')} testID="deck-cheat-sheet" />
-      <DeckRow icon="albums" color={DeckPalette.tickets} title={s.byTicket} onPress={pickTicket} testID="deck-by-ticket" />
-      <DeckRow icon="grid" color={DeckPalette.topics} title={s.byTopic} onPress={pickTopic} testID="deck-by-topic" />
-      <DeckRow icon="reader-outline" color={DeckPalette.keywordTopics} title={s.byKeyword} onPress={pickKeyword} testID="deck-by-keyword" />
+      <NavRow
+        badge={{ icon: 'ellipse-outline', color: DeckPalette.notLearned }}
+        title={s.notLearnedYet}
+        subtitle={s.cardsDue(notLearned.length)}
+        onPress={() => startDeck(s.notLearnedYet, notLearned)}
+        testID="deck-not-learned"
+      />
+      <NavRow
+        badge={{ icon: 'book', color: DeckPalette.all }}
+        title={s.allQuestions}
+        subtitle={s.cardsDue(total)}
+        onPress={() => startDeck(s.allQuestions, questions)}
+        testID="deck-all"
+      />
+      <NavRow
+        badge={{ icon: 'text', color: DeckPalette.keywords }}
+        title={s.keywordTest}
+        onPress={() => push('/learn/modes')}
+        testID="deck-keyword-mode"
+      />
+      <NavRow
+        badge={{ icon: 'document-text-outline', color: c.textSecondary }}
+        title={s.cheatSheet}
+        onPress={() => push('/learn/modes')}
+        testID="deck-cheat-sheet"
+      />
+      <NavRow
+        badge={{ icon: 'albums', color: DeckPalette.tickets }}
+        title={s.byTicket}
+        onPress={pickTicket}
+        testID="deck-by-ticket"
+      />
+      <NavRow
+        badge={{ icon: 'grid', color: DeckPalette.topics }}
+        title={s.byTopic}
+        onPress={pickTopic}
+        testID="deck-by-topic"
+      />
+      <NavRow
+        badge={{ icon: 'reader-outline', color: DeckPalette.keywordTopics }}
+        title={s.byKeyword}
+        onPress={pickKeyword}
+        testID="deck-by-keyword"
+      />
       <View style={styles.resetRow}>
         <Ionicons name="trash-outline" size={16} color={c.danger} />
         <TextButton label={s.resetProgress} color={c.danger} fontSize={13.5} onPress={() => void reset()} testID="learn-reset" />
@@ -215,37 +253,6 @@ export function LearnHubScreen(): React.ReactElement {
   );
 }
 
-interface DeckRowProps {
-  icon: IconName;
-  color: Color;
-  title: string;
-  subtitle?: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function DeckRow({ icon, color, title, subtitle, onPress, testID }: DeckRowProps): React.ReactElement {
-  const c = useTokens();
-  return (
-    <SoftCard padding={14} onPress={onPress} accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title} testID={testID}>
-      <View style={styles.row}>
-        <IconBadge icon={icon} color={color} size={44} />
-        <View style={[styles.rowText, styles.deckText]}>
-          <Text numberOfLines={2} style={[styles.deckTitle, { color: c.text }]}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text numberOfLines={1} style={[styles.deckSub, { color: c.textSecondary }]} testID={`${testID}-count`}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        <Ionicons name="chevron-forward" size={18} color={c.muted} />
-      </View>
-    </SoftCard>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
@@ -258,8 +265,5 @@ const styles = StyleSheet.create({
   reviewTitle: { fontSize: 17, fontWeight: '700', letterSpacing: -0.2 },
   reviewSub: { fontSize: 13.5, marginTop: 4 },
   section: { marginTop: 8, paddingBottom: 4 },
-  deckText: { marginLeft: 13 },
-  deckTitle: { fontSize: 15.5, lineHeight: 20, fontWeight: '700', letterSpacing: -0.2 },
-  deckSub: { fontSize: 12.5, marginTop: 3 },
   resetRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2, marginTop: 8 },
 });

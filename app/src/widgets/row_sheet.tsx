@@ -10,7 +10,7 @@ import { Palette, withAlpha } from '../core/theme';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { onBackAction } from './back_action';
 import { Ionicons } from './icon';
-import { SoftCard } from './pieces';
+import { NavRow } from './nav_row';
 import { GestureRoot } from './video/gesture_root';
 
 const OPEN_SHARE = 0.7;
@@ -131,29 +131,13 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
             renderItem={({ item }) => {
               const onTap = item.onTap;
               return (
-                <SoftCard
-                  padding={14}
+                <NavRow
+                  title={item.title}
+                  subtitle={item.subtitle}
+                  selected={item.selected}
                   onPress={onTap ? () => close(onTap) : undefined}
-                  accessibilityLabel={`${item.title}, ${item.subtitle}`}
-                  accessibilityState={item.selected ? { selected: true } : undefined}
                   testID={`${testID}-row-${item.key}`}
-                >
-                  <View style={styles.row}>
-                    <View style={styles.rowText}>
-                      <Text numberOfLines={2} style={[styles.rowTitle, { color: c.text }]}>
-                        {item.title}
-                      </Text>
-                      <Text numberOfLines={1} style={[styles.rowSub, { color: c.textSecondary }]}>
-                        {item.subtitle}
-                      </Text>
-                    </View>
-                    {item.selected ? (
-                      <Ionicons name="checkmark" size={20} color={c.brand} />
-                    ) : (
-                      <Ionicons name="chevron-forward" size={18} color={c.muted} />
-                    )}
-                  </View>
-                </SoftCard>
+                />
               );
             }}
           />
@@ -180,8 +164,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', letterSpacing: -0.3, textAlign: 'center' },
   rows: { paddingHorizontal: 16 },
   gap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: 10 },
-  rowTitle: { fontSize: 15.5, fontWeight: '700' },
-  rowSub: { fontSize: 13, marginTop: 3 },
 });
