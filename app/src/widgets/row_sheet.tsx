@@ -9,7 +9,6 @@ import { sheetStop } from '../core/media_math';
 import { Palette, withAlpha } from '../core/theme';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { onBackAction } from './back_action';
-import { Ionicons } from './icon';
 import { NavRow } from './nav_row';
 import { GestureRoot } from './video/gesture_root';
 
