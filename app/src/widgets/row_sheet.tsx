@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sheetStop } from '../core/media_math';
+import { appScrollProps } from '../core/platform/scroll';
 import { Palette, withAlpha } from '../core/theme';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { onBackAction } from './back_action';
@@ -122,6 +123,7 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
             </View>
           </GestureDetector>
           <FlatList
+            {...appScrollProps}
             data={rows}
             keyExtractor={(r) => r.key}
             ItemSeparatorComponent={Gap}

@@ -7,6 +7,7 @@ import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming
 import { FLING_MS, outlineAlpha, swipeGrade, tinted, TILT_PER_PX, TURN_MS } from '../../core/card_swipe';
 import { answerTextOrDash } from '../../core/learn_deck';
 import type { KeywordIndex } from '../../core/keywords';
+import { appScrollProps } from '../../core/platform/scroll';
 import { MAX_LEVEL } from '../../core/srs';
 import type { Question } from '../../models/models';
 import { useS } from '../../providers/lang_ctrl';
@@ -109,7 +110,7 @@ export function FlashCard({ question, level, flipped, keywords, onTurn, onGrade 
             pointerEvents={flipped ? 'none' : 'auto'}
             testID={flipped ? undefined : 'learn-card-front'}
           >
-            <ScrollView contentContainerStyle={styles.faceContent}>
+            <ScrollView {...appScrollProps} contentContainerStyle={styles.faceContent}>
               <View style={styles.frontHead}>
                 <View style={[styles.badge, { backgroundColor: c.accentTint }]}>
                   <Text style={[styles.badgeText, { color: c.brand }]}>{`№ ${question.number}`}</Text>
@@ -126,7 +127,7 @@ export function FlashCard({ question, level, flipped, keywords, onTurn, onGrade 
             pointerEvents={flipped ? 'auto' : 'none'}
             testID={flipped ? 'learn-card-back' : undefined}
           >
-            <ScrollView contentContainerStyle={styles.faceContent}>
+            <ScrollView {...appScrollProps} contentContainerStyle={styles.faceContent}>
               <Text style={[styles.label, { color: c.textSecondary }]}>{s.correctAnswer}</Text>
               <View style={[styles.answer, { backgroundColor: c.successTint }]}>
                 <Ionicons name="checkmark-circle" size={22} color={c.success} />
