@@ -7,7 +7,7 @@ import { fetchBankPage, groupByTicket, loadBank, notLearnedList, questionsOfTopi
 import { KeywordIndex } from '../core/keywords';
 import { appScrollProps } from '../core/platform/scroll';
 import { srsStore } from '../core/srs';
-import { DeckPalette, Palette, withAlpha } from '../core/theme';
+import { DeckPalette, Palette, withAlpha, type Color } from '../core/theme';
 import type { Question } from '../models/models';
 import { useTopics } from '../providers/catalogues';
 import { useLang, useS } from '../providers/lang_ctrl';
@@ -17,7 +17,7 @@ import { useObservable } from '../providers/use_observable';
 import { TextButton } from '../widgets/buttons';
 import { confirmDialog } from '../widgets/common';
 import { GlassBar } from '../widgets/glass';
-import { Ionicons } from '../widgets/icon';
+import { Ionicons, type IconName } from '../widgets/icon';
 import { NavRow } from '../widgets/nav_row';
 import { ErrorView, LoadingView, ProgressBar, SectionTitle, SoftCard } from '../widgets/pieces';
 import { RowSheet, type SheetRow } from '../widgets/row_sheet';
@@ -156,33 +156,23 @@ export function LearnHubScreen(): React.ReactElement {
           <ProgressBar fraction={total > 0 ? learned / total : 0} height={7} color={Palette.brandBlue} track={c.surface2} testID="learn-progress-bar" />
         </SoftCard>
         {review.length > 0 ? (
-          <SoftCard
-            color={Palette.brandBlue}
-            padding={18}
+          <ReviewCard
+            title={s.reviewToday}
+            subtitle={s.cardsDue(review.length)}
+            icon="play"
+            fill={Palette.brandBlue}
+            colors={[Palette.white, withAlpha(Palette.white, 0.88), Palette.white]}
             onPress={() => startDeck(s.reviewToday, review)}
-            accessibilityLabel={`${s.reviewToday}, ${s.cardsDue(review.length)}`}
             testID="learn-review"
-          >
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={[styles.reviewTitle, { color: Palette.white }]}>{s.reviewToday}</Text>
-                <Text style={[styles.reviewSub, { color: withAlpha(Palette.white, 0.88) }]} testID="learn-review-count">
-                  {s.cardsDue(review.length)}
-                </Text>
-              </View>
-              <Ionicons name="play" size={26} color={Palette.white} />
-            </View>
-          </SoftCard>
+          />
         ) : (
-          <SoftCard padding={18} testID="learn-nothing-due">
-            <View style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={[styles.reviewTitle, { color: c.text }]}>{s.nothingDue}</Text>
-                <Text style={[styles.reviewSub, { color: c.muted }]}>{s.allLearned}</Text>
-              </View>
-              <Ionicons name="checkmark-circle" size={26} color={c.success} />
-            </View>
-          </SoftCard>
+          <ReviewCard
+            title={s.nothingDue}
+            subtitle={s.allLearned}
+            icon="checkmark-circle"
+            colors={[c.text, c.muted, c.success]}
+            testID="learn-nothing-due"
+          />
         )}
       </>
     );
@@ -250,6 +240,33 @@ export function LearnHubScreen(): React.ReactElement {
       {body}
       {sheet ? <RowSheet title={sheet.title} rows={sheet.rows} testID={sheet.testID} onClosed={() => setSheet(null)} /> : null}
     </View>
+  );
+}
+
+interface ReviewCardProps {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  fill?: Color;
+  /** Title, subtitle and icon. */
+  colors: readonly [Color, Color, Color];
+  onPress?: () => void;
+  testID: string;
+}
+
+function ReviewCard({ title, subtitle, icon, fill, colors, onPress, testID }: ReviewCardProps): React.ReactElement {
+  return (
+    <SoftCard color={fill} padding={18} onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={[styles.reviewTitle, { color: colors[0] }]}>{title}</Text>
+          <Text style={[styles.reviewSub, { color: colors[1] }]} testID={`${testID}-count`}>
+            {subtitle}
+          </Text>
+        </View>
+        <Ionicons name={icon} size={26} color={colors[2]} />
+      </View>
+    </SoftCard>
   );
 }
 
