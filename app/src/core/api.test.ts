@@ -2,7 +2,7 @@ import { api, Api, ApiException, NO_CONNECTION } from './api';
 import { AppConfig } from './config';
 import { setHttpTransport, type HttpTransport, type TransportReply, type TransportRequest } from './http_transport';
 import { MemoryPrefs } from './prefs_memory';
-import { Storage } from './storage';
+import { Storage, type LangCode } from './storage';
 
 const ORIGIN = 'https://api.zevrino.test';
 const BASE = `${ORIGIN}/api`;
@@ -82,6 +82,24 @@ describe('the request step', () => {
     expect(bearer(sent[0])).toBe(expected);
   });
 
+  it.each<[LangCode, string]>([
+    ['UZ_LATN', 'uz-Latn'],
+    ['UZ_CYRL', 'uz-Cyrl'],
+    ['RU', 'ru'],
+  ])('with the language %s every call asks for %s', async (lang, header) => {
+    await Storage.setLang(lang);
+    await Storage.saveTokens('a1', 'r1');
+    serve((req) =>
+      path(req) === '/auth/refresh'
+        ? { status: 200, data: { accessToken: 'a2', refreshToken: 'r2' } }
+        : bearer(req) === 'Bearer a2'
+          ? { status: 200, data: {} }
+          : { status: 401, data: {} },
+    );
+    await api().get('/stats/me');
+    expect(sent.map((r) => r.headers['Accept-Language'])).toEqual([header, header, header]);
+  });
+
   it('api() is the one instance', () => {
     expect(api()).toBe(Api.instance);
   });
@@ -156,11 +174,7 @@ describe('renewal on 401', () => {
     ['no refresh token', null, grant],
     ['an empty refresh token', '', grant],
     ['renewal refused', 'r1', () => ({ status: 401, data: { message: 'refresh revoked' } })],
-    ['renewal fails on the server', 'r1', () => ({ status: 500, data: {} })],
-    ['renewal without a network', 'r1', () => Promise.reject(new Error('offline'))],
-    ['renewal answer without tokens', 'r1', () => ({ status: 200, data: { accessToken: 'a2' } })],
-    ['renewal answer with a token that is not text', 'r1', () => ({ status: 200, data: { accessToken: 5, refreshToken: 'r2' } })],
-    ['renewal answer that is not JSON', 'r1', () => ({ status: 200, data: '<html></html>' })],
+    ['renewal forbidden', 'r1', () => ({ status: 403, data: { message: 'blocked' } })],
   ])('%s: tokens removed, caller gets the 401', async (_n, refresh, renewal) => {
     await Storage.prefs.setString('access', 'a1');
     if (refresh !== null) await Storage.prefs.setString('refresh', refresh);
@@ -173,7 +187,40 @@ describe('renewal on 401', () => {
     expect(renewals).toBe(refresh ? 1 : 0);
   });
 
-  it('a re-sent request that fails reports the first failure and renews no further', async () => {
+  // A renewal that got no usable answer says nothing about the session: it stays for a later try.
+  it.each<[string, () => TransportReply | Promise<TransportReply>]>([
+    ['renewal without a network', () => Promise.reject(new Error('offline'))],
+    ['renewal fails on the server', () => ({ status: 500, data: {} })],
+    ['renewal answer without tokens', () => ({ status: 200, data: { accessToken: 'a2' } })],
+    ['renewal answer with a token that is not text', () => ({ status: 200, data: { accessToken: 5, refreshToken: 'r2' } })],
+    ['renewal answer that is not JSON', () => ({ status: 200, data: '<html></html>' })],
+  ])('%s: tokens kept, caller gets no connection', async (_n, renewal) => {
+    await Storage.saveTokens('a1', 'r1');
+    server('a2', renewal);
+    await expectFailure(api().get('/stats/me'), null, NO_CONNECTION);
+    expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
+    expect([disk.entries.get('access'), disk.entries.get('refresh')].every((v) => v !== undefined)).toBe(true);
+    expect(paths()).toEqual(['GET /stats/me', 'POST /auth/refresh']);
+  });
+
+  it('a renewal that never answers is given up after the connect bound; waiting requests fail, tokens stay', async () => {
+    jest.useFakeTimers();
+    try {
+      await Storage.saveTokens('a1', 'r1');
+      server('a2', () => new Promise(() => undefined));
+      const one = expectFailure(api().get('/tickets'), null, NO_CONNECTION);
+      const two = expectFailure(api().get('/topics'), null, NO_CONNECTION);
+      await jest.advanceTimersByTimeAsync(19_000);
+      expect(paths().filter((p) => p === 'POST /auth/refresh')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1_000);
+      await Promise.all([one, two]);
+      expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a re-sent request that fails reports its own failure and renews no further', async () => {
     await Storage.saveTokens('a1', 'r1');
     let calls = 0;
     serve((req) => {
@@ -181,11 +228,22 @@ describe('renewal on 401', () => {
       calls += 1;
       return calls === 1
         ? { status: 401, data: { message: 'expired' } }
-        : { status: 401, data: { message: 'still not allowed' } };
+        : { status: 404, data: { message: 'Duel topilmadi' } };
     });
-    await expectFailure(api().get('/duels'), 401, 'expired');
+    await expectFailure(api().get('/duels'), 404, 'Duel topilmadi');
     expect(paths()).toEqual(['GET /duels', 'POST /auth/refresh', 'GET /duels']);
     expect(Storage.access).toBe('a2');
+  });
+
+  it('a re-sent request without a network reports no connection, not the 401', async () => {
+    await Storage.saveTokens('a1', 'r1');
+    let calls = 0;
+    serve((req) => {
+      if (path(req) === '/auth/refresh') return grant();
+      calls += 1;
+      return calls === 1 ? { status: 401, data: { message: 'expired' } } : Promise.reject(new Error('offline'));
+    });
+    await expectFailure(api().get('/duels'), null, NO_CONNECTION);
   });
 });
 
@@ -217,16 +275,55 @@ describe('failures', () => {
     await expectFailure(api().get('/tickets'), null, NO_CONNECTION);
   });
 
-  it('a time-out gives no status and the fallback text', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('time-outs bound silence, not the whole transfer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** An answer that sends a piece every `everyMs` for `totalMs`, then completes. */
+    const trickle = (everyMs: number, totalMs: number) => (req: TransportRequest) =>
+      new Promise<TransportReply>((resolve) => {
+        let spent = 0;
+        const tick = setInterval(() => {
+          spent += everyMs;
+          req.progress(48_000);
+          if (spent >= totalMs) {
+            clearInterval(tick);
+            resolve({ status: 200, data: { whole: true } });
+          }
+        }, everyMs);
+      });
+
+    it('no sign of the server within the connect bound fails with the fallback text', async () => {
       serve(() => new Promise(() => undefined));
       const settled = expectFailure(api().get('/tickets'), null, NO_CONNECTION);
-      await jest.advanceTimersByTimeAsync(30_000);
+      await jest.advanceTimersByTimeAsync(20_000);
       await settled;
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('a body that takes 40 s but never pauses 30 s arrives', async () => {
+      serve(trickle(10_000, 40_000));
+      const done = api().get('/sessions/marathon');
+      await jest.advanceTimersByTimeAsync(40_000);
+      await expect(done).resolves.toEqual({ whole: true });
+    });
+
+    it('a body that stops arriving fails 30 s after its last piece', async () => {
+      serve(
+        (req) =>
+          new Promise<TransportReply>(() => {
+            setTimeout(() => req.progress(1_000), 5_000);
+          }),
+      );
+      let outcome: unknown = 'pending';
+      const settled = api()
+        .get('/sessions/marathon')
+        .catch((e: unknown) => (outcome = e));
+      await jest.advanceTimersByTimeAsync(34_000);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1_000);
+      await settled;
+      expect(outcome).toMatchObject({ statusCode: null, message: NO_CONNECTION });
+    });
   });
 
   it('an error that is not a transport failure reaches the caller unchanged', async () => {

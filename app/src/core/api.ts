@@ -1,15 +1,15 @@
 // The one REST client: current origin and bearer on every request, one shared token renewal on 401,
 // and every transport or HTTP failure turned into ApiException.
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from './config';
-import { transportAdapter } from './http_transport';
-import { Storage } from './storage';
+import { transportAdapter, type TransportLimits } from './http_transport';
+import { Storage, type LangCode } from './storage';
 
 /** Shown when no usable answer arrived; Russian in every UI language. */
 export const NO_CONNECTION = 'Нет связи с сервером';
 
-// axios has one overall time-out per request; this is the longer of the connect and receive limits.
-const REQUEST_TIMEOUT_MS = 30_000;
+// Bounds on silence, not on the whole transfer: a large answer over a slow line keeps arriving.
+export const LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 30_000 };
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 // A 401 from these is an ordinary failure (a wrong password), never a reason to renew.
@@ -30,6 +30,15 @@ export class ApiException extends Error {
     return this.message;
   }
 }
+
+/** The interface language as the service reads it, so that its messages come in the learner's language. */
+export const ACCEPT_LANGUAGE: Readonly<Record<LangCode, string>> = { UZ_LATN: 'uz-Latn', UZ_CYRL: 'uz-Cyrl', RU: 'ru' };
+
+/** How a renewal ended: new tokens, the server refused the session, or no usable answer. */
+type Renewal = 'renewed' | 'refused' | 'unreachable';
+
+// Only these answers to a renewal say the session is gone; anything else may pass.
+const REFUSED_STATUSES = [401, 403];
 
 interface SentConfig extends InternalAxiosRequestConfig {
   /** Set on the one re-send after a renewal, so that its failure cannot start another. */
@@ -72,13 +81,13 @@ export class Api {
   private readonly _http: AxiosInstance;
   // The renewal goes around the interceptors, so it can neither recurse nor carry the expired token.
   private readonly _plain: AxiosInstance;
-  private _refreshing: Promise<boolean> | null = null;
+  private _refreshing: Promise<Renewal> | null = null;
 
   private constructor() {
-    this._http = create({ timeout: REQUEST_TIMEOUT_MS, headers: JSON_HEADERS, adapter: transportAdapter() });
+    this._http = create({ headers: JSON_HEADERS, adapter: transportAdapter(LIMITS) });
     this._http.interceptors.request.use((config) => this._onRequest(config));
     this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
-    this._plain = create({ headers: JSON_HEADERS, adapter: transportAdapter() });
+    this._plain = create({ headers: JSON_HEADERS, adapter: transportAdapter(LIMITS) });
   }
 
   get<T>(path: string, options: { query?: Record<string, unknown> } = {}): Promise<T> {
@@ -110,6 +119,7 @@ export class Api {
     const token = Storage.access;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
+    config.headers.set('Accept-Language', ACCEPT_LANGUAGE[Storage.lang]);
     return config;
   }
 
@@ -118,14 +128,16 @@ export class Api {
     const config: SentConfig = error.config;
     const isAuthCall = AUTH_PATHS.some((p) => (config.url ?? '').includes(p));
     if (error.response?.status !== 401 || isAuthCall || config._resent) throw error;
-    if (await this._refresh()) {
+    const renewal = await this._refresh();
+    if (renewal === 'renewed') {
       config._resent = true;
       config.headers.set('Authorization', `Bearer ${Storage.access ?? ''}`);
-      try {
-        return await this._http.request(config);
-      } catch {
-        throw error;
-      }
+      // the re-sent request's own outcome is what the caller meets, its failure included
+      return this._http.request(config);
+    }
+    if (renewal === 'unreachable') {
+      // the session may well be valid: keep it, and fail like any call that got no answer
+      throw new AxiosError(NO_CONNECTION, AxiosError.ERR_NETWORK, config);
     }
     try {
       await Storage.clearTokens();
@@ -137,29 +149,31 @@ export class Api {
 
   /** For other channels that carry the access token (the duel socket): the same shared renewal. */
   renewAccess(): Promise<boolean> {
-    return this._refresh();
+    return this._refresh().then((r) => r === 'renewed');
   }
 
-  /** Renews the access token once for every request waiting on a 401. True when new tokens are stored. */
-  _refresh(): Promise<boolean> {
+  /** Renews the access token once for every request waiting on a 401. */
+  _refresh(): Promise<Renewal> {
     if (this._refreshing) return this._refreshing;
-    const run = async (): Promise<boolean> => {
+    const run = async (): Promise<Renewal> => {
       const refreshToken = Storage.refresh;
-      if (!refreshToken) return false;
+      if (!refreshToken) return 'refused';
+      let data: unknown;
       try {
-        const { data } = await this._plain.post<unknown>(
+        ({ data } = await this._plain.post<unknown>(
           '/auth/refresh',
           { refreshToken },
-          { baseURL: AppConfig.apiBase },
-        );
-        if (!isObject(data)) return false;
-        const { accessToken, refreshToken: next } = data;
-        if (typeof accessToken !== 'string' || typeof next !== 'string' || !accessToken || !next) return false;
-        await Storage.saveTokens(accessToken, next);
-        return true;
-      } catch {
-        return false;
+          { baseURL: AppConfig.apiBase, headers: { 'Accept-Language': ACCEPT_LANGUAGE[Storage.lang] } },
+        ));
+      } catch (e) {
+        const status = isAxiosError(e) ? e.response?.status : undefined;
+        return status !== undefined && REFUSED_STATUSES.includes(status) ? 'refused' : 'unreachable';
       }
+      if (!isObject(data)) return 'unreachable';
+      const { accessToken, refreshToken: next } = data;
+      if (typeof accessToken !== 'string' || typeof next !== 'string' || !accessToken || !next) return 'unreachable';
+      await Storage.saveTokens(accessToken, next);
+      return 'renewed';
     };
     const pending = run().finally(() => {
       this._refreshing = null;

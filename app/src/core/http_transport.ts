@@ -11,6 +11,8 @@ import axios, {
 
 /** A request as a fake transport sees it. */
 export interface TransportRequest {
+  /** Tells the client that `bytes` more of the answer have arrived (a slow body). */
+  readonly progress: (bytes: number) => void;
   /** Upper case: "GET", "POST", "HEAD", "DELETE". */
   readonly method: string;
   /** Absolute, query included. */
@@ -42,16 +44,81 @@ export function setHttpTransport(transport: HttpTransport | null): void {
   fake = transport;
 }
 
-/** The adapter every axios instance of the app uses; it looks up the fake on each request. */
-export function transportAdapter(): AxiosAdapter {
-  return (config) => {
+/**
+ * Silence bounds of a request. A slow answer whose bytes keep coming is never cut off; only a
+ * connection that shows no sign of life, or an answer that stops arriving, is.
+ */
+export interface TransportLimits {
+  /** Until the first sign of the server (a byte sent or received): connecting plus waiting for it. */
+  readonly connectMs: number;
+  /** Longest pause between two pieces of the transfer once it has begun. */
+  readonly receiveMs: number;
+}
+
+/**
+ * The adapter every axios instance of the app uses; it looks up the fake on each request. With
+ * `limits`, a request fails as a time-out after that much silence, however long the whole takes.
+ */
+export function transportAdapter(limits?: TransportLimits): AxiosAdapter {
+  const send: AxiosAdapter = (config) => {
     if (fake) return viaFake(fake, config);
     platform ??= getAdapter(axios.defaults.adapter);
     return platform(config);
   };
+  return limits ? watched(send, limits) : send;
+}
+
+type ProgressHandler = NonNullable<InternalAxiosRequestConfig['onDownloadProgress']>;
+
+function watched(send: AxiosAdapter, limits: TransportLimits): AxiosAdapter {
+  return async (config) => {
+    const abort = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    const forward = () => abort.abort();
+    if (outer?.aborted) abort.abort();
+    else outer?.addEventListener?.('abort', forward);
+    let silent = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        silent = true;
+        abort.abort();
+      }, ms);
+    };
+    const alive = (own: ProgressHandler | undefined): ProgressHandler => (event) => {
+      arm(limits.receiveMs);
+      own?.(event);
+    };
+    // A copy, so that a re-sent request starts from the caller's own handlers again.
+    const watchedConfig: InternalAxiosRequestConfig = {
+      ...config,
+      signal: abort.signal,
+      onDownloadProgress: alive(config.onDownloadProgress),
+      onUploadProgress: alive(config.onUploadProgress),
+    };
+    arm(limits.connectMs);
+    try {
+      return await send(watchedConfig);
+    } catch (e) {
+      if (silent) {
+        throw new AxiosError(`no answer for ${limits.receiveMs}ms`, AxiosError.ETIMEDOUT, config);
+      }
+      if (e instanceof AxiosError) e.config = config;
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', forward);
+    }
+  };
 }
 
 function describeRequest(config: InternalAxiosRequestConfig): TransportRequest {
+  let loaded = 0;
+  const progress = (bytes: number) => {
+    loaded += bytes;
+    config.onDownloadProgress?.({ loaded, bytes, lengthComputable: false, download: true });
+  };
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) headers[k] = v;
   let body: unknown = config.data;
@@ -68,6 +135,7 @@ function describeRequest(config: InternalAxiosRequestConfig): TransportRequest {
     headers,
     body,
     config,
+    progress,
   };
 }
 
@@ -75,7 +143,7 @@ async function viaFake(transport: HttpTransport, config: InternalAxiosRequestCon
   const request = describeRequest(config);
   let reply: TransportReply;
   try {
-    reply = await withTimeout(Promise.resolve().then(() => transport(request)), config);
+    reply = await whileNotAborted(withTimeout(Promise.resolve().then(() => transport(request)), config), config);
   } catch (e) {
     if (e instanceof AxiosError) throw e;
     throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config, request);
@@ -118,5 +186,17 @@ function withTimeout<T>(pending: Promise<T>, config: InternalAxiosRequestConfig)
         reject(e);
       },
     );
+  });
+}
+
+/** Like the platform's adapters, a fake request ends at once when its signal aborts. */
+function whileNotAborted<T>(pending: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+  const signal = config.signal as AbortSignal | undefined;
+  if (!signal?.addEventListener) return pending;
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+    if (signal.aborted) stop();
+    signal.addEventListener('abort', stop);
+    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
   });
 }

@@ -182,7 +182,7 @@ describe('tokens', () => {
     expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
     await Storage.clearTokens();
     expect([Storage.access, Storage.refresh]).toEqual([null, null]);
-    expect(disk.log.slice(2)).toEqual(['write access', 'write refresh', 'remove access', 'remove refresh']);
+    expect(disk.log.slice(2)).toEqual(['write access', 'write refresh', 'remove access', 'remove refresh', 'remove user']);
     expect([...disk.entries.keys()].sort()).toEqual(['guest_t2', 'lang']);
     expect(Storage.lang).toBe('RU');
   });

@@ -29,6 +29,7 @@ export const PrefKeys = {
   theme: 'theme',
   access: 'access',
   refresh: 'refresh',
+  user: 'user',
   origin: 'origin',
   reelsLast: 'reels_last',
   lessonCheck: 'lesson_check',
@@ -168,6 +169,16 @@ export class Storage {
   static async clearTokens(): Promise<void> {
     await Storage.prefs.remove(PrefKeys.access);
     await Storage.prefs.remove(PrefKeys.refresh);
+    await Storage.prefs.remove(PrefKeys.user);
+  }
+
+  /** The signed-in user's record as the server last sent it (JSON), for a start without a network. */
+  static get user(): string | null {
+    return Storage.prefs.getString(PrefKeys.user);
+  }
+
+  static setUser(json: string): Promise<void> {
+    return Storage.prefs.setString(PrefKeys.user, json);
   }
 
   /** The guest's marks for one ticket; empty when the store is not ready or the text is damaged. */

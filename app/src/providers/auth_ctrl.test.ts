@@ -4,7 +4,7 @@ import { setHttpTransport, type HttpTransport, type TransportReply, type Transpo
 import { openUrl } from '../core/platform/link';
 import { MemoryPrefs } from '../core/prefs_memory';
 import { Storage } from '../core/storage';
-import { AuthCtrl, AuthState, TG_DEADLINE_MS, TG_POLL_MS } from './auth_ctrl';
+import { AuthCtrl, AuthState, RESTORE_RETRY_MS, TG_DEADLINE_MS, TG_POLL_MS } from './auth_ctrl';
 
 jest.mock('../core/platform/link', () => ({ openUrl: jest.fn() }));
 
@@ -102,19 +102,59 @@ describe('restoring the session', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, (req: TransportRequest) => TransportReply>]>([
-    ['401 and a refused renewal', { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': fail(401, 'revoked') }],
-    ['no network', {}],
-    ['a server failure', { 'GET /auth/me': fail(500, 'boom') }],
-    ['a user record without its id', { 'GET /auth/me': ok({ phone: '+998901234567' }) }],
-    ['a list instead of a user', { 'GET /auth/me': ok([USER]) }],
-  ])('removes both tokens and starts signed out after %s', async (_name, handlers) => {
+  // [case, the server, tokens kept]: only a refusal of the session (or a gone account) ends it
+  it.each<[string, Record<string, (req: TransportRequest) => TransportReply>, boolean]>([
+    ['401 and a refused renewal', { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': fail(401, 'revoked') }, false],
+    ['a deleted account', { 'GET /auth/me': fail(404, 'Аккаунт не найден') }, false],
+    ['a renewed token the server still refuses', { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': ok({ accessToken: 'a2', refreshToken: 'r2' }) }, false],
+    ['no network', {}, true],
+    ['401 and a renewal without a network', { 'GET /auth/me': fail(401, 'expired') }, true],
+    ['a server failure', { 'GET /auth/me': fail(500, 'boom') }, true],
+    ['a user record without its id', { 'GET /auth/me': ok({ phone: '+998901234567' }) }, true],
+    ['a list instead of a user', { 'GET /auth/me': ok([USER]) }, true],
+  ])('after %s', async (_name, handlers, kept) => {
+    jest.useFakeTimers();
     await Storage.saveTokens('a1', 'r1');
+    await Storage.setUser(JSON.stringify(USER));
     serve(handlers);
     const ctrl = await restoredCtrl();
+    expect(ctrl.value.loading).toBe(false);
+    expect(ctrl.value.user?.id ?? null).toBe(kept ? 'u1' : null);
+    expect(Storage.access !== null && Storage.refresh !== null).toBe(kept);
+  });
+
+  it('a start without a network and without a kept record is a guest until the server answers', async () => {
+    jest.useFakeTimers();
+    await Storage.saveTokens('a1', 'r1');
+    serve({});
+    const ctrl = await restoredCtrl();
     expect(ctrl.value).toMatchObject({ loading: false, user: null });
-    expect(Storage.access).toBeNull();
-    expect(Storage.refresh).toBeNull();
+    expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
+    serve({ 'GET /auth/me': ok(USER) });
+    await jest.advanceTimersByTimeAsync(RESTORE_RETRY_MS);
+    expect(ctrl.value.user?.id).toBe('u1');
+  });
+
+  it('keeps asking while the server is away, and a refusal then signs out', async () => {
+    jest.useFakeTimers();
+    await Storage.saveTokens('a1', 'r1');
+    await Storage.setUser(JSON.stringify(USER));
+    serve({});
+    const ctrl = await restoredCtrl();
+    await jest.advanceTimersByTimeAsync(RESTORE_RETRY_MS * 2);
+    expect(routes().filter((r) => r === 'GET /auth/me')).toHaveLength(3);
+    expect(ctrl.value.user?.id).toBe('u1');
+    serve({ 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': fail(401, 'revoked') });
+    await jest.advanceTimersByTimeAsync(RESTORE_RETRY_MS);
+    expect(ctrl.value.user).toBeNull();
+    expect([Storage.access, Storage.refresh, Storage.user]).toEqual([null, null, null]);
+  });
+
+  it('keeps the record of a signed-in user for the next start', async () => {
+    serve({ 'POST /auth/login': ok(SIGN_IN) });
+    const ctrl = await restoredCtrl();
+    await ctrl.login('+998901234567', 'secret1');
+    expect(JSON.parse(Storage.user ?? 'null')).toEqual(USER);
   });
 });
 

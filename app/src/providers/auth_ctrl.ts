@@ -47,6 +47,28 @@ function userOf(json: unknown): AppUser {
   }
 }
 
+/** How often a session kept through a failed start is checked again with the server. */
+export const RESTORE_RETRY_MS = 15_000;
+
+/**
+ * The server refused the session (after the client's renewal) or the account is gone. Anything
+ * else (no network, a server failure) says nothing about the session.
+ */
+function sessionRefused(e: unknown): boolean {
+  return e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 404);
+}
+
+/** The record kept from the last answer, or null when there is none or it is damaged. */
+function storedUser(): AppUser | null {
+  const text = Storage.user;
+  if (!text) return null;
+  try {
+    return AppUser.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class AuthCtrl extends Observable<AuthState> {
@@ -66,8 +88,28 @@ export class AuthCtrl extends Observable<AuthState> {
     this.restored = this._restore();
   }
 
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+
   private _signOut(): void {
+    this._stopRetry();
     this.set(new AuthState(null));
+  }
+
+  private _stopRetry(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
+  }
+
+  /** The user as the server sent it, kept so that a start without a network stays signed in. */
+  private async _setUser(json: unknown): Promise<void> {
+    const user = userOf(json);
+    this._stopRetry();
+    this.set(new AuthState(user));
+    try {
+      await Storage.setUser(JSON.stringify(json));
+    } catch {
+      // without the copy a start without a network waits for the server instead
+    }
   }
 
   private async _restore(): Promise<void> {
@@ -75,15 +117,30 @@ export class AuthCtrl extends Observable<AuthState> {
       this._signOut();
       return;
     }
+    await this._checkSession(true);
+  }
+
+  /**
+   * Asks the server for the user. Only a refusal ends the session; without an answer the stored
+   * tokens stay, the last known user is shown, and the server is asked again later.
+   */
+  private async _checkSession(starting: boolean): Promise<void> {
     try {
-      const me = await api().get<unknown>('/auth/me');
-      this.set(new AuthState(userOf(me)));
-    } catch {
-      try {
-        await Storage.clearTokens();
-      } finally {
-        this._signOut();
+      await this._setUser(await api().get<unknown>('/auth/me'));
+    } catch (e) {
+      if (sessionRefused(e) || !Storage.access) {
+        try {
+          await Storage.clearTokens();
+        } finally {
+          this._signOut();
+        }
+        return;
       }
+      if (starting) this.set(new AuthState(storedUser()));
+      this._retry = setTimeout(() => {
+        this._retry = null;
+        if (Storage.access) void this._checkSession(false);
+      }, RESTORE_RETRY_MS);
     }
   }
 
@@ -120,18 +177,19 @@ export class AuthCtrl extends Observable<AuthState> {
   private async _signedIn(json: Json): Promise<void> {
     const access = requireText(json, 'accessToken');
     const refresh = requireText(json, 'refreshToken');
-    const user = userOf(json.user);
+    userOf(json.user);
     await Storage.saveTokens(access, refresh);
-    this.set(new AuthState(user));
+    await this._setUser(json.user);
   }
 
   /** Picks up changes of the user record; never fails. */
   async refreshMe(): Promise<void> {
     try {
-      const user = userOf(await api().get<unknown>('/auth/me'));
+      const json = await api().get<unknown>('/auth/me');
+      userOf(json);
       // a sign-out while the request was out wins over its late answer
       if (!this.value.signedIn) return;
-      this.set(new AuthState(user));
+      await this._setUser(json);
     } catch {
       // the shown record simply stays
     }
