@@ -5,7 +5,8 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { errorBody } from './http/errors.ts';
+import { sendError } from './http/errors.ts';
+import { say } from './http/messages.ts';
 
 /** Paths that belong to the service, never to the app's router. */
 const SERVICE_PREFIXES = ['/api', '/media', '/app/', '/socket.io', '/privacy', '/terms', '/.well-known'];
@@ -42,6 +43,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
     if (accepts && index && existsSync(index) && !isServicePath(req.url)) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir as string);
     }
-    return reply.code(404).send(errorBody('Не найдено'));
+    return sendError(req, reply, 404, say('notFound'));
   });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANSWER_GRACE_MS } from '../src/sessions/kinds.ts';
-import { answer, startRun, wrongIndex, type Run } from './support/runs.ts';
+import { answer, startRun, wrongIndex, type Run, type RunQuestion } from './support/runs.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
 
@@ -115,6 +115,76 @@ describe('answering', () => {
     const r = await s.post(`/api/sessions/${run.id}/answer`, body, token);
     expect(r.status).toBe(status);
     expect(r.json.error.message).toContain(message);
+  });
+});
+
+describe('what an open run gives away', () => {
+  type Q = Omit<RunQuestion, 'answers'> & { correctIndex?: number; chosenIndex?: number; explanationUzl?: string; answers: { index: number; videoUrl?: string }[] };
+  const hasClip = (q: Q) => q.answers.some((a) => a.videoUrl !== undefined);
+  const reload = async (token: string, run: Run): Promise<Q[]> => (await s.get(`/api/sessions/${run.id}`, token)).json.questions;
+
+  it('no explanation, answer clip or correct index before a question is answered; all of them after, and on a reload', async () => {
+    const { token } = await newUser();
+    // ticket 1 holds questions 1-20; every fifth has a clip on its correct answer
+    const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
+    const open = run.questions as Q[];
+    expect(open.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q)).toBe(false);
+
+    const withClip = open.find((q) => q.number % 5 === 0) as Q;
+    const plain = open.find((q) => q.number % 5 !== 0) as Q;
+    const verdict = (await answer(s, token, run, withClip, false)).json;
+    expect(verdict.question).toMatchObject({ id: withClip.id, explanationUzl: `Izoh ${withClip.number}. Ikkinchi jumla.`, correctIndex: tinyCorrectIndex(withClip.number) });
+    expect(hasClip(verdict.question)).toBe(true);
+    await answer(s, token, run, plain, true);
+
+    const after = await reload(token, run);
+    const byId = new Map(after.map((q) => [q.id, q]));
+    expect(byId.get(withClip.id)).toMatchObject({ chosenIndex: wrongIndex(withClip.number), correctIndex: tinyCorrectIndex(withClip.number), explanationUzl: expect.any(String) });
+    expect(hasClip(byId.get(withClip.id) as Q)).toBe(true);
+    expect(byId.get(plain.id)).toMatchObject({ chosenIndex: tinyCorrectIndex(plain.number), correctIndex: tinyCorrectIndex(plain.number) });
+    const rest = after.filter((q) => q.id !== withClip.id && q.id !== plain.id);
+    expect(rest).toHaveLength(18);
+    expect(rest.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q)).toBe(false);
+  });
+});
+
+describe('messages in the language asked for', () => {
+  const ask = (path: string, language: string | undefined, body?: unknown, token?: string) =>
+    s.request(body === undefined ? 'GET' : 'POST', path, { body, token, headers: language ? { 'accept-language': language } : {} });
+
+  it.each<[string | undefined, string]>([
+    ['uz-Latn', 'Telefon raqami yoki parol noto‘g‘ri'],
+    ['uz-Cyrl', 'Телефон рақами ёки парол нотўғри'],
+    ['ru', 'Неверный номер телефона или пароль'],
+    [undefined, 'Неверный номер телефона или пароль'],
+    ['en-US,en;q=0.9', 'Неверный номер телефона или пароль'],
+    ['en;q=0.8, uz-Latn;q=0.9', 'Telefon raqami yoki parol noto‘g‘ri'],
+  ])('a wrong password under %s', async (language, message) => {
+    const r = await ask('/api/auth/login', language, { phone: '+998 99 999 99 99', password: 'nope-nope' });
+    expect(r.status).toBe(401);
+    expect(r.json.error.message).toBe(message);
+  });
+
+  it.each<[string, string, string]>([
+    ['uz-Latn', '/api/tickets/99', '99-bilet topilmadi'],
+    ['uz-Cyrl', '/api/tickets/99', '99-билет топилмади'],
+    ['ru', '/api/tickets/99', 'Билет 99 не найден'],
+    ['uz-Latn', '/api/tickets/x', '«n» maydoni: musbat butun son kutilgan'],
+    ['ru', '/api/tickets/x', 'Поле «n»: ожидалось целое положительное число'],
+    ['uz-Latn', '/api/stats/me', 'Akkauntga kirish talab qilinadi'],
+    ['uz-Latn', '/api/nothing-here', 'Topilmadi'],
+  ])('%s %s', async (language, path, message) => {
+    const r = await ask(path, language);
+    expect(r.json.error.message).toBe(message);
+  });
+
+  it('a field that zod itself judges is worded in the language asked for', async () => {
+    const { token } = await newUser();
+    const uz = await ask('/api/sessions', 'uz-Latn', { kind: 'TICKET', ticketNumber: 'two' }, token);
+    const ru = await ask('/api/sessions', 'ru', { kind: 'TICKET', ticketNumber: 'two' }, token);
+    expect(uz.json.error.message).toMatch(/^«ticketNumber» maydoni: /);
+    expect(ru.json.error.message).toMatch(/^Поле «ticketNumber»: /);
+    expect(uz.json.error.message).not.toMatch(/[А-Яа-я]/);
   });
 });
 

@@ -4,6 +4,7 @@ import { normalizeUzPhone } from '../auth/phone.ts';
 import { badRequest } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
 import { PLAN_KINDS, planKindsOf, type ApplicationConfig, type PlanKind } from './config.ts';
+import { say } from '../http/messages.ts';
 
 const shownText = z.string().trim().min(1).max(200);
 
@@ -33,14 +34,14 @@ export interface Application {
 export function readApplication(body: unknown, config: ApplicationConfig): Application {
   const input = parseInput(applicationBody, body, 'body');
   const category = config.categories.find((c) => c.code === input.category);
-  if (!category) throw badRequest(`Поле «category»: нет категории «${input.category}»`);
+  if (!category) throw badRequest(say('field', { field: 'category', problem: say('noCategory', { category: input.category }) }));
   const kinds = planKindsOf(category);
   const plan = input.plan ?? null;
-  if (kinds.length === 0 && plan !== null) throw badRequest(`Поле «plan»: для категории ${category.code} способ оплаты не выбирается`);
+  if (kinds.length === 0 && plan !== null) throw badRequest(say('field', { field: 'plan', problem: say('noPlanForCategory', { category: category.code }) }));
   if (kinds.length > 0 && (plan === null || !kinds.includes(plan))) {
-    throw badRequest(`Поле «plan»: для категории ${category.code} ожидалось одно из ${kinds.join(', ')}`);
+    throw badRequest(say('field', { field: 'plan', problem: say('planOneOf', { category: category.code, list: kinds.join(', ') }) }));
   }
   const phone = normalizeUzPhone(input.phone);
-  if (!phone) throw badRequest('Поле «phone»: ожидался номер вида +998 90 123 45 67');
+  if (!phone) throw badRequest(say('field', { field: 'phone', problem: say('phoneShape') }));
   return { ...input, plan, phone };
 }

@@ -5,6 +5,7 @@ import type { RouteModule } from '../context.ts';
 import { ApiError } from '../http/errors.ts';
 import { readApplication } from './application.ts';
 import { APPLICATION_CONFIG } from './config.ts';
+import { say } from '../http/messages.ts';
 
 /** Applications one client (address) may send per window; a person sends one, maybe a corrected second. */
 export const APPLICATION_RATE = { max: 5, windowMs: 10 * 60_000 };
@@ -24,7 +25,7 @@ export const applicationRoutes: RouteModule = async (app, ctx) => {
           rateLimit: {
             max: APPLICATION_RATE.max,
             timeWindow: APPLICATION_RATE.windowMs,
-            errorResponseBuilder: () => new ApiError(429, 'Слишком много заявок. Повторите позже'),
+            errorResponseBuilder: () => new ApiError(429, say('tooManyApplications')),
           },
         },
       },

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { unauthorized } from '../http/errors.ts';
 import type { TokenService } from './tokens.ts';
+import { say } from '../http/messages.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -55,7 +56,7 @@ export function createAuthGuard(app: FastifyInstance, tokens: TokenService): Aut
     async optionalUser(req) {
       const token = bearerOf(req);
       if (token === null) return;
-      if (!token) throw unauthorized('Недействительный токен доступа');
+      if (!token) throw unauthorized(say('badAccessToken'));
       await signIn(req, token);
     },
   };

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { createUser, findUserByPhone } from './users.ts';
+import { say } from '../http/messages.ts';
 
 const hash = (text: string) => createHash('sha256').update(text).digest('base64');
 const secret = () => randomBytes(32).toString('base64url');
@@ -58,8 +59,8 @@ export class TelegramLogins {
   /** Answers the app's poll; a confirmed sign-in is handed out exactly once. */
   async poll(token: string): Promise<PollOutcome> {
     const row = await this.db.selectFrom('telegram_logins').selectAll().where('poll_hash', '=', hash(token)).executeTakeFirst();
-    if (!row) throw notFound('Запрос входа не найден');
-    if (row.consumed_at !== null) throw new ApiError(410, 'Этот вход уже выполнен');
+    if (!row) throw notFound(say('telegramLoginNotFound'));
+    if (row.consumed_at !== null) throw new ApiError(410, say('telegramLoginUsed'));
     // A status, not an error: the app polls until its own deadline, which is this expiry seen from its side.
     // A request confirmed in time but not collected before the expiry gives no tokens either.
     if (row.expires_at <= Date.now()) return { status: 'EXPIRED' };
@@ -70,7 +71,7 @@ export class TelegramLogins {
       .where('poll_hash', '=', row.poll_hash)
       .where('consumed_at', 'is', null)
       .executeTakeFirst();
-    if (Number(taken.numUpdatedRows) !== 1) throw new ApiError(410, 'Этот вход уже выполнен');
+    if (Number(taken.numUpdatedRows) !== 1) throw new ApiError(410, say('telegramLoginUsed'));
     return { status: 'OK', userId: row.user_id };
   }
 

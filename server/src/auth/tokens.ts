@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import type { Db } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
+import { say } from '../http/messages.ts';
 
 const ISSUER = 'zevrino';
 const AUDIENCE = 'zevrino-app';
@@ -18,8 +19,8 @@ export interface TokenOptions {
   refreshTokenDays: number;
 }
 
-const SESSION_OVER = 'Сессия истекла, войдите снова';
-const SIGNED_OUT = 'Выполнен выход из аккаунта, войдите снова';
+const SESSION_OVER = say('sessionExpired');
+const SIGNED_OUT = say('signedOut');
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
 
@@ -77,7 +78,7 @@ export class TokenService {
   async check(token: string): Promise<{ caller: Caller; expiresAt: number }> {
     const held = await this.verifiedToken(token);
     const user = await this.db.selectFrom('users').select(['id', 'stamp', 'token_version']).where('id', '=', held.sub).executeTakeFirst();
-    if (!user) throw unauthorized('Аккаунт не найден');
+    if (!user) throw unauthorized(say('accountNotFound'));
     if (held.ver !== user.token_version) throw unauthorized(SIGNED_OUT);
     return { caller: { userId: user.id, stamp: user.stamp }, expiresAt: held.expiresAt };
   }
@@ -87,7 +88,7 @@ export class TokenService {
     if (held) {
       if (held.expiresAt > Date.now()) return held;
       this.verified.delete(token);
-      throw unauthorized('Срок действия входа истёк');
+      throw unauthorized(say('signInExpired'));
     }
     let sub: string | undefined;
     let exp: number | undefined;
@@ -96,10 +97,10 @@ export class TokenService {
       const { payload } = await jwtVerify(token, this.options.key, { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
       if (payload.typ === 'access') ({ sub, exp, ver } = payload);
     } catch (e) {
-      if (e instanceof joseErrors.JWTExpired) throw unauthorized('Срок действия входа истёк');
-      throw unauthorized('Недействительный токен доступа');
+      if (e instanceof joseErrors.JWTExpired) throw unauthorized(say('signInExpired'));
+      throw unauthorized(say('badAccessToken'));
     }
-    if (!sub || !exp) throw unauthorized('Недействительный токен доступа');
+    if (!sub || !exp) throw unauthorized(say('badAccessToken'));
     if (this.verified.size >= VERIFIED_HELD) this.verified.delete(this.verified.keys().next().value as string);
     const verified = { sub, expiresAt: exp * 1000, ver: typeof ver === 'number' ? ver : 0 };
     this.verified.set(token, verified);

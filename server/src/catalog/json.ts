@@ -10,7 +10,10 @@ export function localised(key: string, text: Localised): Json {
 
 export interface QuestionJsonOptions {
   origin: string;
-  /** False inside a test run that is still open: the client must not read the answers ahead. */
+  /**
+   * False for a question of an open test run that is not answered yet: no correct index, and no
+   * explanation or answer clips either, since both give the correct answer away.
+   */
   withCorrect: boolean;
 }
 
@@ -19,12 +22,12 @@ export function questionJson(bank: BankSnapshot, q: CatalogQuestion, options: Qu
     id: q.id,
     number: q.number,
     ...localised('text', q.text),
-    ...localised('explanation', q.explanation),
+    ...(options.withCorrect ? localised('explanation', q.explanation) : {}),
     answers: q.answers.map((a) => ({
       id: a.id,
       index: a.index,
       ...localised('text', a.text),
-      ...(a.video ? { videoUrl: clipUrl(options.origin, a.video) } : {}),
+      ...(a.video && options.withCorrect ? { videoUrl: clipUrl(options.origin, a.video) } : {}),
     })),
     topics: q.topicSlugs.flatMap((slug) => {
       const topic = bank.topicsBySlug.get(slug);

@@ -9,6 +9,7 @@ import { parseInput } from '../http/validate.ts';
 import { duelJson } from './json.ts';
 import type { DuelRecord } from './record.ts';
 import type { DuelService } from './service.ts';
+import { say } from '../http/messages.ts';
 
 export const QUESTION_COUNT = { min: 1, max: 30, fallback: 10 };
 export const PER_QUESTION_SEC = { min: 10, max: 120, fallback: 30 };
@@ -56,7 +57,7 @@ export function duelRoutes(duels: DuelService): RouteModule {
       const userId = signedInUser(req);
       const { id } = parseInput(idParams, req.params, 'params');
       const duel = await duels.get(id);
-      if (!duel) throw notFound('Дуэль не найдена');
+      if (!duel) throw notFound(say('duelNotFound'));
       return view(duel, userId, req);
     });
 

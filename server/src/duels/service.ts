@@ -10,6 +10,7 @@ import { deadlineOf, isComplete, judge, openedAt, tally, winnerSide, type MatchS
 import type { DuelRecord } from './record.ts';
 import { inProcessSink, type AnswerSink } from './answer_sink.ts';
 import { DuelStore } from './store.ts';
+import { say } from '../http/messages.ts';
 
 export type DuelChange = 'state' | 'started' | 'progress' | 'finished';
 
@@ -88,10 +89,10 @@ export class DuelService {
 
   async join(userId: string, rawCode: string): Promise<DuelRecord> {
     const found = await this.store.byCode(normalizeJoinCode(rawCode));
-    if (!found) throw notFound('Дуэль с таким кодом не найдена');
+    if (!found) throw notFound(say('duelCodeNotFound'));
     if (found.host.id === userId || found.guest?.id === userId) return this.current(found);
-    if (found.status === 'FINISHED') throw conflict('Эта дуэль уже завершена');
-    if (!(await this.store.seatGuest(found.id, userId))) throw conflict('К этой дуэли уже присоединился другой игрок');
+    if (found.status === 'FINISHED') throw conflict(say('duelFinished'));
+    if (!(await this.store.seatGuest(found.id, userId))) throw conflict(say('duelTaken'));
     const duel = await this.mustGet(found.id);
     this.emit('state', duel);
     return duel;
@@ -114,15 +115,15 @@ export class DuelService {
 
   async start(userId: string, id: string): Promise<DuelRecord> {
     const duel = await this.get(id);
-    if (!duel) throw notFound('Дуэль не найдена');
-    if (duel.host.id !== userId) throw new ApiError(403, 'Начать дуэль может только её создатель');
-    if (duel.status !== 'READY') throw conflict(duel.status === 'WAITING' ? 'Соперник ещё не присоединился' : 'Дуэль уже начата');
+    if (!duel) throw notFound(say('duelNotFound'));
+    if (duel.host.id !== userId) throw new ApiError(403, say('duelHostOnly'));
+    if (duel.status !== 'READY') throw conflict(say(duel.status === 'WAITING' ? 'duelNoOpponent' : 'duelStarted'));
 
     const bank = await this.bank.current();
-    if (bank.questions.length === 0) throw conflict('В банке нет вопросов');
+    if (bank.questions.length === 0) throw conflict(say('bankEmpty'));
     const questions = sample(bank.questions, duel.questionCount);
     const startedAt = this.clock.now();
-    if (!(await this.store.markRunning(id, questions.map((q) => q.id), startedAt))) throw conflict('Дуэль уже начата');
+    if (!(await this.store.markRunning(id, questions.map((q) => q.id), startedAt))) throw conflict(say('duelStarted'));
 
     const record: DuelRecord = { ...duel, status: 'RUNNING', startedAt, questionCount: questions.length, questionIds: questions.map((q) => q.id) };
     this.hold(record, {
@@ -278,7 +279,7 @@ export class DuelService {
 
   private async mustGet(id: string): Promise<DuelRecord> {
     const duel = await this.store.byId(id);
-    if (!duel) throw notFound('Дуэль не найдена');
+    if (!duel) throw notFound(say('duelNotFound'));
     return duel;
   }
 

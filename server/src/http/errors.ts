@@ -2,57 +2,60 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PageLang, UzRu } from '../pages/page_lang.ts';
+import { langOf, say, textIn } from './messages.ts';
 
 export class ApiError extends Error {
+  /** The text in both languages; a plain string is the same in every language. */
+  readonly text: string | UzRu;
+
   constructor(
     readonly statusCode: number,
-    message: string,
+    text: string | UzRu,
   ) {
-    super(message);
+    super(textIn(text, 'ru'));
+    this.text = text;
   }
 }
 
-export const badRequest = (message: string) => new ApiError(400, message);
-export const unauthorized = (message = 'Требуется вход в аккаунт') => new ApiError(401, message);
-export const notFound = (message = 'Не найдено') => new ApiError(404, message);
-export const conflict = (message: string) => new ApiError(409, message);
+export const badRequest = (message: string | UzRu) => new ApiError(400, message);
+export const unauthorized = (message: string | UzRu = say('signInRequired')) => new ApiError(401, message);
+export const notFound = (message: string | UzRu = say('notFound')) => new ApiError(404, message);
+export const conflict = (message: string | UzRu) => new ApiError(409, message);
 
-export function errorBody(message: string) {
-  return { error: { message } };
+/** The one failure body, in the language the client asked for (Russian when none). */
+export function errorBody(message: string | UzRu, lang: PageLang = 'ru') {
+  return { error: { message: textIn(message, lang) } };
 }
 
-/** Messages of the framework's own client errors, in the language of the service's other messages. */
-function frameworkMessage(error: FastifyError): string {
+/** Sends a failure in the request's language. */
+export function sendError(req: FastifyRequest, reply: FastifyReply, status: number, message: string | UzRu): FastifyReply {
+  return reply.code(status).send(errorBody(message, langOf(req)));
+}
+
+/** Messages of the framework's own client errors. */
+function frameworkMessage(error: FastifyError): string | UzRu {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Неподдерживаемый тип тела запроса';
+      return say('badMediaType');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'Слишком большое тело запроса';
+      return say('bodyTooLarge');
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return 'Неверная длина тела запроса';
+      return say('badContentLength');
     case 'FST_ERR_BAD_URL':
-      return 'Неверный адрес запроса';
+      return say('badUrl');
     case 'FST_ERR_MAX_PARAM_LENGTH':
-      return 'Слишком длинный адрес запроса';
+      return say('urlTooLong');
     default:
       return error.message;
   }
 }
 
 /** Errors the router raises before any route runs (a malformed or overlong address): the same body as the rest. */
-export function frameworkErrorReply(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrorReply(error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-  void reply.code(status).send(errorBody(frameworkMessage(error)));
+  void sendError(req, reply, status, frameworkMessage(error));
 }
-
-/** Texts of the answers the HTTP parser gives before a request exists, and of the limits the service sets. */
-export const MESSAGES = {
-  timeout: 'Запрос не получен вовремя',
-  headersTooLarge: 'Слишком большие заголовки запроса',
-  badRequest: 'Неверный запрос',
-  jsonMember: 'Тело запроса содержит недопустимое поле',
-  tooMany: (sec: number) => `Слишком много запросов. Повторите через ${sec} с`,
-} as const;
 
 /**
  * A request the HTTP parser refused (a NUL in the address, overlong headers, a body that did not arrive in
@@ -61,7 +64,8 @@ export const MESSAGES = {
 export function clientErrorReply(err: NodeJS.ErrnoException, socket: Duplex): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =
-    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, MESSAGES.timeout] : err.code === 'HPE_HEADER_OVERFLOW' ? [431, MESSAGES.headersTooLarge] : [400, MESSAGES.badRequest];
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, say('requestTimeout')] : err.code === 'HPE_HEADER_OVERFLOW' ? [431, say('headersTooLarge')] : [400, say('badRequest')];
+  // no request was read, so no language was asked for
   const body = JSON.stringify(errorBody(message));
   if (socket.writable) {
     socket.write(
@@ -74,13 +78,13 @@ export function clientErrorReply(err: NodeJS.ErrnoException, socket: Duplex): vo
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(errorBody(error.message));
+      return sendError(req, reply, error.statusCode, error.text);
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(errorBody(frameworkMessage(error)));
+      return sendError(req, reply, status, frameworkMessage(error));
     }
     req.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(errorBody('Внутренняя ошибка сервера'));
+    return sendError(req, reply, 500, say('internal'));
   });
 }

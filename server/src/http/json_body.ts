@@ -1,7 +1,8 @@
 // JSON bodies: an empty body counts as no body (clients send the JSON content type on body-less POSTs).
 import type { FastifyInstance } from 'fastify';
 import secureJson from 'secure-json-parse';
-import { badRequest, MESSAGES } from './errors.ts';
+import { badRequest } from './errors.ts';
+import { say } from './messages.ts';
 
 export function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -12,14 +13,14 @@ export function registerJsonParser(app: FastifyInstance): void {
     try {
       parsed = JSON.parse(text);
     } catch {
-      return done(badRequest('Тело запроса не является корректным JSON'), undefined);
+      return done(badRequest(say('badJson')), undefined);
     }
     // As the framework's own parser: a "__proto__" or "constructor.prototype" member would reach objects
     // built from the body, so such a body is refused.
     try {
       if (typeof parsed === 'object' && parsed !== null) secureJson.scan(parsed, { protoAction: 'error', constructorAction: 'error' });
     } catch {
-      return done(badRequest(MESSAGES.jsonMember), undefined);
+      return done(badRequest(say('jsonMember')), undefined);
     }
     done(null, parsed);
   });

@@ -2,7 +2,9 @@
 // store is chosen once, in `registerLimits`). A limited route lists its limits as preHandlers, after the guard.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, MESSAGES } from './errors.ts';
+import type { UzRu } from '../pages/page_lang.ts';
+import { ApiError } from './errors.ts';
+import { say } from './messages.ts';
 
 export async function registerLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false });
@@ -15,7 +17,7 @@ export interface Limit {
   windowMs: number;
   /** What is counted: the client address, the signed-in user, a phone; null counts nothing. */
   key: (req: FastifyRequest) => string | null;
-  message?: (retryAfterSec: number) => string;
+  message?: (retryAfterSec: number) => UzRu;
 }
 
 export type LimitHook = (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
@@ -38,6 +40,6 @@ export function limitHook(app: FastifyInstance, limit: Limit): LimitHook {
     if (result.isAllowed || !result.isExceeded) return;
     const seconds = Math.max(1, result.ttlInSeconds);
     reply.header('retry-after', seconds);
-    throw new ApiError(429, (limit.message ?? MESSAGES.tooMany)(seconds));
+    throw new ApiError(429, (limit.message ?? ((sec: number) => say('tooMany', { sec })))(seconds));
   };
 }

@@ -4,8 +4,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { etagMatches } from '../http/conditional.ts';
-import { errorBody } from '../http/errors.ts';
+import { sendError } from '../http/errors.ts';
 import { sendRanged } from './ranged.ts';
+import { say } from '../http/messages.ts';
 
 /** JSON with an ETag, so that a client asking again within the hour gets a 304. */
 function sendJson(req: FastifyRequest, reply: FastifyReply, body: string, cacheControl: string) {
@@ -36,12 +37,12 @@ export const lessonMediaRoutes: RouteModule = (app, ctx) => {
       const path = `/media/lesson/${req.params.v}/${req.params.lang}/${req.params.file}`;
       const check = ctx.lessons.signer.check(path, req.query.e, req.query.s);
       if (!check.ok) {
-        const message = check.reason === 'expired' ? 'Срок действия ссылки на видео истёк' : 'Ссылка на видео недействительна';
-        return reply.code(403).header('cache-control', 'no-store').send(errorBody(message));
+        const message = say(check.reason === 'expired' ? 'videoLinkExpired' : 'videoLinkInvalid');
+        return sendError(req, reply.header('cache-control', 'no-store'), 403, message);
       }
       const clip = (await ctx.lessons.catalog()).clipFor(path);
       const file = clip ? ctx.lessons.sources.clipPath(clip) : null;
-      if (!file) return reply.code(404).send(errorBody('Видео не найдено'));
+      if (!file) return sendError(req, reply, 404, say('videoNotFound'));
       // The address is good until its expiry; players may keep the bytes that long, but no shared cache.
       const maxAge = Math.max(0, Number(req.query.e) - Math.floor(Date.now() / 1000));
       return sendRanged(req, reply, { path: file, contentType: 'video/mp4', cacheControl: `private, max-age=${maxAge}` });

@@ -2,9 +2,10 @@
 import { createHash } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import { etagMatches } from '../http/conditional.ts';
-import { errorBody } from '../http/errors.ts';
+import { sendError } from '../http/errors.ts';
 import { CLIP_PREFIX, MEDIA_KEY, PICTURE_PREFIX } from './addresses.ts';
 import { sendRanged } from './ranged.ts';
+import { say } from '../http/messages.ts';
 
 const MAX_HELD_PICTURES = 3000;
 const DAY = 86_400;
@@ -26,7 +27,7 @@ export const questionMediaRoutes: RouteModule = (app, ctx) => {
       held = png ? { png, etag: `"${createHash('sha1').update(png).digest('base64url')}"` } : null;
       if (pictures.size < MAX_HELD_PICTURES) pictures.set(key, held);
     }
-    if (!held) return reply.code(404).send(errorBody('Изображение не найдено'));
+    if (!held) return sendError(req, reply, 404, say('imageNotFound'));
     reply.header('cache-control', `public, max-age=${DAY}`).header('etag', held.etag).type('image/png');
     if (etagMatches(req.headers['if-none-match'], held.etag)) return reply.code(304).send();
     return reply.send(held.png);
@@ -35,7 +36,7 @@ export const questionMediaRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { file: string } }>(`${CLIP_PREFIX}:file`, async (req, reply) => {
     const key = keyOf(req.params.file, '.mp4');
     const path = key ? ctx.lessons.sources.clipPath(key) : null;
-    if (!path) return reply.code(404).send(errorBody('Видео не найдено'));
+    if (!path) return sendError(req, reply, 404, say('videoNotFound'));
     return sendRanged(req, reply, { path, contentType: 'video/mp4', cacheControl: `public, max-age=${DAY}` });
   });
 };

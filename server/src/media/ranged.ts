@@ -3,7 +3,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { etagMatches, rangeStillValid } from '../http/conditional.ts';
-import { errorBody } from '../http/errors.ts';
+import { sendError } from '../http/errors.ts';
+import { say } from '../http/messages.ts';
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -35,7 +36,7 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
   try {
     info = await stat(file.path);
   } catch {
-    return reply.code(404).send(errorBody('Файл не найден'));
+    return sendError(req, reply, 404, say('fileNotFound'));
   }
   const size = info.size;
   const etag = `"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
@@ -47,7 +48,7 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
   if (etagMatches(req.headers['if-none-match'], etag)) return reply.code(304).send();
   const range = rangeStillValid(req.headers['if-range'], etag) ? parseRange(req.headers.range, size) : null;
   if (range === 'unsatisfiable') {
-    return reply.code(416).header('content-range', `bytes */${size}`).send(errorBody('Запрошенный диапазон недоступен'));
+    return sendError(req, reply.header('content-range', `bytes */${size}`), 416, say('rangeUnavailable'));
   }
   reply.header('content-type', file.contentType);
   if (range === null) {

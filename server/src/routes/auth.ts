@@ -9,6 +9,7 @@ import type { RouteModule } from '../context.ts';
 import { notFound, unauthorized } from '../http/errors.ts';
 import { byAddress, limitHook } from '../http/limits.ts';
 import { parseInput } from '../http/validate.ts';
+import { say } from '../http/messages.ts';
 
 const loginBody = z.object({ phone: z.string().min(1).max(40), password: z.string().min(1).max(200) });
 const refreshBody = z.object({ refreshToken: z.string().min(1).max(500) });
@@ -26,7 +27,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       key,
       max: ctx.settings.loginRateMax,
       windowMs: ctx.settings.loginRateWindowSec * 1000,
-      message: (sec) => `Слишком много попыток входа. Повторите через ${sec} с`,
+      message: (sec) => say('tooManyLogins', { sec }),
     });
 
   app.post('/auth/login', { preHandler: [loginLimit('login-address', byAddress), loginLimit('login-phone', attemptedPhone)] }, async (req) => {
@@ -34,7 +35,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     const phone = normalizeUzPhone(body.phone);
     const user = phone ? await findUserByPhone(ctx.db, phone) : undefined;
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
-    if (!user || !ok) throw unauthorized('Неверный номер телефона или пароль');
+    if (!user || !ok) throw unauthorized(say('wrongCredentials'));
     if (user.password_hash && needsRehash(user.password_hash)) {
       await ctx.db.updateTable('users').set({ password_hash: await hashPassword(body.password) }).where('id', '=', user.id).execute();
     }
@@ -54,7 +55,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
 
   app.get('/auth/me', { preHandler: ctx.auth.requireUser }, async (req) => {
     const user = await userById(ctx.db, signedInUser(req));
-    if (!user) throw notFound('Аккаунт не найден');
+    if (!user) throw notFound(say('accountNotFound'));
     return userJson(user);
   });
 

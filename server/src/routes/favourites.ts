@@ -5,6 +5,7 @@ import { questionJson } from '../catalog/json.ts';
 import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput } from '../http/validate.ts';
+import { say } from '../http/messages.ts';
 
 const params = z.object({ questionId: z.string().min(1).max(40) });
 
@@ -29,7 +30,7 @@ export const favouriteRoutes: RouteModule = (app, ctx) => {
   app.post('/favourites/:questionId', { preHandler: ctx.auth.requireUser }, async (req) => {
     const { questionId } = parseInput(params, req.params, 'params');
     const bank = await ctx.bank.current();
-    if (!bank.byId.has(questionId)) throw notFound('Вопрос не найден');
+    if (!bank.byId.has(questionId)) throw notFound(say('questionNotFound'));
     await ctx.db
       .insertInto('favourites')
       .values({ user_id: signedInUser(req), question_id: questionId, created_at: Date.now() })

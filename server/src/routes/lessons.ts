@@ -1,7 +1,7 @@
 // Signing of lesson video addresses: up to 40 paths per call, each answered with its signed relative address.
 import { z } from 'zod';
 import type { RouteModule } from '../context.ts';
-import { parseInput } from '../http/validate.ts';
+import { parseInput, problem } from '../http/validate.ts';
 import { LESSON_PATH } from '../media/lesson_catalog.ts';
 
 export const MAX_PATHS_PER_SIGN = 40;
@@ -10,7 +10,7 @@ const signQuery = z.object({
   p: z
     .union([z.string(), z.array(z.string())])
     .transform((p) => (Array.isArray(p) ? p : [p]))
-    .pipe(z.array(z.string().regex(LESSON_PATH, 'неверный адрес видео')).min(1).max(MAX_PATHS_PER_SIGN)),
+    .pipe(z.array(z.string().regex(LESSON_PATH, problem('badVideoPath'))).min(1).max(MAX_PATHS_PER_SIGN)),
 });
 
 export const lessonSignRoutes: RouteModule = (app, ctx) => {

@@ -7,6 +7,7 @@ import type { RouteModule } from '../context.ts';
 import { foldForSearch } from '../db/search_text.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput, positiveInt, queryInt } from '../http/validate.ts';
+import { say } from '../http/messages.ts';
 
 const listQuery = z.object({
   search: z.string().max(200).optional(),
@@ -41,7 +42,7 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const { n } = parseInput(numberParams, req.params, 'params');
     const bank = await ctx.bank.current();
     const q = bank.byNumber.get(n);
-    if (!q) throw notFound(`Вопрос ${n} не найден`);
+    if (!q) throw notFound(say('questionNumberNotFound', { n }));
     return questionJson(bank, q, { origin: ctx.originOf(req), withCorrect: true });
   });
 
@@ -50,7 +51,7 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const { limit } = parseInput(similarQuery, req.query, 'query');
     const bank = await ctx.bank.current();
     const q = bank.byNumber.get(n);
-    if (!q) throw notFound(`Вопрос ${n} не найден`);
+    if (!q) throw notFound(say('questionNumberNotFound', { n }));
     const origin = ctx.originOf(req);
     return similarQuestions(bank, q, limit).map((s) => ({ kind: 'SIMILAR', score: s.score, question: questionJson(bank, s.question, { origin, withCorrect: true }) }));
   });

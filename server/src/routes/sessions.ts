@@ -35,7 +35,7 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   app.post('/sessions/:id/answer', guarded, async (req) => {
     const { id } = parseInput(idParams, req.params, 'params');
-    return sessions.answer(signedInUser(req), id, parseInput(answerBody, req.body, 'body'));
+    return sessions.answer(signedInUser(req), id, parseInput(answerBody, req.body, 'body'), ctx.originOf(req));
   });
 
   app.post('/sessions/:id/finish', guarded, async (req) => {

@@ -5,10 +5,11 @@ import { userById, userJson } from '../auth/users.ts';
 import type { RouteModule } from '../context.ts';
 import { ApiError, notFound } from '../http/errors.ts';
 import { byAddress, limitHook } from '../http/limits.ts';
-import { parseInput } from '../http/validate.ts';
+import { parseInput, problem } from '../http/validate.ts';
 import { confirmPagePath } from '../pages/telegram_confirm.ts';
+import { say } from '../http/messages.ts';
 
-const pollParams = z.object({ token: z.string().regex(TELEGRAM_TOKEN, 'неверный токен') });
+const pollParams = z.object({ token: z.string().regex(TELEGRAM_TOKEN, problem('badToken')) });
 
 export function telegramRoutes(logins: TelegramLogins): RouteModule {
   return (app, ctx) => {
@@ -16,7 +17,7 @@ export function telegramRoutes(logins: TelegramLogins): RouteModule {
     const startLimit = limitHook(app, { name: 'telegram-start', key: byAddress, max: ctx.settings.rates.telegramStart, windowMs: 60_000 });
     app.post('/auth/telegram/start', { preHandler: startLimit }, async (req) => {
       // There is no bot on this machine; without the local confirmation page nobody could ever confirm.
-      if (!ctx.settings.telegramStub) throw new ApiError(503, 'Вход через Telegram сейчас недоступен');
+      if (!ctx.settings.telegramStub) throw new ApiError(503, say('telegramUnavailable'));
       const { token, code } = await logins.start();
       return { url: `${ctx.originOf(req)}${confirmPagePath(code)}`, token };
     });
@@ -26,7 +27,7 @@ export function telegramRoutes(logins: TelegramLogins): RouteModule {
       const outcome = await logins.poll(token);
       if (outcome.status !== 'OK') return outcome;
       const user = await userById(ctx.db, outcome.userId);
-      if (!user) throw notFound('Аккаунт не найден');
+      if (!user) throw notFound(say('accountNotFound'));
       return { status: 'OK', ...(await ctx.tokens.issuePair(user.id)), user: userJson(user) };
     });
   };

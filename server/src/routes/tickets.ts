@@ -7,6 +7,7 @@ import { parseInput, positiveInt } from '../http/validate.ts';
 import type { BankSnapshot } from '../catalog/bank_catalog.ts';
 import { NO_PROGRESS, ticketProgress } from '../progress/progress.ts';
 import { ProgressCache } from '../progress/progress_cache.ts';
+import { say } from '../http/messages.ts';
 
 const ticketParams = z.object({ n: positiveInt });
 
@@ -32,7 +33,7 @@ export const ticketRoutes: RouteModule = (app, ctx) => {
     const { n } = parseInput(ticketParams, req.params, 'params');
     const bank = await ctx.bank.current();
     const ticket = bank.ticketsByNumber.get(n);
-    if (!ticket) throw notFound(`Билет ${n} не найден`);
+    if (!ticket) throw notFound(say('ticketNotFound', { n }));
     const origin = ctx.originOf(req);
     return {
       ...ticketJson(ticket, null),

@@ -6,6 +6,7 @@ import { notFound } from '../http/errors.ts';
 import { parseInput, queryInt, slug } from '../http/validate.ts';
 import { NO_PROGRESS, topicProgress } from '../progress/progress.ts';
 import { ProgressCache } from '../progress/progress_cache.ts';
+import { say } from '../http/messages.ts';
 
 const topicParams = z.object({ slug });
 const topicQuery = z.object({ limit: queryInt(1, 5000, 5000) });
@@ -28,7 +29,7 @@ export const topicRoutes: RouteModule = (app, ctx) => {
     const { limit } = parseInput(topicQuery, req.query, 'query');
     const bank = await ctx.bank.current();
     const topic = bank.topicsBySlug.get(params.slug);
-    if (!topic) throw notFound('Тема не найдена');
+    if (!topic) throw notFound(say('topicNotFound'));
     const origin = ctx.originOf(req);
     return {
       ...topicJson(topic, null),

@@ -1,8 +1,10 @@
 // Which questions a new run gets, in which order.
 import { randomInt } from 'node:crypto';
 import type { BankSnapshot } from '../catalog/bank_catalog.ts';
+import type { UzRu } from '../pages/page_lang.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { EXAM_RULES, type StartRequest } from './kinds.ts';
+import { say } from '../http/messages.ts';
 
 /** A uniformly shuffled copy (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
 export function shuffled<T>(items: readonly T[], random: (n: number) => number = randomInt): T[] {
@@ -24,32 +26,32 @@ export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mista
   switch (request.kind) {
     case 'TICKET': {
       const ticket = bank.ticketsByNumber.get(request.ticketNumber);
-      if (!ticket) throw notFound(`Билет ${request.ticketNumber} не найден`);
-      return nonEmpty(ticket.questionIds.slice().sort(byNumber(bank)), 'В этом билете нет вопросов');
+      if (!ticket) throw notFound(say('ticketNotFound', { n: request.ticketNumber }));
+      return nonEmpty(ticket.questionIds.slice().sort(byNumber(bank)), say('ticketEmpty'));
     }
     case 'TOPIC': {
       const topic = bank.topicsBySlug.get(request.topicSlug);
-      if (!topic) throw notFound('Тема не найдена');
-      return nonEmpty(topic.questionIds.slice().sort(byNumber(bank)), 'В этой теме нет вопросов');
+      if (!topic) throw notFound(say('topicNotFound'));
+      return nonEmpty(topic.questionIds.slice().sort(byNumber(bank)), say('topicEmpty'));
     }
     case 'MISTAKES':
       return nonEmpty(
         mistakeIds.filter((id) => bank.byId.has(id)),
-        'Список ошибок пуст',
+        say('mistakesEmpty'),
       );
     case 'MARATHON':
-      return nonEmpty(shuffled(bank.questions.map((q) => q.id)), 'В банке нет вопросов');
+      return nonEmpty(shuffled(bank.questions.map((q) => q.id)), say('bankEmpty'));
     case 'EXAM20':
     case 'EXAM50': {
       const rule = EXAM_RULES[request.kind];
       if (!rule) throw new Error(`no exam rule for ${request.kind}`);
-      if (bank.questions.length < rule.questions) throw conflict('В банке недостаточно вопросов для экзамена');
+      if (bank.questions.length < rule.questions) throw conflict(say('bankTooSmall'));
       return shuffled(bank.questions.map((q) => q.id)).slice(0, rule.questions);
     }
   }
 }
 
-function nonEmpty(ids: string[], message: string): string[] {
+function nonEmpty(ids: string[], message: UzRu): string[] {
   if (ids.length === 0) throw conflict(message);
   return ids;
 }

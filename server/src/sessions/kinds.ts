@@ -1,6 +1,6 @@
 // The kinds of test runs and the exam rules.
 import { z } from 'zod';
-import { positiveIntValue, slug } from '../http/validate.ts';
+import { positiveIntValue, slug, problem } from '../http/validate.ts';
 
 export const SESSION_KINDS = ['TICKET', 'MARATHON', 'EXAM20', 'EXAM50', 'TOPIC', 'MISTAKES'] as const;
 export type SessionKind = (typeof SESSION_KINDS)[number];
@@ -27,5 +27,5 @@ export const startBody = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('EXAM50') }),
   z.object({ kind: z.literal('TOPIC'), topicSlug: slug }),
   z.object({ kind: z.literal('MISTAKES') }),
-], { error: `ожидалось одно из ${SESSION_KINDS.join(', ')}` });
+], problem('expectedOneOf', { list: SESSION_KINDS.join(', ') }));
 export type StartRequest = z.output<typeof startBody>;

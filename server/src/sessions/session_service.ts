@@ -7,6 +7,7 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { recordAnswer } from '../progress/record_answer.ts';
 import { chooseQuestions } from './choose.ts';
 import { ANSWER_GRACE_MS, EXAM_RULES, type StartRequest } from './kinds.ts';
+import { say } from '../http/messages.ts';
 
 type Json = Record<string, unknown>;
 type SessionRow = SessionsTable;
@@ -23,6 +24,8 @@ export interface Verdict {
   correct: boolean;
   /** True once the run can no longer be passed (more errors than the exam allows). */
   failed: boolean;
+  /** The question as it may be read now that it is answered: with its explanation and answer clips. */
+  question: Json;
 }
 
 const BATCH = 200;
@@ -95,18 +98,22 @@ export class SessionService {
       ...(session.max_errors !== null ? { maxErrors: session.max_errors } : {}),
       startedAt: iso(session.started_at),
       ...(session.deadline_at !== null ? { deadlineAt: iso(session.deadline_at) } : {}),
+      // An answered question is given back as answered, so that a reloaded run shows what was chosen.
       questions: items.flatMap((item) => {
         const q = bank.byId.get(item.question_id);
-        return q ? [questionJson(bank, q, { origin, withCorrect: finished })] : [];
+        if (!q) return [];
+        const answered = item.chosen_index !== null;
+        const json = questionJson(bank, q, { origin, withCorrect: finished || answered });
+        return [answered ? { ...json, chosenIndex: item.chosen_index } : json];
       }),
     };
   }
 
-  async answer(userId: string, sessionId: string, request: AnswerRequest): Promise<Verdict> {
+  async answer(userId: string, sessionId: string, request: AnswerRequest, origin: string): Promise<Verdict> {
     const bank = await this.catalog.current();
     return this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
-      if (session.status === 'FINISHED') throw conflict('Тест уже завершён');
+      if (session.status === 'FINISHED') throw conflict(say('testFinished'));
       const item = await trx
         .selectFrom('session_questions')
         .select(['position', 'question_id', 'chosen_index', 'correct'])
@@ -114,16 +121,17 @@ export class SessionService {
         .where('question_id', '=', request.questionId)
         .executeTakeFirst();
       const question = item && bank.byId.get(item.question_id);
-      if (!item || !question) throw notFound('Этого вопроса нет в тесте');
+      if (!item || !question) throw notFound(say('questionNotInTest'));
+      const revealed = questionJson(bank, question, { origin, withCorrect: true });
       const maxErrors = session.max_errors;
       const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
       if (item.chosen_index !== null) {
-        return { correctIndex: question.correctIndex, correct: item.correct === 1, failed: await failedNow() };
+        return { correctIndex: question.correctIndex, correct: item.correct === 1, failed: await failedNow(), question: revealed };
       }
       const now = Date.now();
-      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS) throw conflict('Время теста истекло');
-      if (!question.answers.some((a) => a.index === request.chosenIndex)) throw badRequest('Поле «chosenIndex»: у вопроса нет такого ответа');
+      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS) throw conflict(say('testTimeOver'));
+      if (!question.answers.some((a) => a.index === request.chosenIndex)) throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
       const updated = await trx
         .updateTable('session_questions')
@@ -135,7 +143,7 @@ export class SessionService {
       if (Number(updated.numUpdatedRows) === 1) {
         await recordAnswer(trx, { userId, questionId: question.id, correct, kind: session.kind, at: now });
       }
-      return { correctIndex: question.correctIndex, correct, failed: await failedNow() };
+      return { correctIndex: question.correctIndex, correct, failed: await failedNow(), question: revealed };
     });
   }
 
@@ -176,7 +184,7 @@ export class SessionService {
   /** The session when it belongs to the user; anyone else learns nothing about it. */
   private async owned(userId: string, sessionId: string, db: Pick<Db, 'selectFrom'> = this.db): Promise<SessionRow> {
     const session = await db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId).executeTakeFirst();
-    if (!session) throw notFound('Тест не найден');
+    if (!session) throw notFound(say('testNotFound'));
     return session;
   }
 

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { parseInput, slug } from '../http/validate.ts';
 import { moduleContentJson, moduleJson, trickyModules } from './catalog.ts';
+import { say } from '../http/messages.ts';
 
 const slugParams = z.object({ slug });
 
@@ -14,7 +15,7 @@ export const trickyRoutes: RouteModule = (app, ctx) => {
     const params = parseInput(slugParams, req.params, 'params');
     const bank = await ctx.bank.current();
     const found = trickyModules(bank).find((m) => m.def.slug === params.slug);
-    if (!found) throw notFound('Такой подборки нет');
+    if (!found) throw notFound(say('trickyNotFound'));
     return moduleContentJson(found, bank, ctx.originOf(req));
   });
 };
