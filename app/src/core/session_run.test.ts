@@ -1,6 +1,6 @@
 import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
-import { resultJson, sessionJson } from '../../test/support/run_fixtures';
+import { questionJson, resultJson, sessionJson } from '../../test/support/run_fixtures';
 import type { SessionResult } from '../models/models';
 import type { TransportReply } from './http_transport';
 import { timerText, timerWarns } from './session_clock';
@@ -140,6 +140,37 @@ describe('the clock', () => {
   function wholeSecondsShown(): number {
     return Math.trunc(run.value.clock.elapsedMs / 1000);
   }
+});
+
+describe('a reloaded run', () => {
+  it('shows the answers the server already holds; the rest stay open', async () => {
+    const json = sessionJson(4, { startedAt: T0 });
+    const questions = json.questions as Record<string, unknown>[];
+    questions[0] = { ...questionJson(1, { correctIndex: 2, explanation: 'Izoh 1' }), chosenIndex: 2 };
+    questions[2] = { ...questionJson(3, { correctIndex: 0 }), chosenIndex: 1 };
+    await open(json);
+    expect([0, 1, 2, 3].map(run.stateOf)).toEqual(['right', 'open', 'wrong', 'open']);
+    expect(run.revealedCount).toBe(2);
+    expect(run.isRevealed(run.questions[1])).toBe(false);
+    // an answered question is not sent again
+    await run.answer(0);
+    expect(answerBodies()).toEqual([]);
+  });
+
+  it('takes the explanation and the answer clips from the verdict', async () => {
+    await open(sessionJson(2, { startedAt: T0 }));
+    expect(run.questions[0].hasVideo).toBe(false);
+    server.on('POST /sessions/s1/answer', {
+      correctIndex: 1,
+      correct: true,
+      failed: false,
+      question: questionJson(1, { correctIndex: 1, explanation: 'Chunki belgi shunday', videos: { 1: 'https://x.test/c.mp4' } }),
+    });
+    await run.answer(1);
+    expect(run.questions[0]).toMatchObject({ explanation: 'Chunki belgi shunday', correctIndex: 1 });
+    expect(run.questions[0].answers[1].videoUrl).toBe('https://x.test/c.mp4');
+    expect(run.questions[1].explanation).toBe('');
+  });
 });
 
 describe('answering', () => {

@@ -53,6 +53,25 @@ function withoutEntry<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<
   return next;
 }
 
+interface Answered {
+  readonly id: string;
+  readonly chosenIndex: number;
+  readonly correctIndex: number;
+}
+
+/** The questions of a run that were answered before it was loaded, with the server's verdicts. */
+function answeredOf(json: unknown): Answered[] {
+  return JsonReader.of(json, 'TestSession')
+    .objects('questions', (q) => ({ id: q.reqText('id'), chosenIndex: q.optInt('chosenIndex'), correctIndex: q.optInt('correctIndex') }))
+    .flatMap((a) => (a.chosenIndex !== null && a.correctIndex !== null ? [a as Answered] : []));
+}
+
+/** The session with one question replaced by its answered form (same id). */
+function withQuestion(session: TestSession | null, q: Question): TestSession | null {
+  if (!session || !session.questions.some((old) => old.id === q.id)) return session;
+  return new TestSession({ ...session, questions: Object.freeze(session.questions.map((old) => (old.id === q.id ? q : old))) });
+}
+
 export class SessionRun extends QuizRun<SessionRunState> {
   /** When the question on screen became current: the answer's thinking time counts from here. */
   private _shownAt = clock.now();
@@ -107,13 +126,25 @@ export class SessionRun extends QuizRun<SessionRunState> {
 
   load(): Promise<void> {
     return this.loadWith(
-      async () => TestSession.fromJson(await api().get<unknown>(this._path)),
-      (session) => {
+      async () => {
+        const json = await api().get<unknown>(this._path);
+        return { session: TestSession.fromJson(json), answered: answeredOf(json) };
+      },
+      ({ session, answered }) => {
         this.keywords.build(session.questions);
+        // a reloaded run shows the answers it already has, as the server judged them
+        const chosen = new Map<string, number>();
+        const verdicts = new Map<string, number>();
+        for (const a of answered) {
+          chosen.set(a.id, a.chosenIndex);
+          verdicts.set(a.id, a.correctIndex);
+        }
         this.update({
           session,
           loading: false,
           loadError: null,
+          chosen,
+          verdicts,
           clock: { elapsedMs: 0, remainingMs: session.remaining },
         });
         this.startTicker(() => this._tick());
@@ -145,8 +176,13 @@ export class SessionRun extends QuizRun<SessionRunState> {
       if (!this.alive) return;
       const r = JsonReader.of(json, 'Verdict');
       const correctIndex = r.reqInt('correctIndex');
+      const revealed = r.optObject('question');
       this._fx.haptic(correctIndex === chosenIndex ? 'light' : 'heavy');
-      this.update({ verdicts: withEntry(this.value.verdicts, q.id, correctIndex) });
+      this.update({
+        verdicts: withEntry(this.value.verdicts, q.id, correctIndex),
+        // the explanation and the answer clips come only with the verdict
+        session: revealed ? withQuestion(this.value.session, Question.fromJson(revealed.json)) : this.value.session,
+      });
       if (r.json.failed === true) {
         this._failTimer = setTimeout(() => {
           if (this.alive) void this.finish();
