@@ -104,7 +104,7 @@ describe('the redirect at work', () => {
     view.rerender(<Page path="/mistakes" />);
     mockDismissTo.mockClear();
     await act(() => AuthCtrl.instance.logout());
-    expect(mockDismissTo).toHaveBeenLastCalledWith('/login');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/login?from=%2Fmistakes');
     expect(screen.queryByText('page:/mistakes')).toBeNull();
 
     // the guest signs in on the sign-in page and is taken home
@@ -124,10 +124,11 @@ describe('the redirect at work', () => {
     expect(screen.getByText('page:/tickets')).toBeTruthy();
   });
 
-  it('takes a guest from a server test run to the sign-in page without building it', () => {
-    at('/session/abc', { id: 'abc' });
+  it('takes a guest from a server test run to the sign-in page without building it, to come back there', () => {
+    // the path's own parameter is not part of the return address's query
+    at('/session/abc', { id: 'abc', tab: '2' });
     render(<Page path="/session/:id" />);
-    expect(mockDismissTo).toHaveBeenLastCalledWith('/login');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/login?from=%2Fsession%2Fabc%3Ftab%3D2');
     expect(screen.queryByText('page:/session/:id')).toBeNull();
   });
 });

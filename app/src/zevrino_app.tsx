@@ -14,11 +14,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { setPageLang } from './core/platform/page_lang';
 import { installScrollBehavior } from './core/platform/scroll';
-import { redirect, searchOf, textParam, withReturnQuery } from './core/router';
+import { redirect, searchOf, textParam } from './core/router';
 import { themeFor, type AppTheme, type Brightness } from './core/theme';
 import { useAuth } from './providers/auth_ctrl';
 import { useLang } from './providers/lang_ctrl';
-import { go } from './providers/nav';
+import { go, setCurrentLocation } from './providers/nav';
 import { queryClient } from './providers/query_client';
 import { useBrightness } from './providers/theme_mode_ctrl';
 import { OverlayHost } from './widgets/common';
@@ -53,7 +53,12 @@ export function RedirectGuard(): null {
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   const from = textParam(params.from);
-  const target = withReturnQuery(redirect(auth, pathname, from), pathname, searchOf(params, pathname));
+  // the query goes along through the splash and the sign-in page
+  const search = searchOf(params, pathname);
+  const target = redirect(auth, pathname, from, search);
+  useEffect(() => {
+    setCurrentLocation(pathname + search);
+  }, [pathname, search]);
   useEffect(() => {
     if (target !== null) go(target);
   }, [target, pathname, auth]);

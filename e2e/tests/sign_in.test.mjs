@@ -37,12 +37,12 @@ describe('signing in', () => {
     await page.getByTestId('tab-home').waitFor();
   });
 
-  it("shows the server's message for a wrong password", async () => {
+  it("shows the server's message for a wrong password in the learner's language", async () => {
     const page = await journey.open('/login');
     await signInWithPassword(page, DEMO.password + 'x');
     const box = page.getByTestId('login-error');
     await box.waitFor();
-    assert.match(await box.innerText(), /Неверный номер телефона или пароль/);
+    assert.equal((await box.innerText()).trim(), 'Telefon raqami yoki parol noto‘g‘ri');
     assert.equal(pathOf(page), '/login');
   });
 });

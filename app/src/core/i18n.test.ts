@@ -25,7 +25,7 @@ const S_KEYS = [
   'language', 'appearance', 'themeLight', 'themeDark', 'themeSystem', 'signOut', 'signOutConfirm',
   'deleteAccount', 'deleteAccountBody', 'deleteAccountConfirm', 'deleteWord', 'accountDeleted',
   'support', 'guestProfileSub', 'readiness', 'accuracy', 'mistakesShort', 'myMistakes', 'saved',
-  'search', 'allQuestions', 'memorise', 'flashcards', 'documents', 'applyMenu', 'summaryTitle',
+  'search', 'allQuestions', 'memorise', 'flashcards', 'documents', 'applyMenu', 'pageNotFound', 'pageNotFoundBody', 'summaryTitle',
   'quickPractice', 'marathon', 'realExam', 'examCardSub', 'all', 'solvedWord', 'continue',
   'roadMap', 'openMap', 'mapAllDone', 'levelsPassed', 'levelN', 'levelsOf', 'applyTitle',
   'applyHomeSub', 'inProgress', 'questionsSolvedRight', 'ticketsStarted', 'ticketsWithErrors',
@@ -81,7 +81,7 @@ function textOf(holder: object, key: string): unknown {
 
 describe('key catalogue', () => {
   it.each([
-    ['S', S_TEXTS, S_KEYS, 198],
+    ['S', S_TEXTS, S_KEYS, 200],
     ['LessonStrings', LESSON_TEXTS, LESSON_KEYS, 30],
     ['TrickyStrings', TRICKY_TEXTS, TRICKY_KEYS, 18],
     ['WebSectionStrings', WEB_TEXTS, WEB_KEYS, 5],
@@ -90,9 +90,9 @@ describe('key catalogue', () => {
     expect(Object.keys(texts).sort()).toEqual([...keys].sort());
   });
 
-  it('S answers all 251 keys, the groups included', () => {
+  it('S answers all 253 keys, the groups included', () => {
     const all = [...S_KEYS, ...LESSON_KEYS, ...TRICKY_KEYS, ...WEB_KEYS];
-    expect(new Set(all).size).toBe(251);
+    expect(new Set(all).size).toBe(253);
     expect(Object.keys(ALL_TEXTS).sort()).toEqual(all.sort());
     const t = new S('UZ_LATN');
     expect(all.filter((k) => !(k in t))).toEqual([]);

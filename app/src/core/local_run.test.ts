@@ -165,6 +165,55 @@ describe('a device run', () => {
     expect([run.value.current, stopped]).toEqual([0, 2]);
   });
 
+  describe('a reload', () => {
+    const json = [questionJson(1, { correctIndex: 1 }), questionJson(2, { correctIndex: 0 }), questionJson(3, { correctIndex: 2 })];
+
+    /** The page goes away without its screen being closed: nothing runs, the store stays. */
+    const lose = (run: LocalRun) => jest.spyOn(run, 'dispose').mockImplementation(() => undefined);
+
+    it('resumes at the same question with the same answers and the clock where it was', async () => {
+      const first = await ticketRun(7, json);
+      first.answer(first.questions[0], 1);
+      first.goTo(1);
+      first.answer(first.questions[1], 2);
+      first.goTo(2);
+      await jest.advanceTimersByTimeAsync(12_000);
+      lose(first);
+
+      const again = await ticketRun(7, json);
+      expect(again.value.current).toBe(2);
+      expect([0, 1, 2].map(again.stateOf)).toEqual(['right', 'wrong', 'open']);
+      expect(again.value.session?.answers).toEqual(new Map([['q1', 1], ['q2', 2]]));
+      // the clock goes on from the last moment written (every answer, move and 5 s)
+      expect(again.value.elapsedMs).toBe(10_000);
+      again.answer(again.questions[1], 0);
+      expect(again.value.session?.chosenOf(again.questions[1])).toBe(2);
+      again.dispose();
+    });
+
+    it.each<[string, (run: LocalRun) => void]>([
+      ['finished', (run) => void run.finish()],
+      ['closed', (run) => run.dispose()],
+    ])('a run %s starts afresh next time', async (_n, end) => {
+      const first = await ticketRun(5, json);
+      first.answer(first.questions[0], 1);
+      first.goTo(1);
+      end(first);
+      const again = await ticketRun(5, json);
+      expect([again.value.current, again.value.session?.answers.size, again.value.elapsedMs]).toEqual([0, 0, 0]);
+    });
+
+    it('drops what no longer fits the ticket: unknown questions, answers and positions, damaged text', async () => {
+      await Storage.prefs.setString('local_run_t6', JSON.stringify({ answers: { q1: 1, q9: 0, q2: 7, q3: 'x' }, current: 40, elapsedMs: -5 }));
+      const run = await ticketRun(6, json);
+      expect([run.value.current, [...(run.value.session?.answers ?? [])], run.value.elapsedMs]).toEqual([0, [['q1', 1]], 0]);
+      run.dispose();
+      await Storage.prefs.setString('local_run_t6', '{broken');
+      const next = await ticketRun(6, json);
+      expect(next.value.session?.answers.size).toBe(0);
+    });
+  });
+
   it('keeps a failed load for the error view', async () => {
     server.on('GET /tickets/2', () => ({ status: 500, data: { error: { message: 'Xato' } } }));
     const run = new LocalRun({ ticket: 2 }, () => undefined);

@@ -7,7 +7,7 @@ import { clock } from './clock';
 import { LocalSession, markTicketOf } from './local_session';
 import { QuizRun, type QStateName, type QuizRunState } from './quiz_run';
 import { wholeSeconds } from './session_clock';
-import { Storage } from './storage';
+import { PrefKeys, Storage } from './storage';
 
 export type LocalSource = { readonly ticket: number } | { readonly questions: readonly Question[] };
 
@@ -24,6 +24,47 @@ export interface LocalRunResult {
   readonly spentSec: number;
 }
 
+/** Where an open device run of a ticket stands, kept so that a reload or a crash resumes it. */
+interface SavedRun {
+  readonly answers: Readonly<Record<string, number>>;
+  readonly current: number;
+  readonly elapsedMs: number;
+}
+
+// The clock is written this often besides every answer and move.
+const SAVE_EVERY_TICKS = 5;
+
+function readSaved(ticket: number): SavedRun | null {
+  const text = Storage.prefs.getString(PrefKeys.localRun(ticket));
+  if (!text) return null;
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (typeof raw !== 'object' || raw === null) return null;
+    const { answers, current, elapsedMs } = raw as Record<string, unknown>;
+    if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return null;
+    const picked = Object.entries(answers).filter((e): e is [string, number] => Number.isInteger(e[1]));
+    return {
+      answers: Object.fromEntries(picked),
+      current: Number.isInteger(current) ? (current as number) : 0,
+      elapsedMs: typeof elapsedMs === 'number' && elapsedMs >= 0 ? elapsedMs : 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The saved run applied to the questions as loaded now: answers of questions no longer there are dropped. */
+export function resumeOf(questions: readonly Question[], saved: SavedRun | null): { session: LocalSession; current: number; elapsedMs: number } {
+  let session = new LocalSession(questions);
+  if (!saved) return { session, current: 0, elapsedMs: 0 };
+  for (const q of questions) {
+    const chosen = saved.answers[q.id];
+    if (chosen !== undefined && q.answers.some((a) => a.index === chosen)) session = session.withAnswer(q.id, chosen);
+  }
+  const current = saved.current >= 0 && saved.current < questions.length ? saved.current : 0;
+  return { session, current, elapsedMs: saved.elapsedMs };
+}
+
 /** GET /tickets/<n> → its "questions" (absent or null: none). */
 export function ticketQuestionsOf(json: unknown): Question[] {
   return [...JsonReader.of(json, 'TicketQuestions').records('questions', Question.fromJson)];
@@ -31,6 +72,7 @@ export function ticketQuestionsOf(json: unknown): Question[] {
 
 export class LocalRun extends QuizRun<LocalRunState> {
   private _startedAt = clock.now();
+  private _ticks = 0;
 
   constructor(
     readonly source: LocalSource,
@@ -68,17 +110,40 @@ export class LocalRun extends QuizRun<LocalRunState> {
           : ticketQuestionsOf(await api().get<unknown>(`/tickets/${source.ticket}`)),
       (questions) => {
         this.keywords.build(questions);
-        this._startedAt = clock.now();
-        this.update({
-          session: new LocalSession(questions),
-          revealed: new Map(),
-          loading: false,
-          loadError: null,
-          elapsedMs: 0,
+        // a ticket run the page lost (a reload, a crash) goes on where it was
+        const ticket = this.ticket;
+        const { session, current, elapsedMs } = resumeOf(questions, ticket === null ? null : readSaved(ticket));
+        this._startedAt = clock.now() - elapsedMs;
+        const byId = new Map(questions.map((q) => [q.id, q]));
+        const revealed = new Map([...session.answers.keys()].map((id) => [id, byId.get(id)?.correctIndex ?? -1]));
+        this.update({ session, revealed, current, loading: false, loadError: null, elapsedMs });
+        this.startTicker(() => {
+          this.update({ elapsedMs: clock.now() - this._startedAt });
+          if (++this._ticks % SAVE_EVERY_TICKS === 0) this._save();
         });
-        this.startTicker(() => this.update({ elapsedMs: clock.now() - this._startedAt }));
       },
     );
+  }
+
+  /** Not awaited: the in-memory copy has it at once, the disk follows. */
+  private _save(): void {
+    const session = this.value.session;
+    if (this.ticket === null || !session || !this.alive) return;
+    const saved: SavedRun = {
+      answers: Object.fromEntries(session.answers),
+      current: this.value.current,
+      elapsedMs: clock.now() - this._startedAt,
+    };
+    Storage.prefs.setString(PrefKeys.localRun(this.ticket), JSON.stringify(saved)).catch(() => undefined);
+  }
+
+  private _forget(): void {
+    if (this.ticket !== null) Storage.prefs.remove(PrefKeys.localRun(this.ticket)).catch(() => undefined);
+  }
+
+  protected override moveTo(index: number): void {
+    super.moveTo(index);
+    this._save();
   }
 
   answer(q: Question, chosenIndex: number): void {
@@ -88,6 +153,7 @@ export class LocalRun extends QuizRun<LocalRunState> {
       session: session.withAnswer(q.id, chosenIndex),
       revealed: new Map(this.value.revealed).set(q.id, q.correctIndex),
     });
+    this._save();
     const ticket = markTicketOf(q, this.ticket);
     if (ticket === null) return;
     // not awaited: the mark is in the in-memory copy at once, the disk follows
@@ -99,6 +165,13 @@ export class LocalRun extends QuizRun<LocalRunState> {
     const session = this.value.session;
     if (!session) return null;
     this.stopTicker();
+    this._forget();
     return { session, spentSec: wholeSeconds(this.value.elapsedMs) };
+  }
+
+  /** Left inside the app (closed, finished): the next open of the ticket starts afresh. */
+  override dispose(): void {
+    if (this.value.session) this._forget();
+    super.dispose();
   }
 }

@@ -8,7 +8,6 @@ import {
   ROUTES,
   safeReturnTarget,
   searchOf,
-  withReturnQuery,
   type RedirectAccount,
 } from './router';
 
@@ -45,15 +44,16 @@ describe('redirect', () => {
     ['guest /login', guest, '/login', null, null],
     ['guest /login with from', guest, '/login', '/duels', null],
     ['guest /register', guest, '/register', null, null],
-    ['guest /mistakes', guest, '/mistakes', null, '/login'],
-    ['guest /duels', guest, '/duels', null, '/login'],
-    ['guest /duels/7/play signs in and comes back', guest, '/duels/7/play', null, '/login?from=%2Fduels%2F7%2Fplay'],
-    ['guest /favourites', guest, '/favourites', null, '/login'],
-    ['guest /session/abc', guest, '/session/abc', null, '/login'],
-    ['guest /result', guest, '/result', null, '/login'],
+    ['guest /mistakes', guest, '/mistakes', null, '/login?from=%2Fmistakes'],
+    ['guest /duels', guest, '/duels', null, '/login?from=%2Fduels'],
+    ['guest /favourites', guest, '/favourites', null, '/login?from=%2Ffavourites'],
+    ['guest /session/abc', guest, '/session/abc', null, '/login?from=%2Fsession%2Fabc'],
+    ['guest /result', guest, '/result', null, '/login?from=%2Fresult'],
     ['guest /splash', guest, '/splash', null, '/'],
     ['guest /splash from a reloaded page', guest, '/splash', '/tickets', '/tickets'],
-    ['guest /splash from an account page', guest, '/splash', '/mistakes', '/login'],
+    ['guest /splash from an account page', guest, '/splash', '/mistakes', '/login?from=%2Fmistakes'],
+    ['guest /splash from an account page with a query', guest, '/splash', '/duels?code=AB12', '/login?from=%2Fduels%3Fcode%3DAB12'],
+    ['guest /duels/7/play signs in and comes back', guest, '/duels/7/play', null, '/login?from=%2Fduels%2F7%2Fplay'],
     ['guest /splash from an invitation', guest, '/splash', '/duels/7/play', '/login?from=%2Fduels%2F7%2Fplay'],
     ['guest /splash from the sign-in page', guest, '/splash', '/login', '/login'],
     ['guest /splash from another site', guest, '/splash', '//evil.example', '/'],
@@ -70,8 +70,41 @@ describe('redirect', () => {
     },
   );
 
-  it('sends a guest to the sign-in page from every account prefix', () => {
-    for (const p of ACCOUNT_PREFIXES) expect(redirect(guest, p)).toBe('/login');
+  it('sends a guest to the sign-in page from every account prefix, to come back there', () => {
+    for (const p of ACCOUNT_PREFIXES) expect(redirect(guest, p)).toBe(`/login?from=${encodeURIComponent(p)}`);
+  });
+
+  // [account, location, its query, where it goes]: the query survives every detour
+  it.each<[string, RedirectAccount, string, string, string]>([
+    ['loading', loading, '/reels', '?mistakes=1', '/splash?from=%2Freels%3Fmistakes%3D1'],
+    ['loading', loading, '/', '?x=1', '/splash?from=%2F%3Fx%3D1'],
+    ['loading', loading, '/login', '?from=%2Fduels', '/splash?from=%2Flogin%3Ffrom%3D%252Fduels'],
+    ['guest', guest, '/duels', '?code=AB12', '/login?from=%2Fduels%3Fcode%3DAB12'],
+  ])('%s %s%s → %s', (_n, account, location, search, expected) => {
+    expect(redirect(account, location, null, search)).toBe(expected);
+  });
+
+  it('a reload through the splash and a sign-in on the way end where the link pointed, query included', () => {
+    const toSplash = redirect(loading, '/mistakes', null, '?tab=2') as string;
+    const from = new URLSearchParams(toSplash.split('?')[1]).get('from');
+    const toLogin = redirect(guest, '/splash', from) as string;
+    expect(toLogin).toBe('/login?from=%2Fmistakes%3Ftab%3D2');
+    const back = new URLSearchParams(toLogin.split('?')[1]).get('from');
+    expect(redirect(member, '/login', back)).toBe('/mistakes?tab=2');
+  });
+});
+
+describe('searchOf', () => {
+  it.each<[string, Record<string, string | string[]>, string]>([
+    ['/session/ab', { id: 'ab', x: '1' }, '?x=1'],
+    ['/duels/7/play', { id: '7' }, ''],
+    ['/topics/signs', { slug: 'signs', q: 'yo‘l belgisi' }, '?q=yo%E2%80%98l%20belgisi'],
+    ['/reels', { ticket: ['3', '4'] }, '?ticket=3&ticket=4'],
+    ['/nowhere/known', { a: 'b' }, '?a=b'],
+    // the sign-in page keeps where it leads to, through the splash too
+    ['/login', { from: '/duels' }, '?from=%2Fduels'],
+  ])('%s %p → %p', (path, params, expected) => {
+    expect(searchOf(params, path)).toBe(expected);
   });
 });
 
@@ -154,14 +187,15 @@ describe('an address opened while the session is restored', () => {
   });
 
   it('waits on the splash with the whole address, and comes back to it', () => {
-    const wait = withReturnQuery(redirect({ loading: true, user: null }, '/reels'), '/reels', '?ticket=3');
+    const wait = redirect({ loading: true, user: null }, '/reels', null, '?ticket=3');
     expect(wait).toBe('/splash?from=%2Freels%3Fticket%3D3');
     const from = decodeURIComponent(wait!.split('from=')[1]);
     expect(redirect({ loading: false, user: { id: 'u1' } }, '/splash', from)).toBe('/reels?ticket=3');
   });
 
   it('leaves every other redirect as it is', () => {
-    expect(withReturnQuery('/login', '/profile', '?a=1')).toBe('/login');
-    expect(withReturnQuery(null, '/reels', '?ticket=3')).toBeNull();
+    expect(redirect({ loading: false, user: { id: 'u1' } }, '/login', null, '?a=1')).toBe('/');
+    expect(redirect({ loading: false, user: { id: 'u1' } }, '/reels', null, '?ticket=3')).toBeNull();
+    expect(redirect({ loading: false, user: null }, '/profile', null, '?a=1')).toBeNull();
   });
 });

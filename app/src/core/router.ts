@@ -67,65 +67,47 @@ export interface RedirectAccount {
   readonly user: unknown;
 }
 
+/** The sign-in page, returning to `from` (a path with its query) once signed in. */
+export function signInPath(from: string): string {
+  return from === HOME ? '/login' : `/login?from=${encodeURIComponent(from)}`;
+}
+
+const needsAccount = (path: string): boolean => ACCOUNT_PREFIXES.some((p) => path.startsWith(p));
+
 /**
  * Where a navigation to `location` (a path without query) must go instead, or null to stay.
- * `from` is the location's query parameter "from", read on the sign-in pages and the splash.
+ * `from` is the location's query parameter "from", read on the sign-in pages and the splash;
+ * `search` is the location's own query ("?mistakes=1", see `searchOf`), kept in every return address made here.
  */
-export function redirect(account: RedirectAccount, location: string, from?: string | null): string | null {
-  const target = decide(account, location, from ?? null);
+export function redirect(account: RedirectAccount, location: string, from?: string | null, search = ''): string | null {
+  const target = decide(account, location, from ?? null, location + search);
   return target === location ? null : target;
 }
 
-function decide(account: RedirectAccount, location: string, from: string | null): string {
+function decide(account: RedirectAccount, location: string, from: string | null, whole: string): string {
   // The splash remembers where the app was opened (a reloaded page, a shared duel link), so that
   // the restored session goes on there instead of always at home.
-  if (account.loading) return location === SPLASH || location === HOME ? SPLASH : `${SPLASH}?from=${encodeURIComponent(location)}`;
+  if (account.loading) {
+    if (location === SPLASH) return SPLASH;
+    return whole === HOME ? SPLASH : `${SPLASH}?from=${encodeURIComponent(whole)}`;
+  }
   const onAuthPage = AUTH_PAGES.includes(location);
   if (account.user != null) {
     if (onAuthPage || location === SPLASH) return safeReturnTarget(from);
     return location;
   }
   if (onAuthPage) return location;
-  if (ACCOUNT_PREFIXES.some((p) => location.startsWith(p))) return signInFor(location);
+  if (needsAccount(location)) return signInPath(whole);
   if (location === SPLASH) return guestReturnTarget(from);
   return location;
 }
 
-/**
- * The query of an address, for coming back to it whole: the parameters other than "from" and
- * those the path itself holds (a route's own segment such as the 17 of /lesson/ticket/17).
- */
-export function searchOf(params: Record<string, string | string[] | undefined>, pathname: string): string {
-  const inPath = new Set(pathname.split('/').filter((seg) => seg !== '').map(decodeURIComponent));
-  const parts: string[] = [];
-  for (const [name, value] of Object.entries(params)) {
-    if (name === 'from' || value === undefined) continue;
-    const values = Array.isArray(value) ? value : [value];
-    if (values.length === 1 && inPath.has(values[0])) continue;
-    for (const v of values) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v)}`);
-  }
-  return parts.length === 0 ? '' : `?${parts.join('&')}`;
-}
-
-/** A wait on the splash remembers the address with its query, so the page opens as it was asked for. */
-export function withReturnQuery(target: string | null, location: string, search: string): string | null {
-  if (target === null || search === '' || target !== `${SPLASH}?from=${encodeURIComponent(location)}`) return target;
-  return `${SPLASH}?from=${encodeURIComponent(location + search)}`;
-}
-
-/** A shared duel link is worth coming back to after signing in; other account pages start afresh. */
-const INVITATION = /^\/duels\/[^/?#]+\/play$/;
-
-function signInFor(location: string): string {
-  return INVITATION.test(location) ? `/login?from=${encodeURIComponent(location)}` : '/login';
-}
-
-/** Where a guest goes from the splash: the remembered page, unless it needs an account. */
+/** Where a guest goes from the splash: the remembered page, or the sign-in page on the way to it. */
 function guestReturnTarget(from: string | null): string {
   const path = from?.split(/[?#]/, 1)[0] ?? '';
-  if (AUTH_PAGES.includes(path)) return path;
+  if (AUTH_PAGES.includes(path)) return from ?? path;
   const target = safeReturnTarget(from);
-  return ACCOUNT_PREFIXES.some((p) => target.startsWith(p)) ? signInFor(target) : target;
+  return needsAccount(target) ? signInPath(target) : target;
 }
 
 /**
@@ -171,4 +153,30 @@ export function parseReelsQuery(params: Record<string, string | string[] | undef
 /** The concrete location of a pattern under the given path parameters ("/session/:id" → "/session/ab"). */
 export function locationOf(pattern: string, params: Record<string, string | string[] | undefined>): string {
   return pattern.replace(/:([A-Za-z]+)/g, (_m, name: string) => encodeURIComponent(textParam(params[name]) ?? ''));
+}
+
+/** The route pattern a concrete path belongs to ("/session/ab" → "/session/:id"), or null. */
+export function patternOf(path: string): string | null {
+  const parts = path.split('/');
+  const found = ROUTES.find((r) => {
+    const want = r.path.split('/');
+    return want.length === parts.length && want.every((w, i) => w.startsWith(':') ? parts[i] !== '' : w === parts[i]);
+  });
+  return found?.path ?? null;
+}
+
+/**
+ * The query of an address ("?ticket=3", or "" without one), for coming back to it whole, from the
+ * router's parameters, which mix the path's own in: those are left out ("/session/ab" with
+ * {id: "ab", x: "1"} → "?x=1"). "from" belongs only to the sign-in pages.
+ */
+export function searchOf(params: Record<string, string | string[] | undefined>, pathname: string): string {
+  const own = new Set((patternOf(pathname) ?? '').split('/').filter((w) => w.startsWith(':')).map((w) => w.slice(1)));
+  const keepsFrom = AUTH_PAGES.includes(pathname);
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (own.has(name) || value === undefined || (name === 'from' && !keepsFrom)) continue;
+    for (const v of Array.isArray(value) ? value : [value]) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v)}`);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }

@@ -19,6 +19,7 @@ class Host implements StartContext {
   user = true;
   mounted = (): boolean => this.shown;
   signedIn = (): boolean => this.user;
+  signIn = (): void => void this.log.push('sign in');
   push = (path: string): void => void this.log.push(`push ${path}`);
   replace = (path: string): void => void this.log.push(`replace ${path}`);
   showError = (text: string): void => void this.log.push(`error ${text}`);
@@ -40,6 +41,23 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const bodies = () => server.requests.map((r) => r.body);
+
+describe('a guest', () => {
+  // every start of a server run, as a guest meets it
+  it.each<[string, (h: Host) => Promise<boolean>]>([
+    ['the marathon', (h) => startHomeRun(h, { kind: 'MARATHON' })],
+    ['a 20-question exam', (h) => startExam(h, 'EXAM20', () => () => undefined)],
+    ['a 50-question exam', (h) => startExam(h, 'EXAM50', () => () => undefined)],
+    ['a topic test', (h) => startTopicTest(h, 'signs')],
+    ['a mistakes drill', (h) => startMistakesDrill(h)],
+    ['a topic lesson', (h) => startLessonRun(h, { kind: 'topic', topicSlug: 'signs' })],
+  ])('is offered the sign-in before %s, and nothing is posted', async (_n, start) => {
+    host.user = false;
+    expect(await start(host)).toBe(false);
+    expect(host.log).toEqual(['sign in']);
+    expect(server.requests).toHaveLength(0);
+  });
+});
 
 describe('a ticket', () => {
   it('takes a guest to the device run at once: no request, no overlay', async () => {
@@ -95,11 +113,6 @@ describe('the other starts post their body and arrive as the caller says', () =>
     expect(host.log).toEqual(['push /local/9']);
   });
 
-  it('posts whether or not anybody is signed in, except for a ticket', async () => {
-    host.user = false;
-    await startMistakesDrill(host);
-    expect(bodies()).toEqual([{ kind: 'MISTAKES' }]);
-  });
 });
 
 describe('failures and a screen that went away', () => {

@@ -18,6 +18,8 @@ export interface StartContext {
   /** Whether the calling screen is still shown. */
   mounted(): boolean;
   signedIn(): boolean;
+  /** Opens the sign-in page, coming back to the calling screen once signed in. */
+  signIn(): void;
   push(path: string): void;
   replace(path: string): void;
   /** Opens the shared progress overlay; the returned function closes it. */
@@ -51,6 +53,11 @@ export async function startRun(
   body: RunBody,
   { arrival = 'push', waiting = () => ctx.showProgress() }: { arrival?: Arrival; waiting?: Waiting } = {},
 ): Promise<boolean> {
+  // a server run needs an account: a guest is offered the sign-in instead of a refusal
+  if (!ctx.signedIn()) {
+    ctx.signIn();
+    return false;
+  }
   const done = waiting();
   let id: string;
   try {

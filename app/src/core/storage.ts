@@ -37,6 +37,7 @@ export const PrefKeys = {
   srs: 'srs_v1',
   learnLevels: 'learn_levels',
   guestTicket: (ticket: number): string => `guest_t${ticket}`,
+  localRun: (ticket: number): string => `local_run_t${ticket}`,
   reelsPos: (scope: string): string => `reels_pos_${scope}`,
 } as const;
 

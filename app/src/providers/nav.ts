@@ -3,6 +3,17 @@
 import { router, type Href } from 'expo-router';
 import { putExtra } from '../core/route_extras';
 
+let shown = '/';
+
+/** The location on top, with its query, as the root last saw it. */
+export function currentLocation(): string {
+  return shown;
+}
+
+export function setCurrentLocation(location: string): void {
+  shown = location;
+}
+
 export function go(path: string): void {
   router.dismissTo(path as Href);
 }

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
 import type { TransportReply } from '../core/http_transport';
 import { S } from '../core/i18n';
 import { push, replace } from '../providers/nav';
 import { OverlayHost } from '../widgets/common';
+import { AuthCtrl } from '../providers/auth_ctrl';
 import { ExamScreen } from './exam_screen';
+import { accountServer, signIn } from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true } }));
-jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), go: jest.fn() }));
+jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), go: jest.fn(), currentLocation: () => '/exam' }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
 
 const T = new S('UZ_LATN');
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-let server: FakeServer;
+let server: ReturnType<typeof accountServer>;
 let reply: (r: TransportReply) => void;
 
 function showExam() {
@@ -35,12 +36,14 @@ beforeAll(async () => {
   await setUpStore();
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
   jest.mocked(replace).mockClear();
   jest.mocked(push).mockClear();
   const pending = new Promise<TransportReply>((resolve) => (reply = resolve));
-  server = new FakeServer().on('POST /sessions', () => pending);
+  server = accountServer().on('POST /sessions', () => pending);
+  await signIn();
+  server.requests.length = 0;
+  jest.useFakeTimers();
 });
 
 afterEach(() => {
@@ -85,6 +88,17 @@ it('a failed start makes both cards tappable again and tells why', async () => {
   fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
   await settle();
   expect(replace).toHaveBeenCalledWith('/session/ex2');
+});
+
+it('offers a guest the sign-in page, coming back to the exam screen, and posts nothing', async () => {
+  await act(() => AuthCtrl.instance.logout());
+  server.requests.length = 0;
+  showExam();
+  fireEvent.press(screen.getByTestId('exam-card-EXAM20'));
+  await settle();
+  expect(push).toHaveBeenCalledWith('/login?from=%2Fexam');
+  expect(server.requests).toEqual([]);
+  expect(screen.queryByText(/Требуется/)).toBeNull();
 });
 
 it('goes nowhere when the exam screen was left before the answer came', async () => {

@@ -2,9 +2,10 @@
 // reports to, and a pull-to-refresh whose indicator ends only while the screen is still shown.
 // The mounted flag serves every screen that awaits.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { signInPath } from '../core/router';
 import type { StartContext } from '../core/start_ticket';
 import { AuthCtrl } from '../providers/auth_ctrl';
-import { push, replace } from '../providers/nav';
+import { currentLocation, push, replace } from '../providers/nav';
 import { showProgress, showSnack } from '../widgets/common';
 
 /** False once the calling screen is gone; read after every await. */
@@ -26,6 +27,7 @@ export function useStartContext(): StartContext {
     () => ({
       mounted: () => mounted.current,
       signedIn: () => AuthCtrl.instance.value.signedIn,
+      signIn: () => push(signInPath(currentLocation())),
       push: (path: string) => push(path),
       replace: (path: string) => replace(path),
       showProgress: () => showProgress(),

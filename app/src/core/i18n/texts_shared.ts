@@ -11,7 +11,8 @@ export type SharedKey =
   | 'signOut' | 'signOutConfirm' | 'deleteAccount' | 'deleteAccountBody'
   | 'deleteAccountConfirm' | 'deleteWord' | 'accountDeleted' | 'support' | 'guestProfileSub'
   | 'readiness' | 'accuracy' | 'mistakesShort' | 'myMistakes' | 'saved' | 'search'
-  | 'allQuestions' | 'memorise' | 'flashcards' | 'documents' | 'applyMenu';
+  | 'allQuestions' | 'memorise' | 'flashcards' | 'documents' | 'applyMenu'
+  | 'pageNotFound' | 'pageNotFoundBody';
 
 const DEFAULT_TG_BOT = '@zevrino_bot';
 
@@ -116,4 +117,10 @@ export const SHARED_TEXTS = {
   flashcards: { uzl: 'Kartochkalar', uz: 'Карточкалар', ru: 'Карточки' },
   documents: { uzl: 'Hujjatlar', uz: 'Ҳужжатлар', ru: 'Документы' },
   applyMenu: { uzl: 'Avtomaktabga ariza', uz: 'Автомактабга ариза', ru: 'Заявка в автошколу' },
+  pageNotFound: { uzl: 'Sahifa topilmadi', uz: 'Саҳифа топилмади', ru: 'Страница не найдена' },
+  pageNotFoundBody: {
+    uzl: 'Bu manzil ilovada yo‘q. Bosh sahifadan davom eting.',
+    uz: 'Бу манзил иловада йўқ. Бош саҳифадан давом этинг.',
+    ru: 'Такого адреса в приложении нет. Продолжите с главной.',
+  },
 } satisfies Record<SharedKey, Entry>;
