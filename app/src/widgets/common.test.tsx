@@ -67,6 +67,24 @@ describe('confirmDialog', () => {
     expect(screen.queryByText('Chiqish?')).toBeNull();
   });
 
+  it.each<[string, number, number, boolean]>([
+    ['short labels stay side by side', 60, 70, false],
+    ['a label that fills its half exactly stays', 60, 118, false],
+    ['a label wider than its half stacks both', 60, 160, true],
+    ['a long cancel label stacks too', 150, 40, true],
+  ])('%s', (_name, cancelWidth, confirmWidth, stacked) => {
+    host();
+    act(() => void confirmDialog({ title: 'T', confirmLabel: 'Ro‘yxatni tozalash', destructive: true }));
+    const layout = (id: string, width: number) =>
+      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 22 } } });
+    layout('dialog-measure-cancel', cancelWidth);
+    layout('dialog-measure-confirm', confirmWidth);
+    expect(screen.queryByTestId('dialog-actions-stacked') !== null).toBe(stacked);
+    // both actions stay reachable either way
+    expect(screen.getByTestId('dialog-confirm')).toBeTruthy();
+    expect(screen.getByTestId('dialog-cancel')).toBeTruthy();
+  });
+
   it('offers the common cancel text unless another is given', () => {
     host();
     act(() => void confirmDialog({ title: 'A', confirmLabel: 'OK' }));

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { Observable } from '../core/observable';
 import { lightTokens, Palette, withAlpha } from '../core/theme';
@@ -129,6 +130,13 @@ export function DialogLayer(): React.ReactElement | null {
 }
 
 const ALERT_WIDTH = 270;
+const ACTION_PAD = 8;
+
+/** Whether two labels of these natural widths fit side by side, each in its half of the alert. */
+export function actionsFitSideBySide([cancel, confirm]: readonly [number, number]): boolean {
+  const room = (ALERT_WIDTH - StyleSheet.hairlineWidth) / 2 - 2 * ACTION_PAD;
+  return Math.max(cancel, confirm) <= room;
+}
 
 function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const theme = useAppTheme();
@@ -137,7 +145,20 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const shown = useAppear(0, 200);
   const [text, setText] = useState('');
   const close = (confirmed: boolean) => () => dialogs.close(dialog.id, confirmed, text);
+  // Side by side while both labels fit their half; one above the other, as iOS does, once either
+  // would be cut: measured from unseen copies of the labels.
+  const [widths, setWidths] = useState<readonly [number, number]>([0, 0]);
+  const stacked = !actionsFitSideBySide(widths);
+  const measure = (i: 0 | 1) => (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setWidths((old) => (old[i] === w ? old : i === 0 ? [w, old[1]] : [old[0], w]));
+  };
   const hairline = { backgroundColor: c.border };
+  const cancel = { label: dialog.cancelLabel ?? t.cancel, look: { color: theme.colors.primary, fontWeight: '400' as const } };
+  const confirm = {
+    label: dialog.confirmLabel,
+    look: dialog.destructive ? { color: c.danger, fontWeight: '400' as const } : { color: theme.colors.primary, fontWeight: '600' as const },
+  };
   const action = (label: string, onPress: () => void, look: { color: string; fontWeight: '400' | '600' }, testID: string) => (
     <RNPressable
       onPress={onPress}
@@ -146,11 +167,13 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
       testID={testID}
       style={({ pressed }) => [styles.action, pressed ? { backgroundColor: theme.pressedHighlight } : null]}
     >
-      <Text numberOfLines={1} style={[styles.actionText, look]}>
+      <Text numberOfLines={stacked ? 2 : 1} style={[styles.actionText, styles.actionCentred, look]}>
         {label}
       </Text>
     </RNPressable>
   );
+  const cancelAction = action(cancel.label, close(false), cancel.look, 'dialog-cancel');
+  const confirmAction = action(confirm.label, close(true), confirm.look, 'dialog-confirm');
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: shown }]}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: c.isDark ? Palette.scrimDark : Palette.scrim }]} />
@@ -183,15 +206,26 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
             ) : null}
           </View>
           <View style={[styles.hLine, hairline]} />
-          <View style={styles.actions}>
-            {action(dialog.cancelLabel ?? t.cancel, close(false), { color: theme.colors.primary, fontWeight: '400' }, 'dialog-cancel')}
-            <View style={[styles.vLine, hairline]} />
-            {action(
-              dialog.confirmLabel,
-              close(true),
-              dialog.destructive ? { color: c.danger, fontWeight: '400' } : { color: theme.colors.primary, fontWeight: '600' },
-              'dialog-confirm',
-            )}
+          {stacked ? (
+            <View testID="dialog-actions-stacked">
+              {confirmAction}
+              <View style={[styles.hLine, hairline]} />
+              {cancelAction}
+            </View>
+          ) : (
+            <View style={styles.actions}>
+              {cancelAction}
+              <View style={[styles.vLine, hairline]} />
+              {confirmAction}
+            </View>
+          )}
+          <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            <Text numberOfLines={1} style={[styles.actionText, styles.measured, cancel.look]} onLayout={measure(0)} testID="dialog-measure-cancel">
+              {cancel.label}
+            </Text>
+            <Text numberOfLines={1} style={[styles.actionText, styles.measured, confirm.look]} onLayout={measure(1)} testID="dialog-measure-confirm">
+              {confirm.label}
+            </Text>
           </View>
         </Frosted>
       </Animated.View>
@@ -244,7 +278,10 @@ const styles = StyleSheet.create({
   hLine: { height: StyleSheet.hairlineWidth },
   vLine: { width: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', minHeight: 44 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, minHeight: 44 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ACTION_PAD, minHeight: 44 },
   actionText: { fontSize: 17, letterSpacing: -0.4 },
+  actionCentred: { textAlign: 'center' },
+  measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
   hud: { width: HUD, height: HUD, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
