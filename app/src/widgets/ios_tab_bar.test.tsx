@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IOSTabBar, type TabItem } from './ios_tab_bar';
 
@@ -16,13 +17,15 @@ function layout(testID: string, width: number): void {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
 }
 
-describe('the selected tab label fades at its end only when it does not fit', () => {
+describe('the selected tab label fits its pill: as it is, drawn a little smaller, or fading at its end', () => {
   test.each([
-    ['fits exactly', 52, 52, false],
-    ['fits within rounding', 52, 52.4, false],
-    ['is wider than its room', 40, 52, true],
-    ['is not measured yet', 0, 52, false],
-  ])('label that %s', (_label, box, text, faded) => {
+    ['fits exactly', 52, 52, 1, false],
+    ['fits within rounding', 52, 52.4, 1, false],
+    ['is a little wider than its room', 48, 52, 48 / 52, false],
+    ['needs exactly the smallest size', 44.2, 52, 0.85, false],
+    ['is wider than its room at the smallest size', 40, 52, 0.85, true],
+    ['is not measured yet', 0, 52, 1, false],
+  ])('label that %s', (_label, box, text, scale, faded) => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <IOSTabBar current={0} onSelect={() => undefined} items={items} />
@@ -35,6 +38,8 @@ describe('the selected tab label fades at its end only when it does not fit', ()
       layout('tab-label-measure', text);
     });
     expect(screen.queryByTestId('tab-label-fade') !== null).toBe(faded);
+    const drawn = StyleSheet.flatten(screen.getByTestId('tab-label-text').props.style).transform?.[0] as { scale: number } | undefined;
+    expect(drawn?.scale ?? 1).toBeCloseTo(scale, 3);
   });
 });
 

@@ -147,19 +147,24 @@ function TabLabel({
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const widthOf = (set: (w: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.width);
-  // The box shrinks below the text's own width only when the pill has no room for it.
+  // The box shrinks below the text's own width only when the pill has no room for it. Then the
+  // text is drawn smaller to fit, down to 85 %, and only a text wider than that fades at its end.
+  // Scaling by transform leaves the text's layout width as it is, so the box keeps its size.
   const overflows = boxWidth > 0 && textWidth > boxWidth + 0.5;
+  const shrink = overflows ? Math.max(MIN_LABEL_SCALE, boxWidth / textWidth) : 1;
+  const fades = overflows && textWidth * MIN_LABEL_SCALE > boxWidth + 0.5;
   return (
     <View style={styles.labelBox} onLayout={widthOf(setBoxWidth)} testID="tab-label-box">
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="clip"
         maxFontSizeMultiplier={MAX_TEXT_SCALE}
-        style={[styles.label, clippedLineStyle, { opacity }]}
+        testID="tab-label-text"
+        style={[styles.label, clippedLineStyle, { opacity }, shrink < 1 ? { transform: [{ scale: shrink }], transformOrigin: 'left center' } : null]}
       >
         {text}
       </Animated.Text>
-      {overflows ? <FadeEdge color={fadeColor} /> : null}
+      {fades ? <FadeEdge color={fadeColor} /> : null}
       {/* The same text, unconstrained and unseen, for its own width. */}
       <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <Text
@@ -175,6 +180,9 @@ function TabLabel({
     </View>
   );
 }
+
+/** The smallest a tab label is drawn to fit before it fades instead. */
+const MIN_LABEL_SCALE = 0.85;
 
 function FadeEdge({ color }: { color: string }): React.ReactElement {
   return (
