@@ -38,6 +38,7 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { Ionicons } from './icon';
 import { Pressable } from './pressable';
 import { glow, shadowStyle } from './shadow';
+import { WordFitText } from './word_fit_text';
 
 /** The road's own colours: the same asphalt, markings and stops on both appearances. */
 export const ROAD_COLORS = RoadPalette;
@@ -207,6 +208,14 @@ function nodeLook(state: NodeState): { fill: Color; ink: Color } {
   }
 }
 
+const LABEL_PAD = 7;
+const LABEL_SHARE = 0.96;
+
+/** The width a stop's title wraps within: its share of the stop's box, less padding and outline. */
+function labelRoom(boxWidth: number): number {
+  return boxWidth * LABEL_SHARE - 2 * (LABEL_PAD + 1);
+}
+
 function LevelNode({ index, title, state, box, onPress }: LevelNodeProps): React.ReactElement {
   const c = useTokens();
   const size = nodeSize(state);
@@ -253,9 +262,13 @@ function LevelNode({ index, title, state, box, onPress }: LevelNodeProps): React
             : { backgroundColor: Palette.white, borderColor: ROAD_COLORS.ring },
         ]}
       >
-        <Text numberOfLines={2} style={[styles.labelText, { color: c.text }]}>
-          {title}
-        </Text>
+        <WordFitText
+          text={title}
+          room={labelRoom(box.width)}
+          numberOfLines={2}
+          style={[styles.labelText, { color: c.text }]}
+          testID={`road-stop-${index + 1}-label`}
+        />
       </View>
     </Pressable>
   );
@@ -330,10 +343,10 @@ const styles = StyleSheet.create({
   number: { fontWeight: '800', fontVariant: ['tabular-nums'] },
   label: {
     marginTop: 8,
-    maxWidth: '96%',
+    maxWidth: `${LABEL_SHARE * 100}%`,
     borderRadius: 12,
     borderWidth: 1,
-    paddingHorizontal: 7,
+    paddingHorizontal: LABEL_PAD,
     paddingVertical: 6,
   },
   labelText: { fontSize: 14, lineHeight: 18, fontWeight: '700', textAlign: 'center' },
