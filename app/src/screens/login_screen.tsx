@@ -127,6 +127,8 @@ export function LoginScreen(): React.ReactElement {
           testID="login-logo"
           onLongPress={() => setFormShown((shown) => !shown)}
           accessibilityRole="image"
+          // the brand's name, the same in every language
+          accessibilityLabel="Zevrino"
           style={styles.logo}
         >
           <LogoTile size={84} />

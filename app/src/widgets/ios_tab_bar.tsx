@@ -155,15 +155,24 @@ function TabLabel({
   const fades = overflows && textWidth * MIN_LABEL_SCALE > boxWidth + 0.5;
   return (
     <View style={styles.labelBox} onLayout={widthOf(setBoxWidth)} testID="tab-label-box">
-      <Animated.Text
-        numberOfLines={1}
-        ellipsizeMode="clip"
-        maxFontSizeMultiplier={MAX_TEXT_SCALE}
-        testID="tab-label-text"
-        style={[styles.label, clippedLineStyle, { opacity }, shrink < 1 ? { transform: [{ scale: shrink }], transformOrigin: 'left center' } : null]}
-      >
-        {text}
-      </Animated.Text>
+      {shrink < 1 ? (
+        // at its own width, so the text is not clipped before it is drawn smaller
+        <View testID="tab-label-text" style={{ width: textWidth, transform: [{ scale: shrink }], transformOrigin: 'left center' }}>
+          <Animated.Text numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.label, { opacity }]}>
+            {text}
+          </Animated.Text>
+        </View>
+      ) : (
+        <Animated.Text
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          testID="tab-label-text"
+          style={[styles.label, clippedLineStyle, { opacity }]}
+        >
+          {text}
+        </Animated.Text>
+      )}
       {fades ? <FadeEdge color={fadeColor} /> : null}
       {/* The same text, unconstrained and unseen, for its own width. */}
       <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">

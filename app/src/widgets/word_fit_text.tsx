@@ -6,11 +6,15 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type Te
 
 export const MIN_WORD_FIT_SCALE = 0.85;
 
+// The browser wraps on exact widths: a word a fraction of a pixel too wide is broken, so the
+// smaller size aims a little inside the room.
+const FIT_MARGIN = 0.5;
+
 /** The size factor that lets the widest word fit `room`, never below the smallest allowed. */
 export function wordFitScale(wordWidths: readonly number[], room: number): number {
   const widest = Math.max(0, ...wordWidths);
-  if (room <= 0 || widest <= room + 0.5) return 1;
-  return Math.max(MIN_WORD_FIT_SCALE, room / widest);
+  if (room <= 0 || widest <= room) return 1;
+  return Math.max(MIN_WORD_FIT_SCALE, (room - FIT_MARGIN) / widest);
 }
 
 export interface WordFitTextProps {
