@@ -22,6 +22,9 @@ import { LessonPage, LessonSummary } from './lesson/lesson_page';
 import { useStartContext } from './practice_hooks';
 import { PagerController, RunPager } from './run_parts';
 
+/** A lesson's pages move a little slower than a test's. */
+const LESSON_PAGE_MS = 320;
+
 type Mode = 'read' | 'check';
 /** Room the bottom bar takes over the pages. */
 const BAR_ROOM = 88;
@@ -51,7 +54,7 @@ export function LessonScreen({ subject }: { subject: LessonSubject }): React.Rea
   const t = useS();
   const c = useTokens();
   const [run] = useState(() => new LessonRun(subject, effects));
-  const [pager] = useState(() => new PagerController());
+  const [pager] = useState(() => new PagerController(LESSON_PAGE_MS));
   const state = useObservable(run);
   const ctx = useStartContext();
   const title = useTitle(subject);

@@ -1,8 +1,8 @@
 import { PAGE_MS, PagerController } from './run_parts';
 
 /** A pager 390 wide, laid out at page `at`, recording where each frame put it and when. */
-function pagerAt(at: number): { pager: PagerController; frames: { x: number; t: number }[] } {
-  const pager = new PagerController();
+function pagerAt(at: number, moveMs?: number): { pager: PagerController; frames: { x: number; t: number }[] } {
+  const pager = new PagerController(moveMs);
   const frames: { x: number; t: number }[] = [];
   const started = Date.now();
   pager.attach({ scrollTo: (o?: { x?: number }) => frames.push({ x: o?.x ?? 0, t: Date.now() - started }) });
@@ -36,6 +36,16 @@ describe('the pager moves in the same time whatever the distance', () => {
     const xs = frames.map((f) => f.x);
     const sorted = [...xs].sort((a, b) => (to > from ? a - b : b - a));
     expect(xs).toEqual(sorted);
+  });
+
+  it('a pager of slower pages takes its own time', async () => {
+    const { pager, frames } = pagerAt(0, 320);
+    void pager.show(4);
+    await jest.advanceTimersByTimeAsync(PAGE_MS + 10);
+    expect(frames[frames.length - 1].x).toBeLessThan(4 * 390);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(frames[frames.length - 1]).toMatchObject({ x: 4 * 390 });
+    expect(frames[frames.length - 1].t).toBeGreaterThan(PAGE_MS);
   });
 
   it('a finger on the pager stops its own move', async () => {

@@ -60,6 +60,9 @@ export class PagerController {
   /** The page the pager's own move is heading for; scrolling past others on the way means nothing. */
   private _target: number | null = null;
 
+  /** `moveMs`: how long a move takes, whatever its distance. */
+  constructor(private readonly _moveMs: number = PAGE_MS) {}
+
   get width(): number {
     return this._width;
   }
@@ -78,7 +81,7 @@ export class PagerController {
   }
 
   /**
-   * Eases to page `index` in PAGE_MS. A move of several pages starts from the page beside the
+   * Eases to page `index` in the move's time. A move of several pages starts from the page beside the
    * target, so a jump from the last question to the first is as quick as one step and shows no
    * half-drawn pages on the way.
    */
@@ -89,7 +92,7 @@ export class PagerController {
     const from = Math.round(this._x / this._width);
     if (Math.abs(index - from) > 1) this._scroll((index + (index > from ? -1 : 1)) * this._width);
     const run = ++this._run;
-    return tween(this._x, to, PAGE_MS, easeOutCubic, (x) => this._scroll(x), () => run === this._run && this._view !== null);
+    return tween(this._x, to, this._moveMs, easeOutCubic, (x) => this._scroll(x), () => run === this._run && this._view !== null);
   }
 
   readonly onDragStart = (): void => {
