@@ -33,3 +33,12 @@ export async function signInDemo(/** @type {Page} */ page, /** @type {string} */
   await signInWithPassword(page);
   await page.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
 }
+
+/** Answers the question on screen of a run with its first answer; true when that was right. */
+export async function answerFirst(/** @type {Page} */ page) {
+  await page.getByTestId('answer-0').click();
+  const right = page.getByTestId('answer-0-check');
+  const wrong = page.getByTestId('answer-0-cross');
+  await right.or(wrong).first().waitFor();
+  return (await right.count()) > 0;
+}

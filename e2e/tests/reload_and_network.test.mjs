@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { pathOf, signInWithPassword } from '../lib/app.mjs';
+import { answerFirst, pathOf, signInWithPassword } from '../lib/app.mjs';
 import { useJourney } from '../lib/journey.mjs';
 import { apiJson, apiSignIn, signedInPrefs } from '../lib/practice.mjs';
-
-/** @typedef {import('playwright-core').Page} Page */
-
-/** Answers the question on screen with its first answer; true when that was right. */
-async function answerFirst(/** @type {Page} */ page) {
-  await page.getByTestId('answer-0').click();
-  const right = page.getByTestId('answer-0-check');
-  const wrong = page.getByTestId('answer-0-cross');
-  await right.or(wrong).first().waitFor();
-  return (await right.count()) > 0;
-}
 
 describe('a bad network, a reload and a link lose nothing', () => {
   const journey = useJourney();

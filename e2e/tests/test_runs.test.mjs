@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { pathOf, signInDemo } from '../lib/app.mjs';
+import { answerFirst, pathOf, signInDemo } from '../lib/app.mjs';
 import { useJourney } from '../lib/journey.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ imageUrl?: string, answers: { index: number, videoUrl?: string }[] }} QuestionJson */
-
-/** Answers the question on screen with its first answer; true when that was right. */
-async function answerFirst(/** @type {Page} */ page) {
-  await page.getByTestId('answer-0').click();
-  const right = page.getByTestId('answer-0-check');
-  const wrong = page.getByTestId('answer-0-cross');
-  await right.or(wrong).first().waitFor();
-  return (await right.count()) > 0;
-}
 
 async function timerText(/** @type {Page} */ page) {
   return (await page.getByTestId('run-timer').innerText()).trim();
