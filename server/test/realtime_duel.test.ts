@@ -16,10 +16,10 @@ interface Client {
 let server: TestServer;
 const sockets: Socket[] = [];
 
-function open(token: string | undefined): Socket {
+function open(token: string | undefined, lang?: string): Socket {
   const socket = connect(`${server.origin}/duel`, {
     transports: ['websocket'],
-    auth: token === undefined ? {} : { token },
+    auth: { ...(token === undefined ? {} : { token }), ...(lang === undefined ? {} : { lang }) },
     autoConnect: false,
     reconnection: false,
   });
@@ -54,8 +54,8 @@ async function client(token: string): Promise<Client> {
   };
 }
 
-function refusedWith(token: string | undefined): Promise<Error> {
-  const socket = open(token);
+function refusedWith(token: string | undefined, lang?: string): Promise<Error> {
+  const socket = open(token, lang);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => reject(new Error('connected without a valid token')));
     socket.once('connect_error', resolve);
@@ -78,6 +78,14 @@ describe('the duel namespace', () => {
       const error = await refusedWith(token);
       expect(error.message).toMatch(/вход|токен/i);
     }
+  });
+
+  it.each([
+    ['uz-Latn', 'Akkauntga kirish talab qilinadi'],
+    ['uz-Cyrl', 'Аккаунтга кириш талаб қилинади'],
+    ['ru', 'Требуется вход в аккаунт'],
+  ])('refuses in the language named in the handshake: %s', async (lang, message) => {
+    expect((await refusedWith(undefined, lang)).message).toBe(message);
   });
 
   it('plays a duel from creation to the winner with two real clients', async () => {

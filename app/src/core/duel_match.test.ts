@@ -3,6 +3,7 @@ import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
 import { Duel } from '../models/models';
 import { ADVANCE_MS, DuelMatch, outcomeOf, REDIAL_MS, seatOf, viewOf, type DuelMatchEffects } from './duel_match';
+import { handshakeAuth } from './duel_socket';
 import { Storage } from './storage';
 
 const T0 = Date.UTC(2025, 0, 10, 9, 0, 0);
@@ -46,6 +47,20 @@ afterEach(() => {
   match?.dispose();
   server.close();
   jest.useRealTimers();
+});
+
+describe('the handshake', () => {
+  it('carries the stored token and the interface language, read at each attempt', async () => {
+    const seen: object[] = [];
+    await Storage.saveTokens('a1', 'r1');
+    await Storage.setLang('UZ_CYRL');
+    handshakeAuth((d) => seen.push(d));
+    await Storage.clearTokens();
+    await Storage.setLang('RU');
+    handshakeAuth((d) => seen.push(d));
+    await Storage.setLang('UZ_LATN');
+    expect(seen).toEqual([{ token: 'a1', lang: 'uz-Cyrl' }, { lang: 'ru' }]);
+  });
 });
 
 describe('opening a duel', () => {

@@ -1,6 +1,7 @@
 // The match's connection to the server's duel namespace, narrowed to what the match uses, so that its
 // tests can hand it a fake one.
 import { io } from 'socket.io-client';
+import { ACCEPT_LANGUAGE } from './api';
 import { AppConfig } from './config';
 import { Storage } from './storage';
 
@@ -18,10 +19,14 @@ export interface DuelSocket {
 
 export type DuelSocketFactory = () => DuelSocket;
 
-/** The handshake's token, read at every connection attempt: a renewed token applies to the next one. */
+/**
+ * The handshake's token, read at every connection attempt: a renewed token applies to the next one.
+ * The language goes along, so that the server's refusals come in the learner's language.
+ */
 export function handshakeAuth(cb: (data: object) => void): void {
   const token = Storage.access;
-  cb(token ? { token } : {});
+  const lang = ACCEPT_LANGUAGE[Storage.lang];
+  cb(token ? { token, lang } : { lang });
 }
 
 export const openDuelSocket: DuelSocketFactory = () => {

@@ -59,6 +59,7 @@ export const MESSAGES = {
   duelHostOnly: { uz: 'Duelni faqat uni yaratgan o‘yinchi boshlay oladi', ru: 'Начать дуэль может только её создатель' },
   duelNoOpponent: { uz: 'Raqib hali qo‘shilmagan', ru: 'Соперник ещё не присоединился' },
   duelStarted: { uz: 'Duel allaqachon boshlangan', ru: 'Дуэль уже начата' },
+  notDuelPlayer: { uz: 'Siz bu duel ishtirokchisi emassiz', ru: 'Вы не участник этой дуэли' },
   videoLinkExpired: { uz: 'Video havolasining muddati tugagan', ru: 'Срок действия ссылки на видео истёк' },
   videoLinkInvalid: { uz: 'Video havolasi yaroqsiz', ru: 'Ссылка на видео недействительна' },
   videoNotFound: { uz: 'Video topilmadi', ru: 'Видео не найдено' },

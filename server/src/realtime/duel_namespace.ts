@@ -6,6 +6,8 @@ import { z } from 'zod';
 import type { BankCatalog } from '../catalog/bank_catalog.ts';
 import { duelJson, type DuelJson } from '../duels/json.ts';
 import { ApiError } from '../http/errors.ts';
+import { requestLang, say, textIn } from '../http/messages.ts';
+import type { PageLang } from '../pages/page_lang.ts';
 import { roleOf, type DuelRecord } from '../duels/record.ts';
 import type { DuelChange, DuelEvent, DuelService } from '../duels/service.ts';
 import { AnswerMemory, EventBudget } from './socket_budget.ts';
@@ -14,6 +16,8 @@ export interface DuelSocketData {
   userId: string;
   origin: string;
   expiresAt: number;
+  /** The language of the app's texts, for the messages this channel sends. */
+  lang: PageLang;
 }
 
 type ServerEvents = Record<`duel:${DuelChange}`, (duel: DuelJson) => void>;
@@ -67,16 +71,20 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
 
   nsp.use(async (socket: DuelSocket, next) => {
     const token: unknown = socket.handshake.auth?.token;
-    if (typeof token !== 'string' || token === '') return next(refusal('Требуется вход в аккаунт'));
+    // a browser's socket cannot set headers: the app names its language in the handshake
+    const asked: unknown = socket.handshake.auth?.lang;
+    const lang = requestLang(typeof asked === 'string' ? asked : socket.handshake.headers['accept-language']);
+    socket.data.lang = lang;
+    if (typeof token !== 'string' || token === '') return next(refusal(textIn(say('signInRequired'), lang)));
     try {
       socket.data.userId = await deps.verifyAccessToken(token);
       socket.data.origin = deps.originOf(socket.handshake);
       socket.data.expiresAt = await deps.tokenExpiry(token);
       next();
     } catch (e) {
-      if (e instanceof ApiError) return next(refusal(e.message));
+      if (e instanceof ApiError) return next(refusal(textIn(e.text, lang)));
       deps.log.error({ err: e }, 'duel socket check failed');
-      next(Object.assign(new Error('Внутренняя ошибка сервера'), { data: { statusCode: 500 } }));
+      next(Object.assign(new Error(textIn(say('internal'), lang)), { data: { statusCode: 500 } }));
     }
   });
 
@@ -102,12 +110,13 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
     socket.on('duel:join', async (payload: unknown, rawAck: unknown) => {
       const ack = ackOf(rawAck);
       const parsed = joinPayload.safeParse(payload);
-      if (!parsed.success) return ack?.({ error: { message: 'Неверный запрос' } });
+      const said = (id: 'badRequest' | 'notDuelPlayer' | 'internal') => ({ error: { message: textIn(say(id), socket.data.lang) } });
+      if (!parsed.success) return ack?.(said('badRequest'));
       const { duelId } = parsed.data;
       try {
         const found = await deps.duels.get(duelId);
         // Players never change once seated, so one look decides who may follow the duel.
-        if (!found || roleOf(found, socket.data.userId) === 'SPECTATOR') return ack?.({ error: { message: 'Вы не участник этой дуэли' } });
+        if (!found || roleOf(found, socket.data.userId) === 'SPECTATOR') return ack?.(said('notDuelPlayer'));
         let watching = watchers.get(duelId);
         if (!watching) watchers.set(duelId, (watching = new Map()));
         const watch = watching.get(socket) ?? { delivered: 0 };
@@ -119,7 +128,7 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
         ack?.({ ok: true });
       } catch (e) {
         deps.log.error({ err: e }, 'duel join failed');
-        ack?.({ error: { message: 'Внутренняя ошибка сервера' } });
+        ack?.(said('internal'));
       }
     });
 
