@@ -6,7 +6,6 @@
 import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import { createServer, type RequestListener, type Server } from 'node:http';
-import { join } from 'node:path';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAuthGuard } from './auth/guard.ts';
 import { TelegramLogins } from './auth/telegram_logins.ts';
@@ -15,7 +14,7 @@ import type { Bank } from './bank/types.ts';
 import { BankCatalog } from './catalog/bank_catalog.ts';
 import type { RouteModule, ServiceContext } from './context.ts';
 import { bankRevision, replaceBank } from './db/bank_store.ts';
-import { DATABASE_FILE, openDatabase } from './db/open.ts';
+import { openDatabase } from './db/open.ts';
 import { ensureDemoAccount } from './demo_account.ts';
 import { clientErrorReply, frameworkErrorReply, registerErrorHandler } from './http/errors.ts';
 import { registerLimits } from './http/limits.ts';
@@ -35,7 +34,6 @@ import { startWarnings } from './start_checks.ts';
 import type { Settings } from './settings.ts';
 import { registerWebApp } from './web.ts';
 import { duelRoutes } from './duels/routes.ts';
-import { workerSink } from './duels/answer_sink.ts';
 import { DuelService } from './duels/service.ts';
 import { attachRealtime } from './realtime/attach.ts';
 import { applicationRoutes } from './applications/routes.ts';
@@ -117,10 +115,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       refreshTokenDays: settings.refreshTokenDays,
     });
     const bank = new BankCatalog(db);
-    // Answers are committed on their own thread: the players' acknowledgements never wait for the disk.
-    const answers = workerSink(join(settings.dataDir, DATABASE_FILE));
-    app.addHook('onClose', async () => answers.close());
-    const duels = new DuelService(db, bank, { log: app.log, answers });
+    const duels = new DuelService(db, bank, { log: app.log });
     const ctx: ServiceContext = {
       settings,
       db,

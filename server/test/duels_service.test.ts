@@ -5,9 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createUser } from '../src/auth/users.ts';
 import { BankCatalog } from '../src/catalog/bank_catalog.ts';
 import { replaceBank } from '../src/db/bank_store.ts';
-import { DATABASE_FILE, openDatabase } from '../src/db/open.ts';
+import { openDatabase } from '../src/db/open.ts';
 import type { Db } from '../src/db/schema.ts';
-import { workerSink } from '../src/duels/answer_sink.ts';
 import type { DuelClock } from '../src/duels/clock.ts';
 import { ADVANCE_MS, GRACE_MS } from '../src/duels/match.ts';
 import { turnClock } from '../src/duels/json.ts';
@@ -273,35 +272,5 @@ describe('the match', () => {
     expect(await clockOf('host')).toEqual({ opensInMs: 0, timeLeftMs: 7_000 });
     clock.advance(9_000);
     expect(await clockOf('guest')).toEqual({ opensInMs: 0, timeLeftMs: 0 });
-  });
-
-  it('commits the answers on their own thread before the result, and a restart takes them up', async () => {
-    const answers = workerSink(join(dir, DATABASE_FILE));
-    service.stop();
-    service = new DuelService(db, new BankCatalog(db), { clock, answers });
-    const duel = await runningDuel(2, 10);
-    const [q1, q2] = duel.questionIds;
-    await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
-    await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
-    await service.stop();
-    const stored = await db.selectFrom('duel_answers').select(['user_id', 'position', 'correct']).where('duel_id', '=', duel.id).orderBy('user_id').execute();
-    expect(stored).toEqual([
-      { user_id: [host, guest].sort()[0], position: 0, correct: 1 },
-      { user_id: [host, guest].sort()[1], position: 0, correct: 1 },
-    ]);
-
-    service = new DuelService(db, new BankCatalog(db), { clock, answers });
-    await service.resume();
-    clock.advance(ADVANCE_MS + 100);
-    const finished = nextEvent('finished');
-    await service.answer(host, { duelId: duel.id, questionId: q2, chosenIndex: rightIndex(q2) });
-    await service.answer(guest, { duelId: duel.id, questionId: q2, chosenIndex: null });
-    expect((await finished).duel).toMatchObject({ status: 'FINISHED', hostScore: 2, guestScore: 1, winnerId: host });
-    await answers.close();
-    expect(await db.selectFrom('duels').select(['status', 'host_score', 'guest_score']).where('id', '=', duel.id).executeTakeFirst()).toEqual({
-      status: 'FINISHED',
-      host_score: 2,
-      guest_score: 1,
-    });
   });
 });

@@ -8,8 +8,8 @@ import { systemClock, type DuelClock } from './clock.ts';
 import { newJoinCode, normalizeJoinCode } from './codes.ts';
 import { deadlineOf, isComplete, judge, openedAt, tally, winnerSide, type MatchState, type Side } from './match.ts';
 import type { DuelRecord } from './record.ts';
-import { inProcessSink, type AnswerSink } from './answer_sink.ts';
-import { DuelStore } from './store.ts';
+import { DuelStore, type StoredAnswer } from './store.ts';
+import { WriteBatch } from './write_batch.ts';
 import { say } from '../http/messages.ts';
 
 export type DuelChange = 'state' | 'started' | 'progress' | 'finished';
@@ -36,8 +36,6 @@ export interface DuelServiceOptions {
   clock?: DuelClock;
   /** Where failures that no request waits for go (a deadline's database write). */
   log?: { error(details: object, message: string): void };
-  /** Where answers are committed; on the service's own connection when not given. */
-  answers?: AnswerSink;
 }
 
 interface LiveDuel {
@@ -48,13 +46,19 @@ interface LiveDuel {
   writes: Promise<void>;
 }
 
+interface AnswerWrite {
+  duelId: string;
+  answer: StoredAnswer;
+  scores: { hostScore: number; guestScore: number };
+}
+
 export class DuelService {
   private readonly store: DuelStore;
   private readonly live = new Map<string, LiveDuel>();
   private readonly listeners = new Set<(event: DuelEvent) => void>();
   private readonly clock: DuelClock;
   private readonly log: NonNullable<DuelServiceOptions['log']>;
-  private readonly answerWrites: AnswerSink;
+  private readonly answerWrites: WriteBatch<AnswerWrite>;
 
   constructor(
     db: Db,
@@ -64,7 +68,7 @@ export class DuelService {
     this.store = new DuelStore(db);
     this.clock = options.clock ?? systemClock;
     this.log = options.log ?? { error: () => {} };
-    this.answerWrites = options.answers ?? inProcessSink((items) => this.store.saveAnswers(items));
+    this.answerWrites = new WriteBatch((items) => this.store.saveAnswers(items));
   }
 
   /** The duel clock's time: what the players' remaining times are counted against. */
