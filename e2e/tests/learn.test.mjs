@@ -70,7 +70,7 @@ describe('flash cards', () => {
     assert.ok(TO_LEARN.some((n) => bank.find((q) => q.number === n)?.textUzl === first), 'the deck holds the questions not learnt');
 
     // a tap turns the card: its back shows the answer
-    await page.getByTestId('learn-card').click();
+    await page.getByRole('button', { name: `№ ${TO_LEARN.find((n) => bank.find((q) => q.number === n)?.textUzl === first)}. ${first}` }).click();
     await page.getByTestId('learn-card-back').waitFor();
     await waitForText(page, 'learn-hint', 'O‘ngga — bilaman, chapga — takrorlash');
 
@@ -124,6 +124,9 @@ describe('learn modes', () => {
 
     await page.getByTestId('learn-tab-sheet').click();
     await page.getByTestId('learn-cheat-sheet').waitFor();
+    // a screen reader hears which mode is on
+    await page.getByRole('tab', { name: 'Shpargalka', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Kalit so‘zlar', selected: false }).waitFor();
     const shown = await page.locator('[data-testid^="cheat-"]').evaluateAll((cards) =>
       cards.map((c) => Number(c.getAttribute('data-testid')?.slice('cheat-'.length))),
     );

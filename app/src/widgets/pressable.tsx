@@ -75,6 +75,8 @@ export function Pressable({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={role ? { disabled: inert, ...accessibilityState } : accessibilityState}
+      // the browser reads only the aria form of the selected state
+      aria-selected={accessibilityState?.selected}
       testID={testID}
       style={[style, { transform: [{ scale: size }] }]}
     >
