@@ -60,8 +60,8 @@ function nodeTestCounts(out) {
   return [count('pass'), count('fail')];
 }
 
-// The phone builds (native bundle export and prebuild) run beside the checks; their output is
-// printed when they have ended.
+// The phone builds (native bundle export and prebuild) run beside the checks and the app's tests,
+// and end before the server's timing-sensitive socket tests start; their output follows jest's.
 const native = run(process.execPath, ['--test', '--test-reporter=spec', 'scripts/native/'], root, {}, true);
 
 // an invalid or extraneous package in the installed tree fails here, before it can mislead a test
@@ -81,18 +81,18 @@ await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
 }
 
 {
+  console.log('\n── phone builds (Android and iOS bundles, native projects)');
+  const { code, out } = await native;
+  process.stdout.write(out);
+  record('phone builds', ...nodeTestCounts(out), code);
+}
+
+{
   console.log('\n── server tests (vitest)');
   const out = join(tmp, 'vitest.json');
   const { code } = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], server);
   const r = readJson(out);
   record('server tests', r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
-}
-
-{
-  console.log('\n── phone builds (Android and iOS bundles, native projects)');
-  const { code, out } = await native;
-  process.stdout.write(out);
-  record('phone builds', ...nodeTestCounts(out), code);
 }
 
 {
