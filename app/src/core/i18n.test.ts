@@ -51,6 +51,7 @@ const S_KEYS = [
   'linkCopied', 'invitedTitle', 'duelFull', 'duelFullSub', 'secondsLeft',
   // saving a question from a run or its page
   'saveQuestion', 'unsaveQuestion', 'saveNeedsSignIn',
+  'questionPicture', 'closePicture',
 ];
 const LESSON_KEYS = [
   'nextAllDoneSub', 'nextTicket', 'videoLessons', 'mistakesDrill', 'mistakesLesson',
@@ -81,7 +82,7 @@ function textOf(holder: object, key: string): unknown {
 
 describe('key catalogue', () => {
   it.each([
-    ['S', S_TEXTS, S_KEYS, 200],
+    ['S', S_TEXTS, S_KEYS, 202],
     ['LessonStrings', LESSON_TEXTS, LESSON_KEYS, 30],
     ['TrickyStrings', TRICKY_TEXTS, TRICKY_KEYS, 18],
     ['WebSectionStrings', WEB_TEXTS, WEB_KEYS, 5],
@@ -90,9 +91,9 @@ describe('key catalogue', () => {
     expect(Object.keys(texts).sort()).toEqual([...keys].sort());
   });
 
-  it('S answers all 253 keys, the groups included', () => {
+  it('S answers all 255 keys, the groups included', () => {
     const all = [...S_KEYS, ...LESSON_KEYS, ...TRICKY_KEYS, ...WEB_KEYS];
-    expect(new Set(all).size).toBe(253);
+    expect(new Set(all).size).toBe(255);
     expect(Object.keys(ALL_TEXTS).sort()).toEqual(all.sort());
     const t = new S('UZ_LATN');
     expect(all.filter((k) => !(k in t))).toEqual([]);

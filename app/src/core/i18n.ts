@@ -5,6 +5,7 @@ import { DUEL_TEXTS } from './i18n/texts_duel';
 import { HOME_TEXTS } from './i18n/texts_home';
 import { LESSON_TEXTS } from './i18n/texts_lessons';
 import { PRACTICE_TEXTS } from './i18n/texts_practice';
+import { MEDIA_TEXTS } from './i18n/texts_media';
 import { SAVED_TEXTS } from './i18n/texts_saved';
 import { SHARED_TEXTS } from './i18n/texts_shared';
 import { STUDY_TEXTS } from './i18n/texts_study';
@@ -28,6 +29,7 @@ export const S_TEXTS = {
   ...DUEL_TEXTS,
   ...APPLY_TEXTS,
   ...SAVED_TEXTS,
+  ...MEDIA_TEXTS,
 };
 
 /** Everything `S` answers: its own keys and the three groups. */

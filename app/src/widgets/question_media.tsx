@@ -185,6 +185,7 @@ type PictureState = { uri: string; status: 'loading' | 'loaded' | 'error'; aspec
 
 /** The picture cropped to fill, at its own shape once known; a plain 4:3 box until then or on error. */
 function QuestionPicture({ uri }: { uri: string }): React.ReactElement {
+  const t = useS();
   const c = useTokens();
   const [state, setState] = useState<PictureState>({ uri, status: 'loading', aspect: BOX_ASPECT });
   // a result for an address no longer shown counts for nothing
@@ -205,6 +206,7 @@ function QuestionPicture({ uri }: { uri: string }): React.ReactElement {
           recyclingKey={uri}
           contentFit="cover"
           transition={PICTURE_FADE_MS}
+          accessibilityLabel={t.questionPicture}
           // decoded at the size it is drawn, never wider than the screen: the memory of a fixed decode width
           allowDownscaling
           style={StyleSheet.absoluteFill}

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { enterImmersive, leaveImmersive } from '../core/platform/immersive';
+import { MemoryPrefs } from '../core/prefs_memory';
+import { Storage } from '../core/storage';
 import { renderWithHost, settle } from './video/test_kit';
 import { openImageViewer, ZoomableImage } from './zoomable_image';
 
@@ -19,6 +21,11 @@ jest.mock('../core/platform/immersive', () => ({
 }));
 
 const PICTURE = 'https://media.test/media/q/3.png';
+
+beforeAll(async () => {
+  // the viewer names its picture and its close button in the learner's language
+  await Storage.init(new MemoryPrefs());
+});
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -96,7 +103,7 @@ describe('ImageViewer', () => {
   test('hides the system bars while open; the close button closes it and completes the opening', async () => {
     const v = await openViewer();
     expect(enterImmersive).toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Rasmni yopish'));
     await settle();
     expect(viewerOpen()).toBe(false);
     expect(v.closed()).toBe(true);

@@ -13,6 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useS } from '../providers/lang_ctrl';
 import {
   centredTranslation,
   clampTransform,
@@ -107,6 +108,7 @@ export interface ImageViewerProps {
 type LoadState = 'loading' | 'loaded' | 'error';
 
 export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElement {
+  const t = useS();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [load, setLoad] = useState<LoadState>('loading');
@@ -227,6 +229,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
                   source={{ uri }}
                   contentFit="contain"
                   transition={null}
+                  accessibilityLabel={t.questionPicture}
                   // in the browser a mouse drag must move the picture, not start dragging the image file
                   draggable={false}
                   style={StyleSheet.absoluteFill}
@@ -243,7 +246,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
         </View>
       </GestureDetector>
       <Animated.View style={[styles.close, { top: insets.top + 10, right: insets.right + 14 }, backdrop]}>
-        <RoundButton icon="close" size={40} onPress={onClose} accessibilityLabel="Close" testID="image-viewer-close" />
+        <RoundButton icon="close" size={40} onPress={onClose} accessibilityLabel={t.closePicture} testID="image-viewer-close" />
       </Animated.View>
     </View>
   );
