@@ -160,7 +160,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     rates: {
       telegramStart: intSetting(env, 'TELEGRAM_START_RATE_MAX', 10, 1),
       sessionStart: intSetting(env, 'SESSION_START_RATE_MAX', 30, 1),
-      sessionRead: intSetting(env, 'SESSION_READ_RATE_MAX', 120, 1),
+      sessionRead: intSetting(env, 'SESSION_READ_RATE_MAX', 30, 1),
       duelJoin: intSetting(env, 'DUEL_JOIN_RATE_MAX', 30, 1),
     },
     duelSocketEventsPerSec: intSetting(env, 'DUEL_SOCKET_RATE', 20, 1),
