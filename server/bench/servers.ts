@@ -16,7 +16,18 @@ const SEARCH = '/api/questions?search=svetofor';
 const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-bench-'));
 const password = 'bench-password';
 const { app } = await buildService(
-  readSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', DEMO_PASSWORD: password, NODE_ENV: 'production', ACCESS_TOKEN_MINUTES: '60' }),
+  readSettings({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    NODE_ENV: 'production',
+    // one account plays every client here: its limits must not be what is measured
+    DEMO_ACCOUNT: '1',
+    DEMO_PASSWORD: password,
+    ACCESS_TOKEN_MINUTES: '60',
+    SESSION_START_RATE_MAX: '100000',
+    SESSION_READ_RATE_MAX: '100000',
+    OPEN_RUNS_PER_KIND: '100000',
+  }),
   { announce: () => {} },
 );
 

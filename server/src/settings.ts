@@ -42,6 +42,8 @@ export interface Settings {
   rates: RateSettings;
   /** Events one duel socket may send per second on average. */
   duelSocketEventsPerSec: number;
+  /** Unfinished runs a user may keep of one kind; starting another closes the oldest. */
+  openRunsPerKind: number;
   telegramLoginTtlSec: number;
   lessonVideoVersion: number;
   lessonUrlTtlSec: number;
@@ -164,6 +166,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       duelJoin: intSetting(env, 'DUEL_JOIN_RATE_MAX', 30, 1),
     },
     duelSocketEventsPerSec: intSetting(env, 'DUEL_SOCKET_RATE', 20, 1),
+    openRunsPerKind: intSetting(env, 'OPEN_RUNS_PER_KIND', 3, 1),
     appLinks: appLinkSettings(env),
   };
 }

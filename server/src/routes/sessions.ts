@@ -19,7 +19,7 @@ const answerBody = z.object({
 const finishBody = z.object({ spentSec: z.number().int().min(0).optional() }).optional();
 
 export const sessionRoutes: RouteModule = (app, ctx) => {
-  const sessions = new SessionService(ctx.db, ctx.bank);
+  const sessions = new SessionService(ctx.db, ctx.bank, ctx.settings.openRunsPerKind);
   const guarded = { preHandler: ctx.auth.requireUser };
   // A run stores its questions (a marathon the whole bank) and reading one sends them all: both are limited per user.
   const { sessionStart, sessionRead } = ctx.settings.rates;

@@ -39,6 +39,7 @@ export class SessionService {
   constructor(
     private readonly db: Db,
     private readonly catalog: BankCatalog,
+    private readonly openRunsPerKind: number = OPEN_RUNS_PER_KIND,
   ) {}
 
   async start(userId: string, request: StartRequest): Promise<Json> {
@@ -170,7 +171,7 @@ export class SessionService {
       .where('status', '=', 'ACTIVE')
       .orderBy('started_at', 'desc')
       .execute();
-    for (const old of open.slice(OPEN_RUNS_PER_KIND - 1)) {
+    for (const old of open.slice(this.openRunsPerKind - 1)) {
       const items = await this.items(trx, old.id);
       if (items.every((i) => i.chosen_index === null)) {
         await trx.deleteFrom('session_questions').where('session_id', '=', old.id).execute();
