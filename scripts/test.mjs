@@ -14,7 +14,11 @@ const failures = [];
 /** Runs a command with its output shown (or, when quiet, only kept) and captured. */
 function run(cmd, args, cwd, env = {}, quiet = false) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     const tee = (stream) => (chunk) => {
       out += chunk.toString();
@@ -71,6 +75,8 @@ await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
 await check('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', '.'], e2e);
 await check('lint app', 'npx', ['eslint', 'src', 'test'], app);
 await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
+await check('lint e2e', 'npx', ['eslint', '.'], e2e);
+await check('format', 'npx', ['prettier', '--check', '.'], root);
 
 {
   console.log('\n── app tests (jest)');
@@ -90,7 +96,11 @@ await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
 {
   console.log('\n── server tests (vitest)');
   const out = join(tmp, 'vitest.json');
-  const { code } = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], server);
+  const { code } = await run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
+    server,
+  );
   const r = readJson(out);
   record('server tests', r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
 }
