@@ -17,7 +17,18 @@ module.exports = [
         'error',
         {
           patterns: [
-            { group: ['react-native', 'react-native/*', 'react', 'expo-*', '**/screens/*', '**/widgets/*', '**/providers/*'], message: 'core and models stay free of UI; use core/platform adapters.' },
+            {
+              group: [
+                'react-native',
+                'react-native/*',
+                'react',
+                'expo-*',
+                '**/screens/*',
+                '**/widgets/*',
+                '**/providers/*',
+              ],
+              message: 'core and models stay free of UI; use core/platform adapters.',
+            },
           ],
         },
       ],

@@ -20,7 +20,10 @@ const { values, positionals } = parseArgs({
 });
 
 const route = positionals[0] ?? '/';
-const out = resolve(values.out ?? join('shots', `${route.replace(/[^a-z0-9]+/gi, '_') || 'root'}${values.dark ? '_dark' : ''}.png`));
+const out = resolve(
+  values.out ??
+    join('shots', `${route.replace(/[^a-z0-9]+/gi, '_') || 'root'}${values.dark ? '_dark' : ''}.png`),
+);
 
 /** @type {Record<string, unknown>} */
 const prefs = {};

@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const marker = join(root, 'node_modules', '.package-lock.json');
-const inputs = ['package-lock.json', 'package.json', 'app/package.json', 'server/package.json', 'e2e/package.json']
+const inputs = [
+  'package-lock.json',
+  'package.json',
+  'app/package.json',
+  'server/package.json',
+  'e2e/package.json',
+]
   .map((f) => join(root, f))
   .filter((f) => existsSync(f));
 

@@ -15,7 +15,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
   cwd: join(root, 'server'),
   stdio: 'inherit',
   // a local run (the sign-in confirmation page) unless the environment says production
-  env: { WEB_DIR: webDir, ...(process.env.NODE_ENV === 'production' ? {} : { LOCAL_RUN: '1' }), ...process.env },
+  env: {
+    WEB_DIR: webDir,
+    ...(process.env.NODE_ENV === 'production' ? {} : { LOCAL_RUN: '1' }),
+    ...process.env,
+  },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);

@@ -16,7 +16,11 @@ const tile = `.tile-square { display: none; } .road { stroke: #FFFFFF; } .lane {
 
 const variants = [
   // The app icon: the stores round the corners themselves.
-  { file: 'icon.png', size: 1024, css: tile.replace('.tile-square { display: none; }', '.tile-round { display: none; }') },
+  {
+    file: 'icon.png',
+    size: 1024,
+    css: tile.replace('.tile-square { display: none; }', '.tile-round { display: none; }'),
+  },
   { file: 'favicon.png', size: 48, css: tile },
   // LogoTile: the rounded tile, clipped again by the component.
   { file: 'logo_full.png', size: 512, css: tile },

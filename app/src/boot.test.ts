@@ -44,7 +44,8 @@ function answer(match: (req: TransportRequest) => boolean, reply: TransportReply
   }
 }
 
-const probeOf = (origin: string) => (req: TransportRequest) => req.method === 'HEAD' && req.url.startsWith(origin);
+const probeOf = (origin: string) => (req: TransportRequest) =>
+  req.method === 'HEAD' && req.url.startsWith(origin);
 const me = (req: TransportRequest) => req.url.endsWith('/api/auth/me');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -63,7 +64,8 @@ function start(stored: Record<string, string>): Promise<void> {
       ctrl = new AuthCtrl();
     },
     sessionRestored: () => ctrl!.restored,
-    hideSplash: () => steps.push(`hide (loading: ${ctrl?.value.loading}, signed in: ${ctrl?.value.signedIn})`),
+    hideSplash: () =>
+      steps.push(`hide (loading: ${ctrl?.value.loading}, signed in: ${ctrl?.value.signedIn})`),
   });
 }
 
@@ -106,7 +108,11 @@ it('keeps the splash while the origin is probed and the stored session is asked 
 
 it.each([
   ['no stored session', {}, null],
-  ['a refused session', { access: 'a1', refresh: 'r1' }, { status: 401, data: { error: { message: 'expired' } } }],
+  [
+    'a refused session',
+    { access: 'a1', refresh: 'r1' },
+    { status: 401, data: { error: { message: 'expired' } } },
+  ],
   ['no answer to the session request', { access: 'a1', refresh: 'r1' }, new Error('connection refused')],
 ])('hides the splash signed out after %s', async (_case, stored, reply) => {
   const booted = start(stored);

@@ -76,7 +76,11 @@ function ThemeFade({ brightness }: { brightness: Brightness }): React.ReactEleme
     setPrevious(shown.current);
     shown.current = brightness;
     opacity.setValue(1);
-    const fade = Animated.timing(opacity, { toValue: 0, duration: THEME_CHANGE_MS, useNativeDriver: nativeDriver });
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: nativeDriver,
+    });
     fade.start(({ finished }) => {
       if (finished) setPrevious(null);
     });
@@ -87,7 +91,10 @@ function ThemeFade({ brightness }: { brightness: Brightness }): React.ReactEleme
   return (
     <Animated.View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { opacity, backgroundColor: themeFor(previous).tokens.pageBackground }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { opacity, backgroundColor: themeFor(previous).tokens.pageBackground },
+      ]}
     />
   );
 }

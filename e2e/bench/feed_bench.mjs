@@ -22,7 +22,8 @@ const sorted = (list) => [...list].sort((a, b) => a - b);
 /** @param {number[]} list @param {number} q */
 const quantile = (list, q) => sorted(list)[Math.min(list.length - 1, Math.floor(q * list.length))];
 /** @param {number[]} list */
-const spread = (list) => `${quantile(list, 0).toFixed(2)} / ${quantile(list, 0.5).toFixed(2)} / ${sorted(list)[list.length - 1].toFixed(2)}`;
+const spread = (list) =>
+  `${quantile(list, 0).toFixed(2)} / ${quantile(list, 0.5).toFixed(2)} / ${sorted(list)[list.length - 1].toFixed(2)}`;
 
 /** @param {import('playwright-core').Page} page */
 async function feedIndex(page) {
@@ -103,7 +104,10 @@ async function main() {
       }
       const afterFifty = await heap(cdp);
       heapRatios.push(afterFifty / afterFive);
-      const url = await page.locator('video').first().evaluate((v) => /** @type {HTMLVideoElement} */ (v).currentSrc);
+      const url = await page
+        .locator('video')
+        .first()
+        .evaluate((v) => /** @type {HTMLVideoElement} */ (v).currentSrc);
       const bare = [];
       for (let i = 0; i < 5; i++) bare.push(await bareStart(page, url));
       const floor = quantile(bare, 0.5) + GLIDE_MS;
@@ -122,7 +126,9 @@ async function main() {
   console.log(`video elements at most: ${mostVideos} (aim ≤ 3)${mostVideos > 3 ? '  aim missed' : ''}`);
   const line = (/** @type {string} */ name, /** @type {number[]} */ list, /** @type {number} */ aim) => {
     const missed = quantile(list, 0.5) > aim;
-    console.log(`${name} min/median/max ${spread(list)} (aim ≤ ${aim})${missed ? '\naim missed: ' + name : ''}`);
+    console.log(
+      `${name} min/median/max ${spread(list)} (aim ≤ ${aim})${missed ? '\naim missed: ' + name : ''}`,
+    );
   };
   line('heap after 50 pages / after 5', heapRatios, HEAP_AIM);
   line('page change to playing, median / floor', latencyRatios, LATENCY_AIM);

@@ -39,7 +39,14 @@ export async function newPhonePage(browser, options = {}) {
       if (window.sessionStorage.getItem('e2e-prefs')) return;
       window.sessionStorage.setItem('e2e-prefs', '1');
       for (const [k, v] of Object.entries(prefs)) {
-        const t = typeof v === 'string' ? 'string' : typeof v === 'boolean' ? 'bool' : Number.isInteger(v) ? 'int' : 'double';
+        const t =
+          typeof v === 'string'
+            ? 'string'
+            : typeof v === 'boolean'
+              ? 'bool'
+              : Number.isInteger(v)
+                ? 'int'
+                : 'double';
         window.localStorage.setItem(`zevrino.${k}`, JSON.stringify({ t, v }));
       }
     }, options.prefs);

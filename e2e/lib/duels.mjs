@@ -39,21 +39,37 @@ export async function telegramSession(/** @type {string} */ base, /** @type {str
 }
 
 /** The app's stored tokens, as prefs for a new page. */
-export const signedInPrefs = (/** @type {Session} */ s) => ({ access: s.accessToken, refresh: s.refreshToken });
+export const signedInPrefs = (/** @type {Session} */ s) => ({
+  access: s.accessToken,
+  refresh: s.refreshToken,
+});
 
 /** @param {unknown} [body] */
-export async function rest(/** @type {string} */ base, /** @type {string} */ method, /** @type {string} */ path, /** @type {Session} */ s, body) {
+export async function rest(
+  /** @type {string} */ base,
+  /** @type {string} */ method,
+  /** @type {string} */ path,
+  /** @type {Session} */ s,
+  body,
+) {
   return json(
     await fetch(`${base}/api${path}`, {
       method,
-      headers: { authorization: `Bearer ${s.accessToken}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        authorization: `Bearer ${s.accessToken}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     }),
   );
 }
 
 /** The right answer's index of each question of a running duel, in play order. */
-export async function correctAnswers(/** @type {string} */ base, /** @type {string} */ duelId, /** @type {Session} */ s) {
+export async function correctAnswers(
+  /** @type {string} */ base,
+  /** @type {string} */ duelId,
+  /** @type {Session} */ s,
+) {
   /** @type {{ questions: { number: number }[] }} */
   const duel = await rest(base, 'GET', `/duels/${duelId}`, s);
   const out = [];
@@ -75,15 +91,25 @@ export async function questionIndex(/** @type {Page} */ page) {
  * Answers the question on screen (right or wrong) and waits until the next one shows, or for the last
  * question until its correct answer is revealed.
  */
-export async function answerCurrent(/** @type {Page} */ page, /** @type {number[]} */ correct, /** @type {boolean} */ right) {
+export async function answerCurrent(
+  /** @type {Page} */ page,
+  /** @type {number[]} */ correct,
+  /** @type {boolean} */ right,
+) {
   const at = await questionIndex(page);
   const index = right ? correct[at] : correct[at] === 0 ? 1 : 0;
   await page.getByTestId(`answer-tile-${index}`).click();
   // after the last answer of both the result may replace the revealed answer at once
   const last = at + 1 === correct.length;
-  await page.locator(`[data-testid="answer-tile-${correct[at]}-check"]${last ? ', [data-testid="duel-result"]' : ''}`).first().waitFor();
+  await page
+    .locator(`[data-testid="answer-tile-${correct[at]}-check"]${last ? ', [data-testid="duel-result"]' : ''}`)
+    .first()
+    .waitFor();
   if (!last) {
-    await page.waitForFunction((next) => document.querySelector('[data-testid="duel-position"]')?.textContent?.startsWith(`${next}/`), at + 2);
+    await page.waitForFunction(
+      (next) => document.querySelector('[data-testid="duel-position"]')?.textContent?.startsWith(`${next}/`),
+      at + 2,
+    );
   }
   return at;
 }

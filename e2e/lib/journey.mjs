@@ -36,7 +36,11 @@ export function useJourney() {
         await page.screenshot({ path: join(artifacts, name) }).catch(() => {});
       }
     }
-    for (const page of pages) await page.context().close().catch(() => {});
+    for (const page of pages)
+      await page
+        .context()
+        .close()
+        .catch(() => {});
     pages = [];
   });
 

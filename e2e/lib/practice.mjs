@@ -23,7 +23,10 @@ export async function apiJson(base, path, options = {}) {
 /** Signs the demo user in through the REST interface: the token pair (the app reads it from its store). */
 export async function apiSignIn(/** @type {string} */ base) {
   /** @type {{ accessToken: string, refreshToken: string }} */
-  const pair = await apiJson(base, '/auth/login', { method: 'POST', body: { phone: DEMO.phone, password: DEMO.password } });
+  const pair = await apiJson(base, '/auth/login', {
+    method: 'POST',
+    body: { phone: DEMO.phone, password: DEMO.password },
+  });
   return pair;
 }
 
@@ -68,7 +71,11 @@ export async function apiRun(base, token, body, choose) {
   for (const [i, q] of run.questions.entries()) {
     const chosen = choose(q, i);
     if (chosen === null) continue;
-    await apiJson(base, `/sessions/${started.id}/answer`, { method: 'POST', token, body: { questionId: q.id, chosenIndex: chosen } });
+    await apiJson(base, `/sessions/${started.id}/answer`, {
+      method: 'POST',
+      token,
+      body: { questionId: q.id, chosenIndex: chosen },
+    });
   }
   return apiJson(base, `/sessions/${started.id}/finish`, { method: 'POST', token, body: {} });
 }
@@ -97,11 +104,18 @@ export async function answerShown(/** @type {Page} */ page, /** @type {number} *
 export async function nextQuestion(/** @type {Page} */ page) {
   const before = await shownNumber(page);
   await page.getByTestId('quiz-next').click();
-  await waitUntil(async () => (await shownNumber(page).catch(() => before)) !== before, 'the next question is shown');
+  await waitUntil(
+    async () => (await shownNumber(page).catch(() => before)) !== before,
+    'the next question is shown',
+  );
 }
 
 /** Polls `check` until it holds (or fails the journey with `what`). */
-export async function waitUntil(/** @type {() => Promise<boolean>} */ check, /** @type {string} */ what, timeout = 10_000) {
+export async function waitUntil(
+  /** @type {() => Promise<boolean>} */ check,
+  /** @type {string} */ what,
+  timeout = 10_000,
+) {
   const end = Date.now() + timeout;
   for (;;) {
     if (await check()) return;
@@ -111,13 +125,27 @@ export async function waitUntil(/** @type {() => Promise<boolean>} */ check, /**
 }
 
 /** Waits until the element's text is `expected`, and says what it showed instead when it never is. */
-export async function waitForText(/** @type {Page} */ page, /** @type {string} */ testId, /** @type {string} */ expected, timeout = 10_000) {
+export async function waitForText(
+  /** @type {Page} */ page,
+  /** @type {string} */ testId,
+  /** @type {string} */ expected,
+  timeout = 10_000,
+) {
   let last = '';
   try {
-    await waitUntil(async () => {
-      last = (await page.getByTestId(testId).innerText().catch(() => '')).trim();
-      return last === expected;
-    }, `${testId} shows "${expected}"`, timeout);
+    await waitUntil(
+      async () => {
+        last = (
+          await page
+            .getByTestId(testId)
+            .innerText()
+            .catch(() => '')
+        ).trim();
+        return last === expected;
+      },
+      `${testId} shows "${expected}"`,
+      timeout,
+    );
   } catch {
     throw new Error(`${testId} shows "${last}", expected "${expected}"`);
   }

@@ -12,13 +12,19 @@ import { waitForText } from '../lib/practice.mjs';
 
 const out = join(artifacts, 'apply');
 // the server's own database driver, to read what it stored
-const Database = createRequire(join(import.meta.dirname, '..', '..', 'server', 'package.json'))('better-sqlite3');
+const Database = createRequire(join(import.meta.dirname, '..', '..', 'server', 'package.json'))(
+  'better-sqlite3',
+);
 
 /** @returns {Record<string, unknown>[]} */
 function storedApplications(/** @type {string} */ dataDir) {
   const db = new Database(join(dataDir, 'zevrino.db'), { readonly: true });
   try {
-    return db.prepare('SELECT category, plan, docs_when, region, name, phone, lang, source FROM applications ORDER BY created_at').all();
+    return db
+      .prepare(
+        'SELECT category, plan, docs_when, region, name, phone, lang, source FROM applications ORDER BY created_at',
+      )
+      .all();
   } finally {
     db.close();
   }
@@ -94,7 +100,10 @@ describe('driving-school application', () => {
     for (const lang of ['UZ_LATN', 'RU']) {
       it(`pictures of every step and the end, ${dark ? 'dark' : 'light'}, ${lang}`, async () => {
         // the pictures send no application: the window of the rate limit stays for the next test
-        const page = await journey.open('/apply', { prefs: { lang, theme: dark ? 'dark' : 'light' }, colorScheme: dark ? /** @type {const} */ ('dark') : /** @type {const} */ ('light') });
+        const page = await journey.open('/apply', {
+          prefs: { lang, theme: dark ? 'dark' : 'light' },
+          colorScheme: dark ? /** @type {const} */ ('dark') : /** @type {const} */ ('light'),
+        });
         const name = `${lang}${dark ? '_dark' : ''}`;
         await answerAll(page, { region: 1, shots: name });
         await page.route('**/api/applications', (route) =>
@@ -110,9 +119,22 @@ describe('driving-school application', () => {
 
   it('the sixth application in ten minutes is refused with a message, the answers kept', async () => {
     const { url, dataDir } = journey.server();
-    const body = { category: 'C', plan: null, docsWhen: 'Shu hafta', region: 'Xorazm viloyati', name: 'Test', phone: '+998901112233', lang: 'uz', source: 'app' };
+    const body = {
+      category: 'C',
+      plan: null,
+      docsWhen: 'Shu hafta',
+      region: 'Xorazm viloyati',
+      name: 'Test',
+      phone: '+998901112233',
+      lang: 'uz',
+      source: 'app',
+    };
     for (let n = storedApplications(dataDir).length; n < 5; n++) {
-      const r = await fetch(`${url}/api/applications`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const r = await fetch(`${url}/api/applications`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       assert.equal(r.status, 201);
     }
     const page = await journey.open('/apply');

@@ -10,7 +10,8 @@ import { waitUntil } from '../lib/practice.mjs';
 const SLUGS = ['bir-xil-rasm', 'bir-xil-savol', 'raqamlar', 'inkor', 'oxshash-belgilar'];
 
 /** The element of the page on top: pages below it stay in the document. */
-const shown = (/** @type {Page} */ page, /** @type {string} */ id) => page.getByTestId(id).filter({ visible: true });
+const shown = (/** @type {Page} */ page, /** @type {string} */ id) =>
+  page.getByTestId(id).filter({ visible: true });
 
 /** The number of questions in a run's top bar ("1 / 18" → 18). */
 async function runTotal(/** @type {Page} */ page) {
@@ -28,7 +29,10 @@ describe('question browser and saved questions', () => {
     await first.waitFor();
     await page.getByTestId('all-questions-hide').click();
     await page.getByTestId('browser-card-21-hidden').waitFor();
-    await waitUntil(async () => (await page.getByTestId('browser-card-22-answer').count()) === 0, 'every answer is hidden');
+    await waitUntil(
+      async () => (await page.getByTestId('browser-card-22-answer').count()) === 0,
+      'every answer is hidden',
+    );
     // the first tap reveals in place, the second opens the question
     await first.click();
     await page.getByTestId('browser-card-21-answer').waitFor();
@@ -36,14 +40,17 @@ describe('question browser and saved questions', () => {
     assert.equal(await page.getByTestId('browser-card-22-hidden').count(), 1, 'only that card is revealed');
     await page.getByTestId('browser-card-21-learnt').click();
     await page.getByTestId('browser-card-23-learnt').click();
-    await waitUntil(async () => /\b2\b/.test(await page.getByTestId('all-questions-learnt').innerText()), 'two are counted learnt');
+    await waitUntil(
+      async () => /\b2\b/.test(await page.getByTestId('all-questions-learnt').innerText()),
+      'two are counted learnt',
+    );
     await page.getByTestId('all-questions-test').click();
     await page.waitForURL(/\/local-custom$/);
     await page.getByTestId('quiz-counter').waitFor();
     assert.equal(await runTotal(page), 18);
   });
 
-  it('opens question 12 from search and from a result\'s review card, and a similar question from there', async () => {
+  it("opens question 12 from search and from a result's review card, and a similar question from there", async () => {
     const page = await journey.open('/search');
     await page.getByTestId('search-input').fill('№12');
     await page.getByTestId('search-result-12').click();
@@ -55,7 +62,10 @@ describe('question browser and saved questions', () => {
     await similar.click();
     const other = id?.slice('similar-'.length);
     await page.waitForURL(new RegExp(`/question/${other}$`));
-    await waitUntil(async () => (await shown(page, 'question-detail-screen').innerText()).includes(`№${other}`), 'the similar question is shown');
+    await waitUntil(
+      async () => (await shown(page, 'question-detail-screen').innerText()).includes(`№${other}`),
+      'the similar question is shown',
+    );
 
     // a guest's run of ticket 1, left unanswered, lists question 12 for review
     await page.goto(`${journey.server().url}/local/1`);
@@ -67,7 +77,7 @@ describe('question browser and saved questions', () => {
     await page.getByTestId('question-detail-text').waitFor();
   });
 
-  it('plays the video of an answer on the question\'s page', async () => {
+  it("plays the video of an answer on the question's page", async () => {
     const base = journey.server().url;
     let found = null;
     for (let t = 1; t <= 50 && !found; t++) {
@@ -80,7 +90,11 @@ describe('question browser and saved questions', () => {
     const page = await journey.open(`/question/${found.number}`);
     await page.getByTestId(`detail-answer-${found.answer}`).click();
     await page.getByTestId('question-video').waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0), null, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0),
+      null,
+      { timeout: 15_000 },
+    );
   });
 
   it('saves a question during a run, finds it among the saved ones and removes it there', async () => {
@@ -113,7 +127,7 @@ describe('question browser and saved questions', () => {
 describe('tricky-question modules', () => {
   const journey = useJourney();
 
-  it('opens each of the five modules and tries one group: a tap shows that question\'s verdict only', async () => {
+  it("opens each of the five modules and tries one group: a tap shows that question's verdict only", async () => {
     const page = await journey.open('/tricky');
     for (const slug of SLUGS) {
       await page.getByTestId(`tricky-module-${slug}`).click();
@@ -124,7 +138,8 @@ describe('tricky-question modules', () => {
       const cards = group.locator('[data-testid^="tricky-question-"]');
       assert.ok((await cards.count()) >= 2, `${slug}: a group of look-alikes`);
       const [a, b] = [cards.nth(0), cards.nth(1)];
-      const verdicts = (/** @type {import('playwright-core').Locator} */ c) => c.locator('[data-testid$="-check"], [data-testid$="-cross"]').count();
+      const verdicts = (/** @type {import('playwright-core').Locator} */ c) =>
+        c.locator('[data-testid$="-check"], [data-testid$="-cross"]').count();
       assert.deepEqual([await verdicts(a), await verdicts(b)], [0, 0], `${slug}: nothing shows before a tap`);
       await a.locator('[data-testid$="-answer-0"]').click();
       await waitUntil(async () => (await verdicts(a)) > 0, `${slug}: the tapped question shows its verdict`);

@@ -5,7 +5,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { pathOf, signInDemo } from '../lib/app.mjs';
-import { answerCurrent, correctAnswers, demoSession, questionIndex, rest, signedInPrefs, telegramSession } from '../lib/duels.mjs';
+import {
+  answerCurrent,
+  correctAnswers,
+  demoSession,
+  questionIndex,
+  rest,
+  signedInPrefs,
+  telegramSession,
+} from '../lib/duels.mjs';
 import { artifacts, useJourney } from '../lib/journey.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -14,7 +22,10 @@ const out = join(artifacts, 'duels');
 /** Signs in on the sign-in page through the Telegram confirmation, as a new learner with this phone. */
 async function signInByTelegram(/** @type {Page} */ page, /** @type {string} */ phone) {
   await page.getByTestId('login-telegram').waitFor();
-  const [bot] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('login-telegram').click()]);
+  const [bot] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByTestId('login-telegram').click(),
+  ]);
   await bot.waitForLoadState();
   await bot.locator('input[name=phone]').fill(phone);
   await bot.locator('button[type=submit]').click();
@@ -85,7 +96,10 @@ describe('duels', () => {
     await guest.getByTestId('duel-result').waitFor({ timeout: 20_000 });
     assert.equal(await text(host, 'duel-verdict'), 'G‘alaba!');
     assert.equal(await text(guest, 'duel-verdict'), 'Mag‘lubiyat');
-    const [hostScore, guestScore] = await Promise.all([text(host, 'duel-final-score'), text(guest, 'duel-final-score')]);
+    const [hostScore, guestScore] = await Promise.all([
+      text(host, 'duel-final-score'),
+      text(guest, 'duel-final-score'),
+    ]);
     assert.match(hostScore.replace(/\s+/g, ' '), /^Siz 10 : \S+ 3$/);
     assert.match(guestScore.replace(/\s+/g, ' '), /^Siz 3 : \S+ 10$/);
 
@@ -106,22 +120,40 @@ describe('duels', () => {
       it(`pictures of the lobby, the waiting room, the match and each result, ${lang} ${theme}`, async () => {
         const base = journey.server().url;
         const tag = `${lang.toLowerCase()}_${theme}`;
-        const hostSession = await telegramSession(base, `+99893222${lang === 'RU' ? 1 : 2}${theme === 'dark' ? 1 : 2}01`);
-        const guestSession = await telegramSession(base, `+99893222${lang === 'RU' ? 1 : 2}${theme === 'dark' ? 1 : 2}02`);
+        const hostSession = await telegramSession(
+          base,
+          `+99893222${lang === 'RU' ? 1 : 2}${theme === 'dark' ? 1 : 2}01`,
+        );
+        const guestSession = await telegramSession(
+          base,
+          `+99893222${lang === 'RU' ? 1 : 2}${theme === 'dark' ? 1 : 2}02`,
+        );
         const look = { lang, theme };
-        const host = await journey.open('/duels', { prefs: { ...look, ...signedInPrefs(hostSession) }, colorScheme: theme === 'dark' ? 'dark' : 'light' });
+        const host = await journey.open('/duels', {
+          prefs: { ...look, ...signedInPrefs(hostSession) },
+          colorScheme: theme === 'dark' ? 'dark' : 'light',
+        });
         await host.getByTestId('duels-state').waitFor();
         await shot(host, `lobby_empty_${tag}`);
 
         // a duel of one question, played to a win for the host and a loss for the guest; then one to a draw
-        const play = async (/** @type {boolean} */ hostRight, /** @type {boolean} */ guestRight, /** @type {string} */ name) => {
+        const play = async (
+          /** @type {boolean} */ hostRight,
+          /** @type {boolean} */ guestRight,
+          /** @type {string} */ name,
+        ) => {
           /** @type {{ id: string, code: string }} */
-          const duel = await rest(base, 'POST', '/duels', hostSession, { questionCount: 1, perQuestionSec: 30 });
+          const duel = await rest(base, 'POST', '/duels', hostSession, {
+            questionCount: 1,
+            perQuestionSec: 30,
+          });
           await host.goto(`${base}/duels/${duel.id}/play`);
           await host.getByTestId('duel-waiting').waitFor();
           if (name === 'win') await shot(host, `waiting_${tag}`);
           await rest(base, 'POST', `/duels/join/${duel.code}`, guestSession, {});
-          const guest = await journey.open(`/duels/${duel.id}/play`, { prefs: { ...look, ...signedInPrefs(guestSession) } });
+          const guest = await journey.open(`/duels/${duel.id}/play`, {
+            prefs: { ...look, ...signedInPrefs(guestSession) },
+          });
           await guest.getByTestId('duel-wait-host').waitFor();
           await host.getByTestId('duel-start').click();
           await host.getByTestId('duel-match').waitFor();

@@ -28,7 +28,9 @@ function seededSchedule() {
   /** @type {Record<string, { l: number, d: number, s: number, c: number }>} */
   const cards = {};
   for (const q of bank) {
-    cards[q.id] = TO_LEARN.includes(q.number) ? { l: 1, d: now - 60_000, s: 1, c: 1 } : { l: 2, d: now + DAY, s: 2, c: 2 };
+    cards[q.id] = TO_LEARN.includes(q.number)
+      ? { l: 1, d: now - 60_000, s: 1, c: 1 }
+      : { l: 2, d: now + DAY, s: 2, c: 2 };
   }
   return JSON.stringify(cards);
 }
@@ -67,10 +69,17 @@ describe('flash cards', () => {
     await page.getByTestId('deck-not-learned').click();
     await waitForText(page, 'learn-counter', '0 / 3');
     const first = await page.getByTestId('learn-card-text').innerText();
-    assert.ok(TO_LEARN.some((n) => bank.find((q) => q.number === n)?.textUzl === first), 'the deck holds the questions not learnt');
+    assert.ok(
+      TO_LEARN.some((n) => bank.find((q) => q.number === n)?.textUzl === first),
+      'the deck holds the questions not learnt',
+    );
 
     // a tap turns the card: its back shows the answer
-    await page.getByRole('button', { name: `№ ${TO_LEARN.find((n) => bank.find((q) => q.number === n)?.textUzl === first)}. ${first}` }).click();
+    await page
+      .getByRole('button', {
+        name: `№ ${TO_LEARN.find((n) => bank.find((q) => q.number === n)?.textUzl === first)}. ${first}`,
+      })
+      .click();
     await page.getByTestId('learn-card-back').waitFor();
     await waitForText(page, 'learn-hint', 'O‘ngga — bilaman, chapga — takrorlash');
 
@@ -120,18 +129,26 @@ describe('learn modes', () => {
     await waitForText(page, 'learn-position', '1 / 20');
     await page.getByTestId('learn-show-question').click();
     const text = await page.getByTestId('learn-question-text').innerText();
-    assert.ok([...ticket3.values()].some((q) => q.textUzl === text), `"${text}" is a question of ticket 3`);
+    assert.ok(
+      [...ticket3.values()].some((q) => q.textUzl === text),
+      `"${text}" is a question of ticket 3`,
+    );
 
     await page.getByTestId('learn-tab-sheet').click();
     await page.getByTestId('learn-cheat-sheet').waitFor();
     // a screen reader hears which mode is on
     await page.getByRole('tab', { name: 'Shpargalka', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Kalit so‘zlar', selected: false }).waitFor();
-    const shown = await page.locator('[data-testid^="cheat-"]').evaluateAll((cards) =>
-      cards.map((c) => Number(c.getAttribute('data-testid')?.slice('cheat-'.length))),
-    );
+    const shown = await page
+      .locator('[data-testid^="cheat-"]')
+      .evaluateAll((cards) =>
+        cards.map((c) => Number(c.getAttribute('data-testid')?.slice('cheat-'.length))),
+      );
     assert.ok(shown.length >= 5, 'the cheat sheet lists the ticket');
-    assert.ok(shown.every((n) => ticket3.has(n)), `only ticket 3's questions: ${shown.join(', ')}`);
+    assert.ok(
+      shown.every((n) => ticket3.has(n)),
+      `only ticket 3's questions: ${shown.join(', ')}`,
+    );
     // back on the keyword card, the revealed question stays
     await page.getByTestId('learn-tab-keywords').click();
     assert.equal(await page.getByTestId('learn-question-text').innerText(), text);

@@ -7,7 +7,15 @@ import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import { pathOf } from '../lib/app.mjs';
 import { artifacts, useJourney } from '../lib/journey.mjs';
-import { answerKey, apiJson, apiRun, apiSignIn, signedInPrefs, waitUntil, wrongIndex } from '../lib/practice.mjs';
+import {
+  answerKey,
+  apiJson,
+  apiRun,
+  apiSignIn,
+  signedInPrefs,
+  waitUntil,
+  wrongIndex,
+} from '../lib/practice.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -19,7 +27,9 @@ async function schedule(/** @type {Page} */ page) {
   return page.evaluate(() => {
     const raw = window.localStorage.getItem('zevrino.srs_v1');
     // each card as { l: level, d: due, s: seen, c: correct }
-    return raw ? /** @type {Record<string, { l: number, s: number, c: number }>} */ (JSON.parse(JSON.parse(raw).v)) : {};
+    return raw
+      ? /** @type {Record<string, { l: number, s: number, c: number }>} */ (JSON.parse(JSON.parse(raw).v))
+      : {};
   });
 }
 
@@ -34,7 +44,9 @@ async function feedPosition(/** @type {Page} */ page) {
 /** The question number the current page of the feed shows. */
 async function feedNumber(/** @type {Page} */ page) {
   const { index } = await feedPosition(page);
-  const caption = await page.locator(`[data-testid="reels-page-${index}"] [data-testid="reel-caption"]`).innerText();
+  const caption = await page
+    .locator(`[data-testid="reels-page-${index}"] [data-testid="reel-caption"]`)
+    .innerText();
   const m = /№(\d+)/.exec(caption);
   if (!m) throw new Error(`no number in "${caption}"`);
   return Number(m[1]);
@@ -50,13 +62,19 @@ async function currentVideo(/** @type {Page} */ page) {
 
 /** Resolves once the current page's video plays. */
 async function currentPlays(/** @type {Page} */ page) {
-  const handle = /** @type {import('playwright-core').ElementHandle<HTMLVideoElement>} */ (await (await currentVideo(page)).elementHandle());
+  const handle = /** @type {import('playwright-core').ElementHandle<HTMLVideoElement>} */ (
+    await (await currentVideo(page)).elementHandle()
+  );
   await page.waitForFunction((v) => !v.paused && v.currentTime > 0.1, handle, WAIT);
   return handle;
 }
 
 async function waitForPage(/** @type {Page} */ page, /** @type {number} */ index) {
-  await waitUntil(async () => (await feedPosition(page)).index === index, `the feed is on page ${index + 1}`, 15_000);
+  await waitUntil(
+    async () => (await feedPosition(page)).index === index,
+    `the feed is on page ${index + 1}`,
+    15_000,
+  );
 }
 
 describe('lessons and the video feed', () => {
@@ -91,7 +109,10 @@ describe('lessons and the video feed', () => {
     await page.waitForURL(/\/lesson\/ticket\/17$/, WAIT);
     await page.getByTestId('lesson-mode-check').click();
 
-    const numbers = [...key.values()].filter((q) => q.ticket.number === 17).map((q) => q.number).sort((a, b) => a - b);
+    const numbers = [...key.values()]
+      .filter((q) => q.ticket.number === 17)
+      .map((q) => q.number)
+      .sort((a, b) => a - b);
     const page0 = page.getByTestId('lesson-page-0');
     await page0.getByTestId('lesson-answer-0').waitFor(WAIT);
     const first = /** @type {NonNullable<ReturnType<typeof key.get>>} */ (key.get(numbers[0]));
@@ -109,7 +130,10 @@ describe('lessons and the video feed', () => {
       await page.getByTestId('lesson-next').click();
       await page.getByTestId(i < numbers.length ? `lesson-page-${i}` : 'lesson-summary').waitFor();
     }
-    assert.equal(await page.getByTestId('lesson-done').innerText(), `Dars tugadi · ${numbers.length} tadan 1`);
+    assert.equal(
+      await page.getByTestId('lesson-done').innerText(),
+      `Dars tugadi · ${numbers.length} tadan 1`,
+    );
 
     const cards = await schedule(page);
     assert.deepEqual(
@@ -180,7 +204,10 @@ describe('lessons and the video feed', () => {
     });
     /** @type {{ items: { question: { number: number } }[] }} */
     const mistakes = await apiJson(base, '/mistakes', { token: pair.accessToken });
-    const expected = mistakes.items.map((m) => m.question.number).filter((n) => withVideo.has(n)).sort((a, b) => a - b);
+    const expected = mistakes.items
+      .map((m) => m.question.number)
+      .filter((n) => withVideo.has(n))
+      .sort((a, b) => a - b);
     assert.ok(expected.length > 0, 'some mistakes have a video');
 
     const page = await journey.open('/reels?mistakes=1', { prefs: signedInPrefs(pair) });
@@ -203,12 +230,19 @@ describe('lessons and the video feed', () => {
     mkdirSync(pictures, { recursive: true });
     for (const lang of ['UZ_LATN', 'RU']) {
       for (const dark of [false, true]) {
-        const name = (/** @type {string} */ what) => join(pictures, `${what}_${lang}${dark ? '_dark' : ''}.png`);
+        const name = (/** @type {string} */ what) =>
+          join(pictures, `${what}_${lang}${dark ? '_dark' : ''}.png`);
         const prefs = { ...signedInPrefs(pair), lang, ...(dark ? { theme: 'dark' } : {}) };
         for (const check of [false, true]) {
-          const page = await journey.open('/lesson/ticket/17', { prefs: { ...prefs, lesson_check: check }, colorScheme: dark ? 'dark' : 'light' });
+          const page = await journey.open('/lesson/ticket/17', {
+            prefs: { ...prefs, lesson_check: check },
+            colorScheme: dark ? 'dark' : 'light',
+          });
           await page.getByTestId('lesson-page-0').waitFor(WAIT);
-          await page.getByTestId(check ? 'lesson-choices' : 'lesson-revealed').first().waitFor(WAIT);
+          await page
+            .getByTestId(check ? 'lesson-choices' : 'lesson-revealed')
+            .first()
+            .waitFor(WAIT);
           await page.waitForTimeout(600);
           await page.screenshot({ path: name(check ? 'lesson_check' : 'lesson_learn') });
           if (check) {
@@ -216,18 +250,28 @@ describe('lessons and the video feed', () => {
             await page.getByTestId('lesson-page-0').getByTestId('lesson-correct').waitFor();
             await page.waitForTimeout(300);
             await page.screenshot({ path: name('lesson_picked') });
-            while ((await page.getByTestId('lesson-next').count()) > 0) await page.getByTestId('lesson-next').click();
+            while ((await page.getByTestId('lesson-next').count()) > 0)
+              await page.getByTestId('lesson-next').click();
             await page.getByTestId('lesson-summary').waitFor();
             // the pages glide until the summary fills the width
-            await page.waitForFunction(() => {
-              const pager = document.querySelector('[data-testid="question-pager"]');
-              return pager !== null && Math.abs(pager.scrollLeft + pager.clientWidth - pager.scrollWidth) < 2;
-            }, undefined, WAIT);
+            await page.waitForFunction(
+              () => {
+                const pager = document.querySelector('[data-testid="question-pager"]');
+                return (
+                  pager !== null && Math.abs(pager.scrollLeft + pager.clientWidth - pager.scrollWidth) < 2
+                );
+              },
+              undefined,
+              WAIT,
+            );
             await page.waitForTimeout(300);
             await page.screenshot({ path: name('lesson_summary') });
           }
         }
-        const page = await journey.open('/reels', { prefs: { ...prefs, reels_last: 't3' }, colorScheme: dark ? 'dark' : 'light' });
+        const page = await journey.open('/reels', {
+          prefs: { ...prefs, reels_last: 't3' },
+          colorScheme: dark ? 'dark' : 'light',
+        });
         await page.getByTestId('reels-continue').waitFor(WAIT);
         await page.waitForTimeout(400);
         await page.screenshot({ path: name('reels_chooser') });

@@ -46,21 +46,40 @@ async function videoIn(/** @type {Page} */ page, /** @type {string} */ testId) {
 }
 
 /** Resolves once the video plays and its clock has moved on by a fifth of a second. */
-async function assertPlaying(/** @type {Page} */ page, /** @type {VideoHandle} */ video, /** @type {string} */ what) {
+async function assertPlaying(
+  /** @type {Page} */ page,
+  /** @type {VideoHandle} */ video,
+  /** @type {string} */ what,
+) {
   const from = await video.evaluate((v) => v.currentTime);
   await page
-    .waitForFunction(({ v, from }) => !v.paused && !v.ended && v.currentTime > from + 0.2, { v: video, from }, WAIT)
+    .waitForFunction(
+      ({ v, from }) => !v.paused && !v.ended && v.currentTime > from + 0.2,
+      { v: video, from },
+      WAIT,
+    )
     .catch(async () => {
-      const s = await video.evaluate((v) => ({ paused: v.paused, ended: v.ended, t: v.currentTime, src: v.currentSrc }));
+      const s = await video.evaluate((v) => ({
+        paused: v.paused,
+        ended: v.ended,
+        t: v.currentTime,
+        src: v.currentSrc,
+      }));
       throw new Error(`${what} does not play: ${JSON.stringify(s)}`);
     });
 }
 
 /** The video stands paused part-way (not at its end), and its clock stays put. */
-async function assertPausedMidway(/** @type {Page} */ page, /** @type {VideoHandle} */ video, /** @type {string} */ what) {
-  await page.waitForFunction((v) => v.paused, video, WAIT).catch(() => {
-    throw new Error(`${what} was not paused`);
-  });
+async function assertPausedMidway(
+  /** @type {Page} */ page,
+  /** @type {VideoHandle} */ video,
+  /** @type {string} */ what,
+) {
+  await page
+    .waitForFunction((v) => v.paused, video, WAIT)
+    .catch(() => {
+      throw new Error(`${what} was not paused`);
+    });
   const first = await video.evaluate((v) => ({ t: v.currentTime, ended: v.ended, duration: v.duration }));
   assert.equal(first.ended, false, `${what} was paused, not played to its end`);
   assert.ok(first.t > 0 && first.t < first.duration, `${what} stopped part-way: ${JSON.stringify(first)}`);
@@ -72,7 +91,8 @@ async function assertPausedMidway(/** @type {Page} */ page, /** @type {VideoHand
 function opacityOf(/** @type {Page} */ page, /** @type {string} */ testId) {
   return page.getByTestId(testId).evaluate((el) => {
     let o = 1;
-    for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement)
+      o *= Number(getComputedStyle(e).opacity);
     return o;
   });
 }
@@ -103,7 +123,7 @@ describe('lesson videos, answer videos and the picture viewer', () => {
   const journey = useJourney();
   mkdirSync(out, { recursive: true });
 
-  it('plays one video at a time: the lesson sheet pauses the answer\'s video, and closing it pauses the lesson', async () => {
+  it("plays one video at a time: the lesson sheet pauses the answer's video, and closing it pauses the lesson", async () => {
     const base = journey.server().url;
     const found = await findQuestion(base, (q) => q.answers.some((a) => a.videoUrl));
     const answer = found.question.answers.find((a) => a.videoUrl);
@@ -111,7 +131,10 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     const page = await journey.open(`/local/${found.ticket}`);
     await page.getByTestId(`strip-chip-${found.position}`).click();
     const shown = page.getByTestId('question-page');
-    await shown.getByTestId('question-card').filter({ hasText: `№ ${found.question.number}` }).waitFor(WAIT);
+    await shown
+      .getByTestId('question-card')
+      .filter({ hasText: `№ ${found.question.number}` })
+      .waitFor(WAIT);
     // before the answer a device run offers the lesson as a chip on the question's card
     await shown.getByTestId('lesson-video-chip').waitFor(WAIT);
 
@@ -119,7 +142,7 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     await shown.getByTestId(`answer-${answer.index}`).click();
     await shown.getByTestId('question-video').waitFor(WAIT);
     const answerVideo = await videoIn(page, 'question-video');
-    await assertPlaying(page, answerVideo, 'the answer\'s video');
+    await assertPlaying(page, answerVideo, "the answer's video");
     assert.equal(await shown.getByTestId('lesson-video-chip').count(), 0, 'the chip goes with the reveal');
 
     // the lesson button of the revealed question opens the sheet, whose card starts by itself
@@ -131,14 +154,16 @@ describe('lesson videos, answer videos and the picture viewer', () => {
       if (!(await answerVideo.evaluate((v) => v.ended)) || attempt === 3) break;
       await closeSheet(page);
       await shown.getByTestId('question-video-replay').click();
-      await assertPlaying(page, answerVideo, 'the replayed answer\'s video');
+      await assertPlaying(page, answerVideo, "the replayed answer's video");
     }
-    await assertPausedMidway(page, answerVideo, 'the answer\'s video behind the sheet');
+    await assertPausedMidway(page, answerVideo, "the answer's video behind the sheet");
     await sheet.getByTestId('lesson-video-player').waitFor(WAIT);
     const lessonVideo = await videoIn(page, 'lesson-video-card');
     await assertPlaying(page, lessonVideo, 'the lesson video');
-    assert.equal(await answerVideo.evaluate((v) => v.paused), true, 'the answer\'s video still waits');
-    const playing = await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+    assert.equal(await answerVideo.evaluate((v) => v.paused), true, "the answer's video still waits");
+    const playing = await page.evaluate(
+      () => [...document.querySelectorAll('video')].filter((v) => !v.paused).length,
+    );
     assert.equal(playing, 1, 'one video plays');
 
     // a tap on the playing card pauses it, another goes on from there; a clip that has run out
@@ -157,15 +182,22 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     // closing the sheet (a tap above it) stops the lesson; nothing plays afterwards
     await closeSheet(page);
     assert.equal(await lessonVideo.evaluate((v) => v.paused), true, 'the lesson stops with its sheet');
-    assert.equal(await lessonVideo.evaluate((v) => v.isConnected), false, 'the lesson\'s player is gone');
+    assert.equal(await lessonVideo.evaluate((v) => v.isConnected), false, "the lesson's player is gone");
     await page.waitForTimeout(400);
-    assert.equal(await answerVideo.evaluate((v) => v.paused), true, 'the answer\'s video does not come back by itself');
+    assert.equal(
+      await answerVideo.evaluate((v) => v.paused),
+      true,
+      "the answer's video does not come back by itself",
+    );
 
     // the answer's video goes on when asked, from where it was
     const pausedAt = await answerVideo.evaluate((v) => v.currentTime);
     await shown.getByTestId('question-video-resume').click();
-    await assertPlaying(page, answerVideo, 'the resumed answer\'s video');
-    assert.ok((await answerVideo.evaluate((v) => v.currentTime)) >= pausedAt, 'it went on, not from the start');
+    await assertPlaying(page, answerVideo, "the resumed answer's video");
+    assert.ok(
+      (await answerVideo.evaluate((v) => v.currentTime)) >= pausedAt,
+      'it went on, not from the start',
+    );
   });
 
   it('opens the picture in a viewer that closes by its button and by a long drag down, not by a short one', async () => {
@@ -174,7 +206,10 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     const page = await journey.open(`/local/${found.ticket}`);
     await page.getByTestId(`strip-chip-${found.position}`).click();
     const shown = page.getByTestId('question-page');
-    await shown.getByTestId('question-card').filter({ hasText: `№ ${found.question.number}` }).waitFor(WAIT);
+    await shown
+      .getByTestId('question-card')
+      .filter({ hasText: `№ ${found.question.number}` })
+      .waitFor(WAIT);
     const picture = shown.getByTestId('question-picture');
     const viewer = page.getByTestId('image-viewer');
 
@@ -233,7 +268,10 @@ describe('lesson videos, answer videos and the picture viewer', () => {
       await page.goBack();
       await shown.waitFor({ state: 'detached', ...WAIT });
       assert.match(new URL(page.url()).pathname, /^\/local\/1$/);
-      assert.equal(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length), 0);
+      assert.equal(
+        await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length),
+        0,
+      );
     });
   }
 
@@ -246,7 +284,10 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     await page.waitForURL(/\/session\//, WAIT);
     await page.getByTestId(`strip-chip-${found.position}`).click();
     const shown = page.getByTestId('question-page');
-    await shown.getByTestId('question-card').filter({ hasText: `№ ${found.question.number}` }).waitFor(WAIT);
+    await shown
+      .getByTestId('question-card')
+      .filter({ hasText: `№ ${found.question.number}` })
+      .waitFor(WAIT);
     assert.equal(await shown.getByTestId('lesson-video-button').count(), 0, 'no button before the answer');
     await shown.getByTestId('lesson-video-chip').click();
     const sheet = page.getByTestId('lesson-sheet');
@@ -264,7 +305,11 @@ describe('lesson videos, answer videos and the picture viewer', () => {
     await shown.getByTestId('lesson-video-button').click();
     await sheet.waitFor(WAIT);
     await sheet.getByTestId('lesson-video-player').waitFor(WAIT);
-    await assertPlaying(page, await videoIn(page, 'lesson-video-card'), 'the lesson video opened by the button');
+    await assertPlaying(
+      page,
+      await videoIn(page, 'lesson-video-card'),
+      'the lesson video opened by the button',
+    );
   });
 
   for (const theme of ['light', 'dark']) {
@@ -277,13 +322,18 @@ describe('lesson videos, answer videos and the picture viewer', () => {
       const page = await journey.open(`/local/${found.ticket}`, { prefs: { theme } });
       await page.getByTestId(`strip-chip-${found.position}`).click();
       const shown = page.getByTestId('question-page');
-      await shown.getByTestId('question-card').filter({ hasText: `№ ${found.question.number}` }).waitFor(WAIT);
+      await shown
+        .getByTestId('question-card')
+        .filter({ hasText: `№ ${found.question.number}` })
+        .waitFor(WAIT);
       await shown.getByTestId('lesson-video-chip').click();
       const sheet = page.getByTestId('lesson-sheet');
       await sheet.waitFor(WAIT);
       const answer = found.question.answers[found.question.correctIndex].textUzl;
       // the row: a check-mark icon, then the answer's text
-      const row = (await sheet.getByTestId('lesson-sheet-answer').innerText()).split('\n').map((l) => l.trim());
+      const row = (await sheet.getByTestId('lesson-sheet-answer').innerText())
+        .split('\n')
+        .map((l) => l.trim());
       assert.equal(row[row.length - 1], answer.trim(), row.join(' | '));
       await sheet.getByTestId('why-card').waitFor(WAIT);
       assert.match(await sheet.getByTestId('why-card').innerText(), /Nega shunday\?/);

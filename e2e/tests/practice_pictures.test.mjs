@@ -6,7 +6,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import { artifacts, useJourney } from '../lib/journey.mjs';
-import { answerKey, apiJson, apiRun, apiSignIn, signedInPrefs, waitUntil, wrongIndex } from '../lib/practice.mjs';
+import {
+  answerKey,
+  apiJson,
+  apiRun,
+  apiSignIn,
+  signedInPrefs,
+  waitUntil,
+  wrongIndex,
+} from '../lib/practice.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -73,7 +81,10 @@ const SCREENS = [
     ready: 'home-road-card',
     check: async (page) => {
       // two topics done: the road card stands on the third
-      await waitUntil(async () => (await page.getByTestId('road-card-levels').innerText()).startsWith('2 / 34'), 'the road card counts two topics');
+      await waitUntil(
+        async () => (await page.getByTestId('road-card-levels').innerText()).startsWith('2 / 34'),
+        'the road card counts two topics',
+      );
       await page.getByTestId('road-card-stop-3-current').waitFor();
       await page.getByTestId('home-name').filter({ hasText: 'Demo' }).waitFor();
     },
@@ -83,7 +94,10 @@ const SCREENS = [
     path: '/',
     start: 'home-tickets',
     prepare: async (page) => {
-      await waitUntil(async () => (await page.getByTestId('stat-solved-value').innerText()) !== '0', 'the statistics have loaded');
+      await waitUntil(
+        async () => (await page.getByTestId('stat-solved-value').innerText()) !== '0',
+        'the statistics have loaded',
+      );
       await scrollHomeToStats(page);
     },
     ready: 'home-tickets',
@@ -157,7 +171,10 @@ describe('practice screens as people see them', () => {
     const base = journey.server().url;
     const pair = await apiSignIn(base);
     prefs = signedInPrefs(pair);
-    const key = await answerKey(base, Array.from({ length: 50 }, (_, i) => i + 1));
+    const key = await answerKey(
+      base,
+      Array.from({ length: 50 }, (_, i) => i + 1),
+    );
     const right = (/** @type {{ number: number }} */ q) => {
       const k = key.get(q.number);
       if (!k) throw new Error(`question ${q.number} is not in the answer key`);
@@ -171,10 +188,15 @@ describe('practice screens as people see them', () => {
     // some progress: the first two topics and ticket 1 done, ticket 2 half with three mistakes, ticket 3 begun
     /** @type {{ slug: string }[]} */
     const topics = await apiJson(base, '/topics');
-    for (const t of topics.slice(0, 2)) await apiRun(base, pair.accessToken, { kind: 'TOPIC', topicSlug: t.slug }, right);
+    for (const t of topics.slice(0, 2))
+      await apiRun(base, pair.accessToken, { kind: 'TOPIC', topicSlug: t.slug }, right);
     await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: 1 }, right);
-    await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: 2 }, (q, i) => (i >= 12 ? null : i % 4 === 1 ? wrong(q) : right(q)));
-    await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: 3 }, (q, i) => (i < 6 ? right(q) : null));
+    await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: 2 }, (q, i) =>
+      i >= 12 ? null : i % 4 === 1 ? wrong(q) : right(q),
+    );
+    await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: 3 }, (q, i) =>
+      i < 6 ? right(q) : null,
+    );
     assert.equal(topics[0].slug, TOPIC);
   });
 
@@ -191,8 +213,12 @@ describe('practice screens as people see them', () => {
         const file = join(out, `${screen.name}_${theme}.png`);
         const png = await page.screenshot({ path: file });
         const look = await pictureLook(page, png);
-        assert.ok(look.distinct > 30 && look.commonest < 0.95, `${file} looks blank (${JSON.stringify(look)})`);
-        if (theme === 'dark') assert.ok(look.background < 0.25, `${file} is not dark (${JSON.stringify(look)})`);
+        assert.ok(
+          look.distinct > 30 && look.commonest < 0.95,
+          `${file} looks blank (${JSON.stringify(look)})`,
+        );
+        if (theme === 'dark')
+          assert.ok(look.background < 0.25, `${file} is not dark (${JSON.stringify(look)})`);
         else assert.ok(look.background > 0.8, `${file} is not light (${JSON.stringify(look)})`);
       });
     }

@@ -29,25 +29,26 @@ const TICKETS = Array.from({ length: 50 }, (_, i) => i + 1);
 
 /** The test ids on the page that match `pattern` (cards of a list, chips of a strip). */
 function testIds(/** @type {Page} */ page, /** @type {RegExp} */ pattern) {
-  return page.evaluate(
-    (source) => {
-      const re = new RegExp(source);
-      return [...document.querySelectorAll('[data-testid]')]
-        .map((e) => e.getAttribute('data-testid') ?? '')
-        .filter((id) => re.test(id));
-    },
-    pattern.source,
-  );
+  return page.evaluate((source) => {
+    const re = new RegExp(source);
+    return [...document.querySelectorAll('[data-testid]')]
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => re.test(id));
+  }, pattern.source);
 }
 
 /** The numbers of the mistake cards on the mistakes screen. */
 async function mistakeCards(/** @type {Page} */ page) {
-  return (await testIds(page, /^mistake-\d+$/)).map((id) => Number(id.slice('mistake-'.length))).sort((a, b) => a - b);
+  return (await testIds(page, /^mistake-\d+$/))
+    .map((id) => Number(id.slice('mistake-'.length)))
+    .sort((a, b) => a - b);
 }
 
 /** The numbers of the ticket cards the ticket list shows. */
 async function ticketCards(/** @type {Page} */ page) {
-  return (await testIds(page, /^ticket-\d+$/)).map((id) => Number(id.slice('ticket-'.length))).sort((a, b) => a - b);
+  return (await testIds(page, /^ticket-\d+$/))
+    .map((id) => Number(id.slice('ticket-'.length)))
+    .sort((a, b) => a - b);
 }
 
 /** Answers the question on screen right or wrong, by the answer key; returns its number. */
@@ -76,7 +77,7 @@ describe('practice screens', () => {
     key = await answerKey(journey.server().url, TICKETS);
   });
 
-  it('shows a finished run on the home screen\'s statistics and ticket strip without any refresh', async () => {
+  it("shows a finished run on the home screen's statistics and ticket strip without any refresh", async () => {
     const base = journey.server().url;
     const ticket = 2;
     const page = await journey.open('/');
@@ -112,7 +113,10 @@ describe('practice screens', () => {
     await waitForText(page, 'stat-tickets-value', '0');
     await waitForText(page, 'chip-mistakes-badge', '2');
     // the ticket's card: three of its twenty questions solved
-    await waitUntil(async () => Math.abs((await barShare(page, `home-ticket-${ticket}-bar`)) - 3 / 20) < 0.01, 'the strip card shows 3/20');
+    await waitUntil(
+      async () => Math.abs((await barShare(page, `home-ticket-${ticket}-bar`)) - 3 / 20) < 0.01,
+      'the strip card shows 3/20',
+    );
     assert.equal(await page.getByTestId(`home-ticket-${ticket}-done`).count(), 0);
     assert.equal(await wasReloaded(page), false, 'the page was not loaded again');
   });
@@ -161,7 +165,10 @@ describe('practice screens', () => {
     await page.getByTestId('chip-mistakes').click();
     await page.getByTestId('mistakes-list').waitFor();
     const rest = listed.filter((n) => n !== drilled);
-    await waitUntil(async () => JSON.stringify(await mistakeCards(page)) === JSON.stringify(rest), `the cards are ${rest}`);
+    await waitUntil(
+      async () => JSON.stringify(await mistakeCards(page)) === JSON.stringify(rest),
+      `the cards are ${rest}`,
+    );
     assert.equal(await page.getByTestId(`mistake-${drilled}`).count(), 0);
     assert.match(await page.getByTestId('mistakes-drill').innerText(), new RegExp(`· ${rest.length}$`));
   });
@@ -177,7 +184,10 @@ describe('practice screens', () => {
     });
     const page = await journey.open('/', { prefs: signedInPrefs(pair) });
     await page.getByTestId('stat-mistakes-value').waitFor();
-    await waitUntil(async () => (await page.getByTestId('stat-mistakes-value').innerText()) !== '0', 'the home screen counts the mistakes');
+    await waitUntil(
+      async () => (await page.getByTestId('stat-mistakes-value').innerText()) !== '0',
+      'the home screen counts the mistakes',
+    );
     await page.getByTestId('chip-mistakes').click();
     await page.getByTestId('mistakes-list').waitFor();
     const listed = await mistakeCards(page);
@@ -211,7 +221,10 @@ describe('practice screens', () => {
     const base = journey.server().url;
     const pair = await apiSignIn(base);
     // ticket 9 with an error, ticket 10 answered right only
-    for (const [ticket, wrong] of [[9, true], [10, false]]) {
+    for (const [ticket, wrong] of [
+      [9, true],
+      [10, false],
+    ]) {
       const questions = [...key.values()].filter((q) => q.ticket.number === ticket);
       await apiRun(base, pair.accessToken, { kind: 'TICKET', ticketNumber: ticket }, (q, i) => {
         const k = questions.find((t) => t.number === q.number);
@@ -222,7 +235,10 @@ describe('practice screens', () => {
     /** @type {{ number: number, progress?: { wrong: number } }[]} */
     const tickets = await apiJson(base, '/tickets', { token: pair.accessToken });
     const withErrors = tickets.filter((t) => (t.progress?.wrong ?? 0) > 0).map((t) => t.number);
-    assert.ok(withErrors.includes(9) && !withErrors.includes(10) && !withErrors.includes(1), `with errors: ${withErrors}`);
+    assert.ok(
+      withErrors.includes(9) && !withErrors.includes(10) && !withErrors.includes(1),
+      `with errors: ${withErrors}`,
+    );
 
     const page = await journey.open('/tickets', { prefs: signedInPrefs(pair) });
     await page.getByTestId('ticket-1').waitFor();
@@ -230,14 +246,21 @@ describe('practice screens', () => {
     assert.ok(everything.includes(1) && everything.includes(10), `shown: ${everything}`);
     const tile = page.getByTestId('tickets-filter-withErrors');
     await waitForText(page, 'tickets-filter-withErrors-value', String(withErrors.length));
-    const tileFill = () => tile.evaluate((e) => getComputedStyle(/** @type {Element} */ (e.firstElementChild)).backgroundColor);
-    const segmentInk = (/** @type {string} */ f) => page.getByTestId(`tickets-segment-${f}`).evaluate((e) => getComputedStyle(/** @type {Element} */ (e.firstElementChild)).color);
+    const tileFill = () =>
+      tile.evaluate((e) => getComputedStyle(/** @type {Element} */ (e.firstElementChild)).backgroundColor);
+    const segmentInk = (/** @type {string} */ f) =>
+      page
+        .getByTestId(`tickets-segment-${f}`)
+        .evaluate((e) => getComputedStyle(/** @type {Element} */ (e.firstElementChild)).color);
     const selectedInk = await segmentInk('all');
     const otherInk = await segmentInk('withErrors');
     assert.notEqual(selectedInk, otherInk);
 
     await tile.click();
-    await waitUntil(async () => JSON.stringify(await ticketCards(page)) === JSON.stringify(withErrors), `only tickets ${withErrors} are shown`);
+    await waitUntil(
+      async () => JSON.stringify(await ticketCards(page)) === JSON.stringify(withErrors),
+      `only tickets ${withErrors} are shown`,
+    );
     for (const n of withErrors) await page.getByTestId(`ticket-${n}-errors`).waitFor();
     // the tile is the selected one, and the segmented control moved to "Xatoli"
     await waitUntil(async () => (await tileFill()) === 'rgb(255, 255, 255)', 'the tile is white');
@@ -253,7 +276,10 @@ describe('practice screens', () => {
     }, 'all tickets are shown again from the first');
     await page.getByTestId('tickets-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await page.getByTestId(`ticket-${tickets.length}`).waitFor();
-    await waitUntil(async () => (await tileFill()) !== 'rgb(255, 255, 255)', 'the tile is no longer selected');
+    await waitUntil(
+      async () => (await tileFill()) !== 'rgb(255, 255, 255)',
+      'the tile is no longer selected',
+    );
     assert.equal(await segmentInk('all'), selectedInk);
     assert.equal(pathOf(page), '/tickets');
   });

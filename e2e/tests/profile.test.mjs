@@ -30,7 +30,8 @@ async function looksDark(/** @type {Page} */ page) {
   });
 }
 
-const label = (/** @type {Page} */ page, /** @type {string} */ id) => page.getByTestId(id).getAttribute('aria-label');
+const label = (/** @type {Page} */ page, /** @type {string} */ id) =>
+  page.getByTestId(id).getAttribute('aria-label');
 
 async function confirm(/** @type {Page} */ page) {
   await page.getByTestId('dialog-confirm').click();
@@ -77,7 +78,10 @@ describe('profile', () => {
   for (const dark of [false, true]) {
     for (const lang of ['UZ_LATN', 'RU']) {
       it(`pictures of the guest and the signed-in profile, ${dark ? 'dark' : 'light'}, ${lang}`, async () => {
-        const options = { prefs: { lang, theme: dark ? 'dark' : 'light' }, colorScheme: dark ? /** @type {const} */ ('dark') : /** @type {const} */ ('light') };
+        const options = {
+          prefs: { lang, theme: dark ? 'dark' : 'light' },
+          colorScheme: dark ? /** @type {const} */ ('dark') : /** @type {const} */ ('light'),
+        };
         const page = await journey.open('/profile', options);
         const suffix = `${lang}${dark ? '_dark' : ''}`;
         await pictures(page, `guest_${suffix}`);

@@ -17,7 +17,10 @@ describe('a bad network, a reload and a link lose nothing', () => {
     await page.waitForURL((url) => url.pathname !== '/splash', { timeout: 20_000 });
     await page.waitForTimeout(500);
     assert.equal(pathOf(page), '/mistakes');
-    const kept = await page.evaluate(() => [window.localStorage.getItem('zevrino.access'), window.localStorage.getItem('zevrino.refresh')]);
+    const kept = await page.evaluate(() => [
+      window.localStorage.getItem('zevrino.access'),
+      window.localStorage.getItem('zevrino.refresh'),
+    ]);
     assert.ok(kept[0] && kept[1], 'both tokens are kept');
     await page.unroute('**/api/**');
     await page.reload();
@@ -28,7 +31,11 @@ describe('a bad network, a reload and a link lose nothing', () => {
   it('a reloaded server run shows its three answers and finishes with the same counts', async () => {
     const base = journey.server().url;
     const pair = await apiSignIn(base);
-    const { id } = await apiJson(base, '/sessions', { method: 'POST', token: pair.accessToken, body: { kind: 'TICKET', ticketNumber: 4 } });
+    const { id } = await apiJson(base, '/sessions', {
+      method: 'POST',
+      token: pair.accessToken,
+      body: { kind: 'TICKET', ticketNumber: 4 },
+    });
     const page = await journey.open(`/session/${id}`, { prefs: signedInPrefs(pair) });
     await page.getByTestId('answer-0').waitFor({ timeout: 20_000 });
     /** @type {boolean[]} */
@@ -50,7 +57,8 @@ describe('a bad network, a reload and a link lose nothing', () => {
     assert.match(await page.getByTestId('quiz-next').innerText(), /3\/20/);
     await page.getByTestId('quiz-next').click();
     await page.waitForURL(/\/result$/, { timeout: 15_000 });
-    const number = async (/** @type {string} */ tid) => Number((await page.getByTestId(tid).innerText()).match(/\d+/)?.[0]);
+    const number = async (/** @type {string} */ tid) =>
+      Number((await page.getByTestId(tid).innerText()).match(/\d+/)?.[0]);
     const right = verdicts.filter(Boolean).length;
     assert.equal(await number('result-correct'), right);
     assert.equal(await number('result-wrong'), 3 - right);
@@ -90,7 +98,7 @@ describe('a bad network, a reload and a link lose nothing', () => {
     await page.getByTestId('mistakes-screen').waitFor();
   });
 
-  it('an unknown path shows the app\'s own page with the way home', async () => {
+  it("an unknown path shows the app's own page with the way home", async () => {
     const page = await journey.open('/no/such/page');
     await page.getByTestId('not-found-screen').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('Sitemap').count(), 0);

@@ -7,11 +7,16 @@ import { useJourney } from '../lib/journey.mjs';
  * other built-in candidates (the emulator's address, …): from the page those are other origins, which the
  * service would refuse anyway (it sends no CORS headers), so their blocked probes are not counted.
  */
-async function watchViolations(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ own) {
+async function watchViolations(
+  /** @type {import('playwright-core').Page} */ page,
+  /** @type {string} */ own,
+) {
   /** @type {string[]} */
   const violations = [];
   await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => console.error(`csp-violation ${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`csp-violation ${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   const otherProbe = /^csp-violation connect-src (\S+)\/media\/lesson\/manifest\.json$/;
   page.on('console', (message) => {
@@ -30,15 +35,23 @@ describe('the app under its security headers', () => {
   it('runs the web app, a question picture and the framed service pages without a policy violation', async () => {
     /** @type {string[]} */
     let violations = [];
-    const page = await journey.open('/', { beforeLoad: async (p) => void (violations = await watchViolations(p, journey.server().url)) });
+    const page = await journey.open('/', {
+      beforeLoad: async (p) => void (violations = await watchViolations(p, journey.server().url)),
+    });
     await page.getByTestId('tab-home').waitFor({ timeout: 30_000 });
 
     const base = journey.server().url;
     // the fourth question of ticket 1 has a picture
     await page.goto(`${base}/local/1`);
     await page.getByTestId('strip-chip-3').click();
-    const picture = page.waitForResponse((res) => res.url().includes('/media/q/') && res.status() === 200, { timeout: 20_000 });
-    await page.getByTestId('question-page').getByTestId('question-picture').first().waitFor({ timeout: 20_000 });
+    const picture = page.waitForResponse((res) => res.url().includes('/media/q/') && res.status() === 200, {
+      timeout: 20_000,
+    });
+    await page
+      .getByTestId('question-page')
+      .getByTestId('question-picture')
+      .first()
+      .waitFor({ timeout: 20_000 });
     await picture.catch(() => {}); // already loaded with the page
 
     for (const path of ['/web/rules', '/web/autodrom']) {

@@ -16,7 +16,10 @@ describe('signing in', () => {
   it('signs in through the Telegram confirmation page and lands on home', async () => {
     const page = await journey.open('/login');
     await page.getByTestId('login-telegram').waitFor();
-    const [bot] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('login-telegram').click()]);
+    const [bot] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('login-telegram').click(),
+    ]);
     await bot.waitForLoadState();
     await bot.locator('input[name=phone]').fill('+998 93 555 44 33');
     await bot.locator('button[type=submit]').click();

@@ -20,7 +20,7 @@ function seconds(/** @type {string} */ text) {
 describe('test runs', () => {
   const journey = useJourney();
 
-  it('keeps a guest\'s answers to ticket 7 on the device across a reload', async () => {
+  it("keeps a guest's answers to ticket 7 on the device across a reload", async () => {
     const page = await journey.open('/local/7');
     await page.getByTestId('answer-0').waitFor();
     let answered = 0;
@@ -62,7 +62,8 @@ describe('test runs', () => {
       if (right + wrong < 20) await page.getByTestId('answer-0').waitFor();
     }
     await page.waitForURL(/\/result$/, { timeout: 15_000 });
-    const number = async (/** @type {string} */ id) => Number((await page.getByTestId(id).innerText()).match(/\d+/)?.[0]);
+    const number = async (/** @type {string} */ id) =>
+      Number((await page.getByTestId(id).innerText()).match(/\d+/)?.[0]);
     assert.equal(await number('result-correct'), right);
     assert.equal(await number('result-wrong'), wrong);
     assert.equal(await number('result-skipped'), 20 - right - wrong);
@@ -89,7 +90,7 @@ describe('test runs', () => {
     assert.ok(seconds(await timerText(page)) >= before + 2, 'the clock went on');
   });
 
-  it('plays an answer\'s video in place of the question\'s picture', async () => {
+  it("plays an answer's video in place of the question's picture", async () => {
     const base = journey.server().url;
     // a question of some ticket with a picture and an answer with a video
     let found = null;
@@ -108,6 +109,10 @@ describe('test runs', () => {
     await page.getByTestId(`answer-${found.answer}`).click();
     await shown.getByTestId('question-video').waitFor({ timeout: 15_000 });
     assert.equal(await shown.getByTestId('question-picture').count(), 0);
-    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0), null, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0),
+      null,
+      { timeout: 15_000 },
+    );
   });
 });

@@ -23,7 +23,11 @@ async function framed(/** @type {Page} */ page) {
 
 /** Waits until the frame shows a page whose path matches. */
 async function framedAt(/** @type {Page} */ page, /** @type {RegExp} */ path) {
-  await waitUntil(async () => path.test(new URL((await framed(page)).url()).pathname), `the section at ${path}`, 15_000);
+  await waitUntil(
+    async () => path.test(new URL((await framed(page)).url()).pathname),
+    `the section at ${path}`,
+    15_000,
+  );
   return framed(page);
 }
 

@@ -34,7 +34,17 @@ export function expo(args, cwd, env = {}) {
 /** Exports the Android and iOS bundles of the app into `outDir`. @param {string} outDir */
 export function exportNative(outDir) {
   return expo(
-    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir, '--max-workers', MAX_WORKERS],
+    [
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      outDir,
+      '--max-workers',
+      MAX_WORKERS,
+    ],
     appDir,
   );
 }

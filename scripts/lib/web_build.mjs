@@ -23,8 +23,15 @@ function newestMtime(path) {
 export function webBuildIsFresh() {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return false;
-  const sources = ['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js']
-    .map((p) => newestMtime(join(appDir, p)));
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'app.config.ts',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((p) => newestMtime(join(appDir, p)));
   return statSync(index).mtimeMs > Math.max(...sources, newestMtime(join(root, 'package-lock.json')));
 }
 

@@ -37,7 +37,10 @@ test('the Android and iOS bundles export offline as Hermes bytecode', async () =
   assert.equal(r.code, 0, `the native export failed:\n${r.out}`);
   for (const platform of ['android', 'ios']) {
     const files = readdirSync(join(tmp, 'bundles', '_expo', 'static', 'js', platform));
-    assert.ok(files.some((f) => f.endsWith('.hbc')), `no ${platform} bundle in ${files.join(', ')}`);
+    assert.ok(
+      files.some((f) => f.endsWith('.hbc')),
+      `no ${platform} bundle in ${files.join(', ')}`,
+    );
   }
 });
 
@@ -49,7 +52,8 @@ describe('the Android project', () => {
   });
 
   /** The intent filters of the main activity, each as its own text. */
-  const filters = () => [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+  const filters = () =>
+    [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
 
   test('is built under the app id', () => {
     const gradle = read('android/app/build.gradle');
@@ -72,7 +76,9 @@ describe('the Android project', () => {
   });
 
   test('asks for the network and vibration only', () => {
-    const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g)]
+    const granted = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")[^>]*\/>/g),
+    ]
       .map((m) => m[1])
       .sort();
     assert.deepEqual(granted, ['android.permission.INTERNET', 'android.permission.VIBRATE']);
@@ -88,7 +94,9 @@ describe('the Android project', () => {
 
 describe('the iOS project', () => {
   test('is built under the bundle id with the version and build number', () => {
-    const ids = [...read('ios/Zevrino.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)];
+    const ids = [
+      ...read('ios/Zevrino.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g),
+    ];
     assert.ok(ids.length > 0);
     for (const m of ids) assert.equal(m[1], APP_ID);
     const info = plist('ios/Zevrino/Info.plist');
@@ -130,7 +138,10 @@ describe('the iOS project', () => {
     for (const file of libraries) {
       for (const [type, reasons] of reasonsOf(/** @type {any} */ (parsePlist(readFileSync(file, 'utf8'))))) {
         for (const reason of reasons) {
-          assert.ok(app.get(type)?.has(reason), `${file}: ${type} ${reason} is missing from the app's manifest`);
+          assert.ok(
+            app.get(type)?.has(reason),
+            `${file}: ${type} ${reason} is missing from the app's manifest`,
+          );
         }
       }
     }
@@ -145,7 +156,11 @@ describe('the build settings', () => {
   };
 
   test('set the app id, the link host and the build number', async () => {
-    const { json } = await config({ ZEVRINO_APP_ID: 'uz.example.school', ZEVRINO_LINK_HOST: 'duel.example.uz', ZEVRINO_BUILD_NUMBER: '42' });
+    const { json } = await config({
+      ZEVRINO_APP_ID: 'uz.example.school',
+      ZEVRINO_LINK_HOST: 'duel.example.uz',
+      ZEVRINO_BUILD_NUMBER: '42',
+    });
     assert.equal(json.ios.bundleIdentifier, 'uz.example.school');
     assert.equal(json.android.package, 'uz.example.school');
     assert.equal(json.ios.buildNumber, '42');
@@ -188,12 +203,15 @@ function libraryManifests() {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name);
       if (e.isFile() && e.name === 'PrivacyInfo.xcprivacy') found.push(p);
-      else if (e.isDirectory() && depth > 0 && !['node_modules', 'example', 'android'].includes(e.name)) walk(p, depth - 1);
+      else if (e.isDirectory() && depth > 0 && !['node_modules', 'example', 'android'].includes(e.name))
+        walk(p, depth - 1);
     }
   };
   for (const e of readdirSync(modules, { withFileTypes: true })) {
     if (!e.isDirectory() || e.name.startsWith('.')) continue;
-    const dirs = e.name.startsWith('@') ? readdirSync(join(modules, e.name)).map((n) => join(modules, e.name, n)) : [join(modules, e.name)];
+    const dirs = e.name.startsWith('@')
+      ? readdirSync(join(modules, e.name)).map((n) => join(modules, e.name, n))
+      : [join(modules, e.name)];
     for (const d of dirs) walk(d, 3);
   }
   return found;

@@ -27,7 +27,9 @@ const { app, ctx } = await buildService(
 
 const tokens: string[] = [];
 for (let i = 0; i < PLAYERS; i++) {
-  const user = await createUser(ctx.db, `+99890${String(1_000_000 + i).slice(-7)}`, null, { first: `Player${i}` });
+  const user = await createUser(ctx.db, `+99890${String(1_000_000 + i).slice(-7)}`, null, {
+    first: `Player${i}`,
+  });
   tokens.push(await ctx.tokens.issueAccess(user.id));
 }
 
@@ -43,7 +45,9 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 await new Promise<void>((resolve) => bareHttp.listen(0, '127.0.0.1', resolve));
 const portOf = (address: ReturnType<typeof bareHttp.address>) => (address as { port: number }).port;
 
-console.log(JSON.stringify({ service: portOf(app.server.address()), bare: portOf(bareHttp.address()), tokens }));
+console.log(
+  JSON.stringify({ service: portOf(app.server.address()), bare: portOf(bareHttp.address()), tokens }),
+);
 
 const stop = async () => {
   bare.disconnectSockets(true);

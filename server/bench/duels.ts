@@ -23,9 +23,13 @@ interface Setup {
   tokens: string[];
 }
 
-const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./duel_servers.ts', import.meta.url)), String(DUELS * 2)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('./duel_servers.ts', import.meta.url)), String(DUELS * 2)],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 const setup = await new Promise<Setup>((resolve, reject) => {
   child.once('exit', (code) => reject(new Error(`benchmark servers exited with ${code}`)));
   createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
@@ -51,7 +55,12 @@ async function connect(url: string, token: string): Promise<Socket> {
   return socket;
 }
 
-async function rest(method: string, path: string, token: string, body?: unknown): Promise<{ id: string; code: string }> {
+async function rest(
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<{ id: string; code: string }> {
   const r = await fetch(service + path, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -73,7 +82,10 @@ const thinker = (seed: number) => {
 };
 
 /** Each player answers every question: its think time after the question opens, the next once acknowledged. */
-async function play(players: Player[], questionsOf: (p: Player) => Promise<string[]>): Promise<{ latencies: number[]; refused: number }> {
+async function play(
+  players: Player[],
+  questionsOf: (p: Player) => Promise<string[]>,
+): Promise<{ latencies: number[]; refused: number }> {
   const latencies: number[] = [];
   let refused = 0;
   await Promise.all(
@@ -82,7 +94,12 @@ async function play(players: Player[], questionsOf: (p: Player) => Promise<strin
       for (const [i, questionId] of questions.entries()) {
         await sleep((i === 0 ? 0 : ADVANCE_MS) + p.think());
         const sent = performance.now();
-        const ack = (await p.socket.emitWithAck('duel:answer', { duelId: p.duelId, questionId, chosenIndex: 0, timeMs: 1000 })) as { correctIndex: number | null };
+        const ack = (await p.socket.emitWithAck('duel:answer', {
+          duelId: p.duelId,
+          questionId,
+          chosenIndex: 0,
+          timeMs: 1000,
+        })) as { correctIndex: number | null };
         latencies.push(performance.now() - sent);
         if (ack.correctIndex === null) refused++;
       }
@@ -99,11 +116,21 @@ async function duelRound(tokens: string[], questions: number): Promise<number[]>
   const duels = tokens.length / 2;
   for (let d = 0; d < duels; d++) {
     const [hostToken, guestToken] = [tokens[2 * d], tokens[2 * d + 1]];
-    const duel = await rest('POST', '/api/duels', hostToken, { questionCount: questions, perQuestionSec: 30 });
+    const duel = await rest('POST', '/api/duels', hostToken, {
+      questionCount: questions,
+      perQuestionSec: 30,
+    });
     await rest('POST', `/api/duels/join/${duel.code}`, guestToken, {});
     for (const [k, token] of [hostToken, guestToken].entries()) {
       const socket = await connect(`${service}/duel`, token);
-      started.set(socket, new Promise((resolve) => socket.once('duel:started', (json: { questions: { id: string }[] }) => resolve(json.questions.map((q) => q.id)))));
+      started.set(
+        socket,
+        new Promise((resolve) =>
+          socket.once('duel:started', (json: { questions: { id: string }[] }) =>
+            resolve(json.questions.map((q) => q.id)),
+          ),
+        ),
+      );
       finished.push(new Promise((resolve) => socket.once('duel:finished', () => resolve())));
       await socket.emitWithAck('duel:join', { duelId: duel.id });
       players.push({ socket, duelId: duel.id, think: thinker(2 * d + k + 1) });
@@ -127,7 +154,9 @@ async function duelRound(tokens: string[], questions: number): Promise<number[]>
 
 /** As many sockets on the bare echo, sending the same messages at the same pace. */
 async function echoRound(tokens: string[], questions: number): Promise<number[]> {
-  const sockets = await Promise.all(tokens.map((token) => connect(`http://127.0.0.1:${setup.bare}/echo`, token)));
+  const sockets = await Promise.all(
+    tokens.map((token) => connect(`http://127.0.0.1:${setup.bare}/echo`, token)),
+  );
   const ids = Array.from({ length: questions }, (_, i) => `q${i}`);
   const { latencies } = await play(
     sockets.map((socket, i) => ({ socket, duelId: 'echo', think: thinker(i + 1) })),
@@ -144,7 +173,9 @@ function percentile(values: number[], p: number): number {
 
 function report(name: string, latencies: number[]) {
   const f = (n: number) => n.toFixed(2).padStart(8);
-  console.log(`${name.padEnd(24)} acks ${String(latencies.length).padStart(5)}   p50 ${f(percentile(latencies, 50))} ms   p99 ${f(percentile(latencies, 99))} ms   max ${f(Math.max(...latencies))} ms`);
+  console.log(
+    `${name.padEnd(24)} acks ${String(latencies.length).padStart(5)}   p50 ${f(percentile(latencies, 50))} ms   p99 ${f(percentile(latencies, 99))} ms   max ${f(Math.max(...latencies))} ms`,
+  );
 }
 
 try {
@@ -153,7 +184,9 @@ try {
   await duelRound(few, 3);
   await echoRound(few, 3);
 
-  console.log(`${DUELS} duels at once (${DUELS * 2} sockets), ${QUESTIONS} questions each, started within ${START_SPREAD_MS} ms, loopback`);
+  console.log(
+    `${DUELS} duels at once (${DUELS * 2} sockets), ${QUESTIONS} questions each, started within ${START_SPREAD_MS} ms, loopback`,
+  );
   const p99Ratios: number[] = [];
   const p50Ratios: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
@@ -171,7 +204,8 @@ try {
   };
   console.log(`ack p99 / echo p99 over ${ROUNDS} rounds: ${spread(p99Ratios)}   (aim: at most ${P99_AIM}×)`);
   console.log(`ack p50 / echo p50 over ${ROUNDS} rounds: ${spread(p50Ratios)}`);
-  if (Math.max(...p99Ratios) > P99_AIM) console.log(`aim missed: the worst round's ack p99 is ${Math.max(...p99Ratios).toFixed(2)}× the echo's`);
+  if (Math.max(...p99Ratios) > P99_AIM)
+    console.log(`aim missed: the worst round's ack p99 is ${Math.max(...p99Ratios).toFixed(2)}× the echo's`);
 } finally {
   child.kill('SIGTERM');
 }

@@ -32,12 +32,18 @@ const { app } = await buildService(
 );
 
 const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const r = await app.inject({ method, url, payload, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const r = await app.inject({
+    method,
+    url,
+    payload,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
   if (r.statusCode !== 200) throw new Error(`${method} ${url}: ${r.statusCode} ${r.body}`);
   return r;
 };
 
-const token = (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password })).json().accessToken as string;
+const token = (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password })).json()
+  .accessToken as string;
 
 interface Planned {
   session: string;
@@ -47,12 +53,20 @@ interface Planned {
 const answers: Planned[] = [];
 for (let i = 0; i < MARATHONS; i++) {
   const id = (await call('POST', '/api/sessions', token, { kind: 'MARATHON' })).json().id as string;
-  const questions = (await call('GET', `/api/sessions/${id}`, token)).json().questions as { id: string; answers: { index: number }[] }[];
-  for (const [k, q] of questions.entries()) answers.push({ session: id, questionId: q.id, chosenIndex: q.answers[k % q.answers.length].index });
+  const questions = (await call('GET', `/api/sessions/${id}`, token)).json().questions as {
+    id: string;
+    answers: { index: number }[];
+  }[];
+  for (const [k, q] of questions.entries())
+    answers.push({ session: id, questionId: q.id, chosenIndex: q.answers[k % q.answers.length].index });
 }
 // Some history first, so that the progress of the ticket list is real work.
 for (const a of answers.splice(0, PRIOR_ANSWERS)) {
-  await call('POST', `/api/sessions/${a.session}/answer`, token, { questionId: a.questionId, chosenIndex: a.chosenIndex, timeMs: 1000 });
+  await call('POST', `/api/sessions/${a.session}/answer`, token, {
+    questionId: a.questionId,
+    chosenIndex: a.chosenIndex,
+    timeMs: 1000,
+  });
 }
 const tickets = (await call('GET', '/api/tickets', token)).json();
 const verdict = { correctIndex: 2, correct: false, failed: false };
@@ -61,10 +75,15 @@ const search = (await call('GET', SEARCH)).json();
 // Answers for the runs of ticket 1, measured after they are all stored.
 const ticketAnswers: Planned[] = [];
 for (let i = 0; i < TICKET_RUNS; i++) {
-  const run = (await call('POST', '/api/sessions', token, { kind: 'TICKET', ticketNumber: 1 })).json().id as string;
+  const run = (await call('POST', '/api/sessions', token, { kind: 'TICKET', ticketNumber: 1 })).json()
+    .id as string;
   if (i % 50 !== 0) continue;
-  const questions = (await call('GET', `/api/sessions/${run}`, token)).json().questions as { id: string; answers: { index: number }[] }[];
-  for (const q of questions) ticketAnswers.push({ session: run, questionId: q.id, chosenIndex: q.answers[0].index });
+  const questions = (await call('GET', `/api/sessions/${run}`, token)).json().questions as {
+    id: string;
+    answers: { index: number }[];
+  }[];
+  for (const q of questions)
+    ticketAnswers.push({ session: run, questionId: q.id, chosenIndex: q.answers[0].index });
 }
 
 const bare = Fastify();
@@ -76,7 +95,17 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const port = (server: typeof app) => (server.server.address() as { port: number }).port;
 
-console.log(JSON.stringify({ service: port(app), bare: port(bare), token, answers, ticketAnswers, ticketRuns: TICKET_RUNS, search: SEARCH }));
+console.log(
+  JSON.stringify({
+    service: port(app),
+    bare: port(bare),
+    token,
+    answers,
+    ticketAnswers,
+    ticketRuns: TICKET_RUNS,
+    search: SEARCH,
+  }),
+);
 
 const stop = async () => {
   await bare.close();

@@ -62,7 +62,15 @@ export interface Service {
  */
 function createHttpServer(settings: Settings, handler: RequestListener): Server {
   const requestMs = settings.requestTimeoutSec * 1000;
-  const server = createServer({ requestTimeout: requestMs, headersTimeout: requestMs, keepAliveTimeout: settings.keepAliveSec * 1000, connectionsCheckingInterval: 1000 }, handler);
+  const server = createServer(
+    {
+      requestTimeout: requestMs,
+      headersTimeout: requestMs,
+      keepAliveTimeout: settings.keepAliveSec * 1000,
+      connectionsCheckingInterval: 1000,
+    },
+    handler,
+  );
   return server;
 }
 
@@ -88,7 +96,13 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       clientErrorHandler: clientErrorReply,
       logger: {
         level: settings.logLevel,
-        redact: ['req.headers.authorization', 'req.body.password', 'req.body.refreshToken', '*.accessToken', '*.refreshToken'],
+        redact: [
+          'req.headers.authorization',
+          'req.body.password',
+          'req.body.refreshToken',
+          '*.accessToken',
+          '*.refreshToken',
+        ],
         serializers: { req: requestSerializer },
         ...(options.logStream ? { stream: options.logStream } : {}),
       },
@@ -123,20 +137,39 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       tokens,
       auth: createAuthGuard(app, tokens),
       bank,
-      lessons: new LessonService(bank, options.media ?? bankMedia, settings.lessonVideoVersion, secrets.mediaKey, settings.lessonUrlTtlSec),
+      lessons: new LessonService(
+        bank,
+        options.media ?? bankMedia,
+        settings.lessonVideoVersion,
+        secrets.mediaKey,
+        settings.lessonUrlTtlSec,
+      ),
       accounts: { beforeDelete: (userId) => duels.endForAccount(userId) },
       originOf: (req) => requestOrigin(req, settings.publicOrigin),
     };
 
     const logins = new TelegramLogins(db, settings.telegramLoginTtlSec);
-    const api: RouteModule[] = [...apiModules, telegramRoutes(logins), duelRoutes(duels), trickyRoutes, applicationRoutes];
+    const api: RouteModule[] = [
+      ...apiModules,
+      telegramRoutes(logins),
+      duelRoutes(duels),
+      trickyRoutes,
+      applicationRoutes,
+    ];
     await app.register(
       async (scope) => {
         for (const module of api) await module(scope, ctx);
       },
       { prefix: '/api' },
     );
-    for (const module of [lessonMediaRoutes, questionMediaRoutes, telegramConfirmPage(logins), pageRoutes, appLinkRoutes]) await module(app, ctx);
+    for (const module of [
+      lessonMediaRoutes,
+      questionMediaRoutes,
+      telegramConfirmPage(logins),
+      pageRoutes,
+      appLinkRoutes,
+    ])
+      await module(app, ctx);
     await registerWebApp(app, settings.webDir);
     attachRealtime(app, ctx, duels);
     await duels.resume();

@@ -20,7 +20,10 @@ export async function ensureDemoAccount(db: Db, settings: Settings): Promise<str
   if (!phone) throw new Error(`Setting DEMO_PHONE is not an Uzbek phone number: "${settings.demoPhone}"`);
   if (await findUserByPhone(db, phone)) return null;
   // Production output ends up in log collectors: a password is never printed there.
-  if (settings.production && !settings.demoPassword) throw new Error('DEMO_ACCOUNT=1 with NODE_ENV=production needs DEMO_PASSWORD: no password is printed in production');
+  if (settings.production && !settings.demoPassword)
+    throw new Error(
+      'DEMO_ACCOUNT=1 with NODE_ENV=production needs DEMO_PASSWORD: no password is printed in production',
+    );
   const password = settings.demoPassword ?? generatePassword();
   await createUser(db, phone, await hashPassword(password), { first: 'Demo', last: 'Foydalanuvchi' });
   return settings.demoPassword

@@ -76,7 +76,8 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min 
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < min) throw new Error(`Setting ${name} must be a whole number of at least ${min}, got "${raw}"`);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`Setting ${name} must be a whole number of at least ${min}, got "${raw}"`);
   return n;
 }
 
@@ -97,11 +98,17 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   } catch {
     throw new Error(`Setting ${name} must be an origin such as https://example.org, got "${raw}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Setting ${name} must use http or https`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`Setting ${name} must use http or https`);
   return url.origin;
 }
 
-function patternSetting(env: NodeJS.ProcessEnv, name: string, pattern: RegExp, example: string): string | null {
+function patternSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  pattern: RegExp,
+  example: string,
+): string | null {
   const raw = env[name]?.trim();
   if (!raw) return null;
   if (!pattern.test(raw)) throw new Error(`Setting ${name} must look like ${example}, got "${raw}"`);
@@ -116,10 +123,18 @@ function appLinkSettings(env: NodeJS.ProcessEnv): AppLinkSettings {
     .map((f) => f.trim().toUpperCase())
     .filter((f) => f !== '');
   for (const f of fingerprints) {
-    if (!FINGERPRINT.test(f)) throw new Error(`Setting ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as AB:CD:…, got "${f}"`);
+    if (!FINGERPRINT.test(f))
+      throw new Error(
+        `Setting ANDROID_CERT_SHA256 must list SHA-256 fingerprints such as AB:CD:…, got "${f}"`,
+      );
   }
   return {
-    appId: patternSetting(env, 'APP_ID', /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'uz.zevrino.app'),
+    appId: patternSetting(
+      env,
+      'APP_ID',
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+      'uz.zevrino.app',
+    ),
     appleTeamId: patternSetting(env, 'APPLE_TEAM_ID', /^[A-Z0-9]{10}$/, 'ABCDE12345'),
     androidCertFingerprints: fingerprints,
   };

@@ -10,11 +10,15 @@ export function startWarnings(settings: Settings): string[] {
     );
   }
   if (settings.telegramStubWithheld) {
-    warnings.push(`the Telegram sign-in stand-in is off while listening on ${settings.host}; TELEGRAM_STUB=1 turns it on for every client of that address`);
+    warnings.push(
+      `the Telegram sign-in stand-in is off while listening on ${settings.host}; TELEGRAM_STUB=1 turns it on for every client of that address`,
+    );
   }
   const mode = statSync(settings.dataDir).mode & 0o777;
   if (mode & 0o077) {
-    warnings.push(`the data folder ${settings.dataDir} can be opened by other local users (mode ${mode.toString(8)}); chmod 700 it`);
+    warnings.push(
+      `the data folder ${settings.dataDir} can be opened by other local users (mode ${mode.toString(8)}); chmod 700 it`,
+    );
   }
   return warnings;
 }

@@ -13,7 +13,10 @@ const SERVICE_PREFIXES = ['/api', '/media', '/app/', '/socket.io', '/privacy', '
 
 export function isServicePath(url: string): boolean {
   const path = url.split('?')[0];
-  return SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/')) || path === '/app';
+  return (
+    SERVICE_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/')) ||
+    path === '/app'
+  );
 }
 
 const HASHED = /[.-][0-9a-f]{20,}(\.[a-z0-9]+)+$/i;

@@ -28,11 +28,14 @@ export interface AppModels {
   setLang(lang: 'UZ_LATN' | 'UZ_CYRL' | 'RU'): Promise<void>;
 }
 
-const load = <T>(path: string): Promise<T> => import(/* @vite-ignore */ new URL(path, APP).pathname) as Promise<T>;
+const load = <T>(path: string): Promise<T> =>
+  import(/* @vite-ignore */ new URL(path, APP).pathname) as Promise<T>;
 
 export async function loadAppModels(): Promise<AppModels> {
   const models = await load<Pick<AppModels, 'Duel' | 'Question'>>('models/models.ts');
-  const { Storage } = await load<{ Storage: { init(backend: unknown): Promise<void>; setLang(lang: string): Promise<void> } }>('core/storage.ts');
+  const { Storage } = await load<{
+    Storage: { init(backend: unknown): Promise<void>; setLang(lang: string): Promise<void> };
+  }>('core/storage.ts');
   const { MemoryPrefs } = await load<{ MemoryPrefs: new () => unknown }>('core/prefs_memory.ts');
   await Storage.init(new MemoryPrefs());
   return { ...models, setLang: (lang) => Storage.setLang(lang) };

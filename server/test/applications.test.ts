@@ -56,14 +56,34 @@ describe('the application configuration', () => {
 describe('sending an application', () => {
   it('stores a valid one with the phone normalised and the sender when signed in', async () => {
     const user = await s.newUser('+998903330001');
-    const r = await send({ ...valid, category: 'C', plan: null, phone: '90 123 45 67', name: '  Ali  ' }, newClient(), user.token);
+    const r = await send(
+      { ...valid, category: 'C', plan: null, phone: '90 123 45 67', name: '  Ali  ' },
+      newClient(),
+      user.token,
+    );
     expect(r.status).toBe(201);
-    const row = await s.ctx.db.selectFrom('applications').selectAll().where('id', '=', r.json.id).executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ category: 'C', plan: null, phone: '+998901234567', name: 'Ali', user_id: user.userId, lang: 'uz', source: 'app' });
+    const row = await s.ctx.db
+      .selectFrom('applications')
+      .selectAll()
+      .where('id', '=', r.json.id)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      category: 'C',
+      plan: null,
+      phone: '+998901234567',
+      name: 'Ali',
+      user_id: user.userId,
+      lang: 'uz',
+      source: 'app',
+    });
 
     const guest = await send(valid);
     expect(guest.status).toBe(201);
-    const guestRow = await s.ctx.db.selectFrom('applications').selectAll().where('id', '=', guest.json.id).executeTakeFirstOrThrow();
+    const guestRow = await s.ctx.db
+      .selectFrom('applications')
+      .selectAll()
+      .where('id', '=', guest.json.id)
+      .executeTakeFirstOrThrow();
     expect(guestRow).toMatchObject({ category: 'B', plan: 'TWO', user_id: null });
   });
 
@@ -89,12 +109,17 @@ describe('sending an application', () => {
     const user = await s.newUser('+998903330002');
     const { id } = (await send(valid, newClient(), user.token)).json;
     expect((await s.del('/api/auth/me', user.token)).status).toBe(200);
-    expect(await s.ctx.db.selectFrom('applications').select('id').where('id', '=', id).executeTakeFirst()).toBeUndefined();
+    expect(
+      await s.ctx.db.selectFrom('applications').select('id').where('id', '=', id).executeTakeFirst(),
+    ).toBeUndefined();
   });
 
   it('refuses a body that is not an application object', async () => {
     for (const body of ['[1,2]', '"text"', '{"broken"']) {
-      const r = await s.request('POST', '/api/applications', { body, headers: { 'x-forwarded-for': newClient() } });
+      const r = await s.request('POST', '/api/applications', {
+        body,
+        headers: { 'x-forwarded-for': newClient() },
+      });
       expect(r.status).toBe(400);
       expect(r.json.error.message).toEqual(expect.any(String));
     }

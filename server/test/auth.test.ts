@@ -9,14 +9,21 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const confirm = (url: string, phone: string) =>
-  s.request('POST', new URL(url).pathname, { body: `phone=${encodeURIComponent(phone)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  s.request('POST', new URL(url).pathname, {
+    body: `phone=${encodeURIComponent(phone)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
 
 describe('login', () => {
   it('signs in the demo account with a phone written in any common way', async () => {
     for (const phone of [DEMO_PHONE, '+998 90 123 45 67', '90 123-45-67']) {
       const r = await s.post('/api/auth/login', { phone, password: DEMO_PASSWORD });
       expect(r.status).toBe(200);
-      expect(r.json).toMatchObject({ accessToken: expect.any(String), refreshToken: expect.any(String), user: { phone: DEMO_PHONE, firstName: 'Demo' } });
+      expect(r.json).toMatchObject({
+        accessToken: expect.any(String),
+        refreshToken: expect.any(String),
+        user: { phone: DEMO_PHONE, firstName: 'Demo' },
+      });
       expect(r.json.user).not.toHaveProperty('password_hash');
     }
   });
@@ -63,9 +70,12 @@ describe('tokens', () => {
     expect((await s.post('/api/auth/refresh', { refreshToken })).status).toBe(401);
   });
 
-  it.each(['garbage', 'x.y', '00000000-0000-0000-0000-000000000000.abc'])('refuses the made-up refresh token %s', async (refreshToken) => {
-    expect((await s.post('/api/auth/refresh', { refreshToken })).status).toBe(401);
-  });
+  it.each(['garbage', 'x.y', '00000000-0000-0000-0000-000000000000.abc'])(
+    'refuses the made-up refresh token %s',
+    async (refreshToken) => {
+      expect((await s.post('/api/auth/refresh', { refreshToken })).status).toBe(401);
+    },
+  );
 
   it('answers an expired access token with 401 and a JSON message', async () => {
     const { user } = await s.login();
@@ -128,17 +138,37 @@ describe('account deletion', () => {
     const q = session.json.questions[0];
     // A wrong answer on purpose, so that the question also lands on the mistakes list.
     const right = (await s.get(`/api/questions/${q.number}`)).json.correctIndex;
-    await s.post(`/api/sessions/${run.json.id}/answer`, { questionId: q.id, chosenIndex: right === 0 ? 1 : 0 }, token);
+    await s.post(
+      `/api/sessions/${run.json.id}/answer`,
+      { questionId: q.id, chosenIndex: right === 0 ? 1 : 0 },
+      token,
+    );
     await s.post(`/api/favourites/${q.id}`, undefined, token);
 
     const db = s.ctx.db;
-    const count = async (table: 'question_stats' | 'mistakes' | 'favourites' | 'sessions' | 'refresh_tokens') =>
-      Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n);
-    for (const table of ['question_stats', 'mistakes', 'favourites', 'sessions', 'refresh_tokens'] as const) expect(await count(table)).toBe(1);
+    const count = async (
+      table: 'question_stats' | 'mistakes' | 'favourites' | 'sessions' | 'refresh_tokens',
+    ) =>
+      Number(
+        (
+          await db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('user_id', '=', userId)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    for (const table of ['question_stats', 'mistakes', 'favourites', 'sessions', 'refresh_tokens'] as const)
+      expect(await count(table)).toBe(1);
 
     expect((await s.del('/api/auth/me', token)).status).toBe(200);
-    for (const table of ['question_stats', 'mistakes', 'favourites', 'sessions', 'refresh_tokens'] as const) expect(await count(table)).toBe(0);
-    const orphans = await db.selectFrom('session_questions').select('session_id').where('session_id', '=', run.json.id).execute();
+    for (const table of ['question_stats', 'mistakes', 'favourites', 'sessions', 'refresh_tokens'] as const)
+      expect(await count(table)).toBe(0);
+    const orphans = await db
+      .selectFrom('session_questions')
+      .select('session_id')
+      .where('session_id', '=', run.json.id)
+      .execute();
     expect(orphans).toEqual([]);
     // The access token still within its lifetime no longer opens anything.
     expect((await s.get('/api/auth/me', token)).status).toBe(401);
@@ -150,7 +180,10 @@ describe('login rate limit', () => {
     const limited = await startTestServer({ LOGIN_RATE_MAX: '3' });
     try {
       const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await limited.post('/api/auth/login', { phone: DEMO_PHONE, password: 'wrong' })).status);
+      for (let i = 0; i < 4; i++)
+        statuses.push(
+          (await limited.post('/api/auth/login', { phone: DEMO_PHONE, password: 'wrong' })).status,
+        );
       expect(statuses).toEqual([401, 401, 401, 429]);
       const r = await limited.post('/api/auth/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD });
       expect(r.status).toBe(429);
@@ -181,7 +214,12 @@ describe('telegram sign-in stand-in', () => {
 
     expect((await confirm(start.json.url, '+998 97 111 22 33')).status).toBe(200);
     const ok = await s.get(`/api/auth/telegram/poll/${start.json.token}`);
-    expect(ok.json).toMatchObject({ status: 'OK', accessToken: expect.any(String), refreshToken: expect.any(String), user: { phone: '+998971112233' } });
+    expect(ok.json).toMatchObject({
+      status: 'OK',
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      user: { phone: '+998971112233' },
+    });
     expect((await s.get('/api/auth/me', ok.json.accessToken)).json.phone).toBe('+998971112233');
 
     expect((await s.get(`/api/auth/telegram/poll/${start.json.token}`)).status).toBe(410);
@@ -197,7 +235,10 @@ describe('telegram sign-in stand-in', () => {
 
   it('an expired request is gone for the page; the poll says so with a status, not an error', async () => {
     const start = await s.post('/api/auth/telegram/start');
-    await s.ctx.db.updateTable('telegram_logins').set({ expires_at: Date.now() - 1 }).execute();
+    await s.ctx.db
+      .updateTable('telegram_logins')
+      .set({ expires_at: Date.now() - 1 })
+      .execute();
     // The app waits as long as the request lives and only tells "OK" apart: its last poll lands
     // just past the expiry, and an error there would replace its time-out message.
     const poll = await s.get(`/api/auth/telegram/poll/${start.json.token}`);

@@ -42,7 +42,16 @@ describe('clip pool', () => {
     expect(file[avcC + 5]).toBe(66);
   });
 
-  it.each(['', 'nope', '../clips/tormozlash', 'tormozlash.mp4', '/etc/passwd', '..', 'toString', '__proto__'])('gives no path for %j', (key) => {
+  it.each([
+    '',
+    'nope',
+    '../clips/tormozlash',
+    'tormozlash.mp4',
+    '/etc/passwd',
+    '..',
+    'toString',
+    '__proto__',
+  ])('gives no path for %j', (key) => {
     expect(clipPath(key)).toBeNull();
   });
 });

@@ -13,7 +13,10 @@ const LATIN_ALLOWED = new Set(['A', 'B', 'C', 'D', 'BE', 'CE', 'DE']);
 
 function allTexts(): { where: string; text: Text3 }[] {
   return [
-    ...topics.flatMap((t) => [{ where: `topic ${t.slug} title`, text: t.title }, { where: `topic ${t.slug} desc`, text: t.desc }]),
+    ...topics.flatMap((t) => [
+      { where: `topic ${t.slug} title`, text: t.title },
+      { where: `topic ${t.slug} desc`, text: t.desc },
+    ]),
     ...tickets.map((t) => ({ where: `ticket ${t.number}`, text: t.title })),
     ...questions.flatMap((q) => [
       { where: `question ${q.number} text`, text: q.text },
@@ -27,7 +30,8 @@ describe('demo bank: numbering', () => {
   it('has 50 tickets of 20 questions, numbered 1…1000, ticket t holding (t−1)×20+1 … t×20', () => {
     expect(tickets.map((t) => t.number)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(questions.map((q) => q.number)).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1));
-    for (const q of questions) expect(q.ticket, `question ${q.number}`).toBe(Math.floor((q.number - 1) / 20) + 1);
+    for (const q of questions)
+      expect(q.ticket, `question ${q.number}`).toBe(Math.floor((q.number - 1) / 20) + 1);
   });
 
   it('titles tickets "1-bilet" / "1-билет" / "Билет 1"', () => {
@@ -41,7 +45,10 @@ describe('demo bank: questions', () => {
     for (const q of questions) {
       expect(q.answers.length, `question ${q.number}`).toBeGreaterThanOrEqual(3);
       expect(q.answers.length, `question ${q.number}`).toBeLessThanOrEqual(5);
-      expect(q.answers.filter((a) => a.correct), `question ${q.number}`).toHaveLength(1);
+      expect(
+        q.answers.filter((a) => a.correct),
+        `question ${q.number}`,
+      ).toHaveLength(1);
       expect(new Set(q.answers.map((a) => a.text.uzl)).size, `question ${q.number}`).toBe(q.answers.length);
     }
   });
@@ -54,7 +61,9 @@ describe('demo bank: questions', () => {
   });
 
   it('has no two questions with the same text, picture and right answer', () => {
-    const keys = questions.map((q) => `${q.text.uzl}|${q.image ?? ''}|${q.answers.find((a) => a.correct)?.text.uzl}`);
+    const keys = questions.map(
+      (q) => `${q.text.uzl}|${q.image ?? ''}|${q.answers.find((a) => a.correct)?.text.uzl}`,
+    );
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -88,12 +97,22 @@ describe('demo bank: questions', () => {
     const withVideo = questions.filter((q) => q.answers.some((a) => a.video !== undefined));
     expect(withVideo.length).toBeGreaterThanOrEqual(100);
     expect(withVideo.length).toBeLessThanOrEqual(150);
-    for (const a of questions.flatMap((q) => q.answers)) if (a.video !== undefined) expect(clipKeys).toContain(a.video);
+    for (const a of questions.flatMap((q) => q.answers))
+      if (a.video !== undefined) expect(clipKeys).toContain(a.video);
   });
 
   it('reads as driving theory: questions name signs, speeds, right of way, stopping, lights and first aid', () => {
     const all = questions.map((q) => q.text.uzl).join('\n');
-    for (const word of ['belgi', 'tezlik', 'chorraha', 'to‘xtash', 'quvib o‘tish', 'chiroq', 'jabrlanuvchi', 'nosozlik']) {
+    for (const word of [
+      'belgi',
+      'tezlik',
+      'chorraha',
+      'to‘xtash',
+      'quvib o‘tish',
+      'chiroq',
+      'jabrlanuvchi',
+      'nosozlik',
+    ]) {
       expect(all.includes(word), word).toBe(true);
     }
   });
@@ -102,7 +121,8 @@ describe('demo bank: questions', () => {
 describe('demo bank: texts', () => {
   it('has every text in all three languages, none empty', () => {
     for (const { where, text } of allTexts()) {
-      for (const lang of ['uzl', 'uz', 'ru'] as const) expect(text[lang].trim(), `${where} ${lang}`).not.toBe('');
+      for (const lang of ['uzl', 'uz', 'ru'] as const)
+        expect(text[lang].trim(), `${where} ${lang}`).not.toBe('');
     }
   });
 
@@ -116,13 +136,15 @@ describe('demo bank: texts', () => {
   });
 
   it('leaves no Latin apostrophe marks (o‘, g‘) in the Cyrillic texts', () => {
-    for (const { where, text } of allTexts()) expect(/[‘ʻ`']/.test(text.uz), `${where}: ${text.uz}`).toBe(false);
+    for (const { where, text } of allTexts())
+      expect(/[‘ʻ`']/.test(text.uz), `${where}: ${text.uz}`).toBe(false);
   });
 
   it('keeps Cyrillic letters out of the Latin texts and no template slot is left unfilled', () => {
     for (const { where, text } of allTexts()) {
       expect(/[\u0400-\u04ff]/.test(text.uzl), `${where}: ${text.uzl}`).toBe(false);
-      for (const lang of ['uzl', 'uz', 'ru'] as const) expect(/[{}⟨⟩]/.test(text[lang]), `${where} ${lang}`).toBe(false);
+      for (const lang of ['uzl', 'uz', 'ru'] as const)
+        expect(/[{}⟨⟩]/.test(text[lang]), `${where} ${lang}`).toBe(false);
     }
   });
 

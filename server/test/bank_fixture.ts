@@ -33,7 +33,11 @@ const t = (uzl: string, uz: string, ru: string): Text3Json => ({ uzl, uz, ru });
 export function smallBankJson(): BankJson {
   return {
     topics: [
-      { slug: 'belgilar', title: t('Belgilar', 'Белгилар', 'Знаки'), desc: t('Yo‘l belgilari', 'Йўл белгилари', 'Дорожные знаки') },
+      {
+        slug: 'belgilar',
+        title: t('Belgilar', 'Белгилар', 'Знаки'),
+        desc: t('Yo‘l belgilari', 'Йўл белгилари', 'Дорожные знаки'),
+      },
       { slug: 'tezlik', title: t('Tezlik', 'Тезлик', 'Скорость'), desc: t('', '', '') },
     ],
     tickets: [{ number: 1, title: t('1-bilet', '1-билет', 'Билет 1') }],
@@ -42,8 +46,16 @@ export function smallBankJson(): BankJson {
         number: 1,
         ticket: 1,
         topics: ['tezlik'],
-        text: t('Aholi punktida eng yuqori tezlik qancha?', 'Аҳоли пунктида энг юқори тезлик қанча?', 'Какова наибольшая скорость в населённом пункте?'),
-        explanation: t('Aholi punktida 70 km/soat.', 'Аҳоли пунктида 70 км/соат.', 'В населённом пункте 70 км/ч.'),
+        text: t(
+          'Aholi punktida eng yuqori tezlik qancha?',
+          'Аҳоли пунктида энг юқори тезлик қанча?',
+          'Какова наибольшая скорость в населённом пункте?',
+        ),
+        explanation: t(
+          'Aholi punktida 70 km/soat.',
+          'Аҳоли пунктида 70 км/соат.',
+          'В населённом пункте 70 км/ч.',
+        ),
         answers: [
           { text: t('60 km/soat', '60 км/соат', '60 км/ч'), correct: false },
           { text: t('70 km/soat', '70 км/соат', '70 км/ч'), correct: true, video: 'tormozlash' },
@@ -59,7 +71,10 @@ export function smallBankJson(): BankJson {
         explanation: t('3.1 belgisi.', '3.1 белгиси.', 'Знак 3.1.'),
         answers: [
           { text: t('Kirish taqiqlangan', 'Кириш тақиқланган', 'Въезд запрещён'), correct: true },
-          { text: t('Harakatlanish taqiqlangan', 'Ҳаракатланиш тақиқланган', 'Движение запрещено'), correct: false },
+          {
+            text: t('Harakatlanish taqiqlangan', 'Ҳаракатланиш тақиқланган', 'Движение запрещено'),
+            correct: false,
+          },
           { text: t('To‘xtash taqiqlangan', 'Тўхташ тақиқланган', 'Остановка запрещена'), correct: false },
         ],
       },
@@ -67,7 +82,11 @@ export function smallBankJson(): BankJson {
         number: 3,
         ticket: 1,
         topics: ['belgilar', 'tezlik'],
-        text: t('Qaysi belgi tezlikni cheklaydi?', 'Қайси белги тезликни чеклайди?', 'Какой знак ограничивает скорость?'),
+        text: t(
+          'Qaysi belgi tezlikni cheklaydi?',
+          'Қайси белги тезликни чеклайди?',
+          'Какой знак ограничивает скорость?',
+        ),
         explanation: t('', '', ''),
         answers: [
           { text: t('3.24', '3.24', '3.24'), correct: true },

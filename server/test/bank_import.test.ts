@@ -39,7 +39,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('bank import command', () => {
   it('imports a good file into the data folder', async () => {
-    const code = await runImport([file('bank.json', JSON.stringify(smallBankJson()))], { DATA_DIR: dataDir }, io);
+    const code = await runImport(
+      [file('bank.json', JSON.stringify(smallBankJson()))],
+      { DATA_DIR: dataDir },
+      io,
+    );
     expect({ code, err }).toEqual({ code: 0, err: [] });
     expect(out.join('\n')).toContain('Imported 3 questions in 1 tickets and 2 topics');
     expect(await questionTexts()).toEqual([
@@ -58,7 +62,11 @@ describe('bank import command', () => {
     const spoiled = smallBankJson();
     spoiled.questions[1].answers[2].text.ru = '';
     const bad: [string, string, RegExp][] = [
-      ['a bank with an empty answer', JSON.stringify(spoiled), /questions\[1\] \(number 2\): answers\[2\]\.text\.ru: expected a non-empty text/],
+      [
+        'a bank with an empty answer',
+        JSON.stringify(spoiled),
+        /questions\[1\] \(number 2\): answers\[2\]\.text\.ru: expected a non-empty text/,
+      ],
       ['a file that is not JSON', '{"topics": [', /not valid JSON/],
       ['a file of the wrong shape', '[]', /bank: expected an object/],
     ];
@@ -91,7 +99,9 @@ describe('bank import command', () => {
     [['a.json', 'b.json'], /Usage/],
     [['missing.json'], /Cannot read/],
   ])('refuses the arguments %j', async (args, message) => {
-    expect(await runImport(args.map((a) => join(dir, a)).slice(0, args.length), { DATA_DIR: dataDir }, io)).toBe(1);
+    expect(
+      await runImport(args.map((a) => join(dir, a)).slice(0, args.length), { DATA_DIR: dataDir }, io),
+    ).toBe(1);
     expect(err.join('\n')).toMatch(message);
   });
 });

@@ -6,10 +6,22 @@ import { searchBank } from '../src/catalog/search.ts';
 import { foldForSearch, questionSearchText } from '../src/db/search_text.ts';
 
 const texts: Localised[] = [
-  { uzl: 'Svetoforning yashil ishorasi yonib-o‘chsa', uz: 'Светофорнинг яшил ишораси ёниб-ўчса', ru: 'Зелёный сигнал светофора мигает' },
-  { uzl: 'Yo‘l belgisi 3.24 nimani bildiradi?', uz: 'Йўл белгиси 3.24 нимани билдиради?', ru: 'Что означает знак 3.24?' },
+  {
+    uzl: 'Svetoforning yashil ishorasi yonib-o‘chsa',
+    uz: 'Светофорнинг яшил ишораси ёниб-ўчса',
+    ru: 'Зелёный сигнал светофора мигает',
+  },
+  {
+    uzl: 'Yo‘l belgisi 3.24 nimani bildiradi?',
+    uz: 'Йўл белгиси 3.24 нимани билдиради?',
+    ru: 'Что означает знак 3.24?',
+  },
   { uzl: 'Chorrahada kim o‘tadi?', uz: 'Чорраҳада ким ўтади?', ru: 'Кто проезжает перекрёсток первым?' },
-  { uzl: "Ko'rsatkichni qachon yoqish kerak?", uz: 'Кўрсаткични қачон ёқиш керак?', ru: 'Когда включать указатель поворота?' },
+  {
+    uzl: "Ko'rsatkichni qachon yoqish kerak?",
+    uz: 'Кўрсаткични қачон ёқиш керак?',
+    ru: 'Когда включать указатель поворота?',
+  },
   { uzl: '50% yuk bilan harakatlanish', uz: '50% юк билан ҳаракатланиш', ru: 'Движение с грузом 50%' },
   { uzl: 'Savol 12 haqida', uz: 'Савол 12 ҳақида', ru: 'Вопрос 12: тормозной путь 120 м' },
 ];
@@ -19,7 +31,8 @@ const bank = { questions, byNumber: new Map(questions.map((q) => [q.number, q]))
 
 const db = new SQLite(':memory:');
 db.exec('create table questions (id text, number integer, search_text text)');
-for (const q of questions) db.prepare('insert into questions values (?, ?, ?)').run(q.id, q.number, questionSearchText(q.text));
+for (const q of questions)
+  db.prepare('insert into questions values (?, ?, ?)').run(q.id, q.number, questionSearchText(q.text));
 
 /** What the route's former query answered, written as it was. */
 function byLike(folded: string, asNumber: number | null): string[] {
@@ -52,6 +65,7 @@ describe('bank search', () => {
     const asNumber = /^[0-9]{1,9}$/.test(folded) ? Number(folded) : null;
     const found = searchBank(bank, folded, asNumber).map((q) => q.id);
     expect(found).toEqual(byLike(folded, asNumber));
-    if (!['nothing found', 'an underscore taken literally'].includes(_name)) expect(found.length).toBeGreaterThan(0);
+    if (!['nothing found', 'an underscore taken literally'].includes(_name))
+      expect(found.length).toBeGreaterThan(0);
   });
 });

@@ -16,7 +16,14 @@ describe('tickets', () => {
     const r = await s.get('/api/tickets');
     expect(r.status).toBe(200);
     expect(r.json).toHaveLength(3);
-    expect(r.json[0]).toEqual({ id: 't1', number: 1, titleUzl: '1-bilet', titleUz: '1-билет', titleRu: 'Билет 1', _count: { questions: 20 } });
+    expect(r.json[0]).toEqual({
+      id: 't1',
+      number: 1,
+      titleUzl: '1-bilet',
+      titleUz: '1-билет',
+      titleRu: 'Билет 1',
+      _count: { questions: 20 },
+    });
   });
 
   it('counts seen, solved (ever right) and wrong (latest answer wrong) per ticket for the caller', async () => {
@@ -42,7 +49,8 @@ describe('tickets', () => {
 
   it('shows a new answer at once, also one taken by another process on the same database', async () => {
     const { token: mine } = await s.newUser('+998 90 555 00 04');
-    const progressOf = async (server: TestServer) => (await server.get('/api/tickets', mine)).json[2].progress;
+    const progressOf = async (server: TestServer) =>
+      (await server.get('/api/tickets', mine)).json[2].progress;
     expect(await progressOf(s)).toEqual({ seen: 0, solved: 0, wrong: 0 });
     const run = await startRun(s, mine, { kind: 'TICKET', ticketNumber: 3 });
     await answer(s, mine, run, run.questions[0], true);
@@ -61,10 +69,18 @@ describe('tickets', () => {
     const r = await s.get('/api/tickets/2');
     expect(r.status).toBe(200);
     expect(r.json.number).toBe(2);
-    expect(r.json.questions.map((q: { number: number }) => q.number)).toEqual(Array.from({ length: 20 }, (_, i) => 21 + i));
+    expect(r.json.questions.map((q: { number: number }) => q.number)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 21 + i),
+    );
     const q = r.json.questions[0];
     expect(q.correctIndex).toBe(tinyCorrectIndex(21));
-    expect(q.answers[0]).toEqual({ id: 'q21-a0', index: 0, textUzl: 'Javob 21.0', textUz: 'Жавоб 21.0', textRu: 'Ответ 21.0' });
+    expect(q.answers[0]).toEqual({
+      id: 'q21-a0',
+      index: 0,
+      textUzl: 'Javob 21.0',
+      textUz: 'Жавоб 21.0',
+      textRu: 'Ответ 21.0',
+    });
     expect(q.ticket).toEqual({ number: 2 });
   });
 });
@@ -73,7 +89,12 @@ describe('topics', () => {
   it('lists topics with question counts, and progress for a signed-in caller', async () => {
     const guest = (await s.get('/api/topics')).json;
     expect(guest.map((t: { slug: string }) => t.slug)).toEqual(['signs', 'speed', 'parking']);
-    expect(guest[0]).toMatchObject({ id: 'signs', titleUzl: 'Mavzu signs', descRu: 'Описание', _count: { questions: 20 } });
+    expect(guest[0]).toMatchObject({
+      id: 'signs',
+      titleUzl: 'Mavzu signs',
+      descRu: 'Описание',
+      _count: { questions: 20 },
+    });
     expect(guest[0]).not.toHaveProperty('progress');
 
     const { token: mine } = await s.newUser('+998 90 555 00 03');
@@ -81,14 +102,22 @@ describe('topics', () => {
     await answer(s, mine, run, run.questions[0], true);
     await answer(s, mine, run, run.questions[1], false);
     const topics = (await s.get('/api/topics', mine)).json;
-    expect(topics.find((t: { slug: string }) => t.slug === 'speed').progress).toEqual({ seen: 2, solved: 1, wrong: 1 });
+    expect(topics.find((t: { slug: string }) => t.slug === 'speed').progress).toEqual({
+      seen: 2,
+      solved: 1,
+      wrong: 1,
+    });
   });
 
   it('gives the questions of one topic, in number order, up to the limit', async () => {
     const all = (await s.get('/api/topics/parking/questions')).json;
     const numbers = all.questions.map((q: { number: number }) => q.number);
     expect(numbers).toEqual([...numbers].sort((x: number, y: number) => x - y));
-    expect(all.questions.every((q: { topics: { topic: { slug: string } }[] }) => q.topics.some((t) => t.topic.slug === 'parking'))).toBe(true);
+    expect(
+      all.questions.every((q: { topics: { topic: { slug: string } }[] }) =>
+        q.topics.some((t) => t.topic.slug === 'parking'),
+      ),
+    ).toBe(true);
     expect((await s.get('/api/topics/parking/questions?limit=2')).json.questions).toHaveLength(2);
   });
 });
@@ -99,7 +128,9 @@ describe('questions', () => {
     expect(first.pages).toBe(3);
     expect(first.items).toHaveLength(25);
     const last = (await s.get('/api/questions?limit=25&page=3')).json;
-    expect(last.items.map((q: { number: number }) => q.number)).toEqual(Array.from({ length: 10 }, (_, i) => 51 + i));
+    expect(last.items.map((q: { number: number }) => q.number)).toEqual(
+      Array.from({ length: 10 }, (_, i) => 51 + i),
+    );
   });
 
   it.each([
@@ -122,8 +153,15 @@ describe('questions', () => {
 
   it('gives one question by number, with an absolute picture address built from the request origin', async () => {
     const q = (await s.get('/api/questions/3')).json;
-    expect(q).toMatchObject({ id: 'q3', number: 3, correctIndex: tinyCorrectIndex(3), imageUrl: `${s.origin}/media/q/sign-test.png` });
-    const proxied = (await s.app.inject({ method: 'GET', url: '/api/questions/3', headers: { host: 'example.test:9000' } })).json();
+    expect(q).toMatchObject({
+      id: 'q3',
+      number: 3,
+      correctIndex: tinyCorrectIndex(3),
+      imageUrl: `${s.origin}/media/q/sign-test.png`,
+    });
+    const proxied = (
+      await s.app.inject({ method: 'GET', url: '/api/questions/3', headers: { host: 'example.test:9000' } })
+    ).json();
     expect(proxied.imageUrl).toBe('http://example.test:9000/media/q/sign-test.png');
     const withVideo = (await s.get('/api/questions/5')).json;
     expect(withVideo.answers[tinyCorrectIndex(5)].videoUrl).toBe(`${s.origin}/media/clips/clip-a.mp4`);
@@ -133,10 +171,14 @@ describe('questions', () => {
     const r = await s.get('/api/questions/4/similar?kind=SIMILAR&limit=10');
     expect(r.status).toBe(200);
     expect(r.json).toHaveLength(10);
-    const topicOf4 = (await s.get('/api/questions/4')).json.topics.map((t: { topic: { slug: string } }) => t.topic.slug);
+    const topicOf4 = (await s.get('/api/questions/4')).json.topics.map(
+      (t: { topic: { slug: string } }) => t.topic.slug,
+    );
     for (const item of r.json) {
       expect(item.question.number).not.toBe(4);
-      expect(item.question.topics.some((t: { topic: { slug: string } }) => topicOf4.includes(t.topic.slug))).toBe(true);
+      expect(
+        item.question.topics.some((t: { topic: { slug: string } }) => topicOf4.includes(t.topic.slug)),
+      ).toBe(true);
     }
     const scores = r.json.map((i: { score: number }) => i.score);
     expect(scores).toEqual([...scores].sort((x: number, y: number) => y - x));
@@ -146,7 +188,8 @@ describe('questions', () => {
 describe('favourites', () => {
   it('saves, lists newest first, and removes questions; saving twice keeps one', async () => {
     expect((await s.get('/api/favourites', token)).json).toEqual([]);
-    for (const id of ['q7', 'q9', 'q7']) expect((await s.post(`/api/favourites/${id}`, undefined, token)).status).toBe(200);
+    for (const id of ['q7', 'q9', 'q7'])
+      expect((await s.post(`/api/favourites/${id}`, undefined, token)).status).toBe(200);
     const saved = (await s.get('/api/favourites', token)).json;
     expect(new Set(saved.map((q: { id: string }) => q.id))).toEqual(new Set(['q7', 'q9']));
     expect(saved).toHaveLength(2);
@@ -183,12 +226,15 @@ describe('bad input and unknown ids', () => {
     expect(r.json.error.message).toContain(`«${field}»`);
   });
 
-  it.each(['/api/tickets/99', '/api/questions/999', '/api/questions/999/similar', '/api/topics/none/questions', '/api/no-such-route'])(
-    'GET %s is a 404 with a message',
-    async (path) => {
-      const r = await s.get(path);
-      expect(r.status).toBe(404);
-      expect(r.json.error.message).toEqual(expect.any(String));
-    },
-  );
+  it.each([
+    '/api/tickets/99',
+    '/api/questions/999',
+    '/api/questions/999/similar',
+    '/api/topics/none/questions',
+    '/api/no-such-route',
+  ])('GET %s is a 404 with a message', async (path) => {
+    const r = await s.get(path);
+    expect(r.status).toBe(404);
+    expect(r.json.error.message).toEqual(expect.any(String));
+  });
 });

@@ -34,7 +34,8 @@ let lessons: LessonsModule;
 let s: TestServer;
 let token: string;
 
-const load = <T>(path: string): Promise<T> => import(/* @vite-ignore */ new URL(path, APP).pathname) as Promise<T>;
+const load = <T>(path: string): Promise<T> =>
+  import(/* @vite-ignore */ new URL(path, APP).pathname) as Promise<T>;
 
 beforeAll(async () => {
   m = await load<Models>('models/models.ts');
@@ -90,7 +91,10 @@ describe.each([
     text(start.url);
     text(start.token);
     text((await ok(`/api/auth/telegram/poll/${start.token}`)).status);
-    await s.request('POST', new URL(start.url).pathname, { body: 'phone=%2B998950000099', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await s.request('POST', new URL(start.url).pathname, {
+      body: 'phone=%2B998950000099',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     const signedIn = await ok(`/api/auth/telegram/poll/${start.token}`);
     expect(signedIn.status).toBe('OK');
     text(signedIn.accessToken);
@@ -106,8 +110,15 @@ describe.each([
     const mistakes = (await ok('/api/mistakes')).items.map((i: unknown) => m.MistakeItem.fromJson(i));
     expect(mistakes).toHaveLength(3);
     expect(mistakes[0]).toMatchObject({ wrongCount: 1 });
-    expect(m.MyStats.fromJson(await ok('/api/stats/me'))).toMatchObject({ questionsSeen: 6, totalQuestions: 60, openMistakes: 3, accuracyPercent: 50 });
-    const similar = list(await ok('/api/questions/4/similar?kind=SIMILAR&limit=10')).map((i) => m.Question.fromJson((i as { question: unknown }).question));
+    expect(m.MyStats.fromJson(await ok('/api/stats/me'))).toMatchObject({
+      questionsSeen: 6,
+      totalQuestions: 60,
+      openMistakes: 3,
+      accuracyPercent: 50,
+    });
+    const similar = list(await ok('/api/questions/4/similar?kind=SIMILAR&limit=10')).map((i) =>
+      m.Question.fromJson((i as { question: unknown }).question),
+    );
     expect(similar.length).toBeGreaterThan(0);
     const saved = list(await ok('/api/favourites')).map((q) => m.Question.fromJson(q));
     expect(saved).toHaveLength(1);
@@ -118,43 +129,83 @@ describe.each([
     const found = list(page.items).map((q) => m.Question.fromJson(q));
     expect(found[0]).toMatchObject({ number: 12 });
     expect(Number.isInteger(page.pages)).toBe(true);
-    const q = m.Question.fromJson(await ok('/api/questions/15')) as { correctIndex: number; imageUrl: string; hasVideo: boolean; text: string; topicSlugs: string[]; ticketNumber: number };
-    expect(q).toMatchObject({ imageUrl: `${s.origin}/media/q/sign-test.png`, hasVideo: true, ticketNumber: 1 });
+    const q = m.Question.fromJson(await ok('/api/questions/15')) as {
+      correctIndex: number;
+      imageUrl: string;
+      hasVideo: boolean;
+      text: string;
+      topicSlugs: string[];
+      ticketNumber: number;
+    };
+    expect(q).toMatchObject({
+      imageUrl: `${s.origin}/media/q/sign-test.png`,
+      hasVideo: true,
+      ticketNumber: 1,
+    });
     expect(q.correctIndex).toBeGreaterThanOrEqual(0);
-    expect(q.text).toBe({ UZ_LATN: 'Savol 15: signs qoidasi haqida', UZ_CYRL: 'Савол 15: signs қоидаси ҳақида', RU: 'Вопрос 15: о правиле signs' }[lang]);
+    expect(q.text).toBe(
+      {
+        UZ_LATN: 'Savol 15: signs qoidasi haqida',
+        UZ_CYRL: 'Савол 15: signs қоидаси ҳақида',
+        RU: 'Вопрос 15: о правиле signs',
+      }[lang],
+    );
     expect(q.topicSlugs).toEqual(['signs']);
     expect(list((await ok('/api/tickets/2')).questions).map((x) => m.Question.fromJson(x))).toHaveLength(20);
-    expect(list((await ok('/api/topics/speed/questions?limit=2000')).questions).map((x) => m.Question.fromJson(x)).length).toBeGreaterThan(0);
+    expect(
+      list((await ok('/api/topics/speed/questions?limit=2000')).questions).map((x) => m.Question.fromJson(x))
+        .length,
+    ).toBeGreaterThan(0);
   });
 
   it('test runs: start, the session, an answer, the result with its review', async () => {
     const created = await ok('/api/sessions', 'POST', { kind: 'EXAM20' });
     text(created.id);
-    const session = m.TestSession.fromJson(await ok(`/api/sessions/${created.id}`)) as { questions: { id: string; correctIndex: number; answers: { index: number }[] }[]; remaining: unknown };
+    const session = m.TestSession.fromJson(await ok(`/api/sessions/${created.id}`)) as {
+      questions: { id: string; correctIndex: number; answers: { index: number }[] }[];
+      remaining: unknown;
+    };
     expect(session.questions).toHaveLength(20);
     expect(session.questions.every((x) => x.correctIndex === -1)).toBe(true);
     expect(session.remaining).not.toBeNull();
-    const verdict = await ok(`/api/sessions/${created.id}/answer`, 'POST', { questionId: session.questions[0].id, chosenIndex: session.questions[0].answers[0].index, timeMs: 800 });
+    const verdict = await ok(`/api/sessions/${created.id}/answer`, 'POST', {
+      questionId: session.questions[0].id,
+      chosenIndex: session.questions[0].answers[0].index,
+      timeMs: 800,
+    });
     expect(Number.isInteger(verdict.correctIndex)).toBe(true);
     expect(typeof verdict.failed).toBe('boolean');
-    for (const kind of [{ kind: 'TICKET', ticketNumber: 1 }, { kind: 'MARATHON' }, { kind: 'EXAM50' }, { kind: 'TOPIC', topicSlug: 'signs' }, { kind: 'MISTAKES' }]) {
+    for (const kind of [
+      { kind: 'TICKET', ticketNumber: 1 },
+      { kind: 'MARATHON' },
+      { kind: 'EXAM50' },
+      { kind: 'TOPIC', topicSlug: 'signs' },
+      { kind: 'MISTAKES' },
+    ]) {
       const other = await ok('/api/sessions', 'POST', kind);
       m.TestSession.fromJson(await ok(`/api/sessions/${other.id}`));
     }
-    const result = m.SessionResult.fromJson(await ok(`/api/sessions/${created.id}/finish`, 'POST', { spentSec: 61 })) as { total: number; review: unknown[]; passed: boolean; spentMinutes: number };
+    const result = m.SessionResult.fromJson(
+      await ok(`/api/sessions/${created.id}/finish`, 'POST', { spentSec: 61 }),
+    ) as { total: number; review: unknown[]; passed: boolean; spentMinutes: number };
     expect(result).toMatchObject({ total: 20, passed: false, spentMinutes: expect.any(Number) });
     expect(result.review.length).toBeGreaterThanOrEqual(19);
   });
 
   it('lesson media: manifest, explanation points, signed addresses', async () => {
-    const manifest = lessons.LessonManifest.fromJson((await s.get('/media/lesson/manifest.json?h=1')).json) as { v: number; all(lang: string): number[] };
+    const manifest = lessons.LessonManifest.fromJson(
+      (await s.get('/media/lesson/manifest.json?h=1')).json,
+    ) as { v: number; all(lang: string): number[] };
     const n = manifest.all('uz')[0];
     const path = `/media/lesson/v${manifest.v}/uz/q${String(n).padStart(3, '0')}.mp4`;
     const signed = await ok(`/api/lessons/sign?p=${encodeURIComponent(path)}`);
     expect(signed[path].startsWith('/')).toBe(true);
-    expect(Number(new URL(signed[path], s.origin).searchParams.get('e'))).toBeGreaterThan(Date.now() / 1000 + 1800);
+    expect(Number(new URL(signed[path], s.origin).searchParams.get('e'))).toBeGreaterThan(
+      Date.now() / 1000 + 1800,
+    );
     const why = (await s.get('/media/lesson/why.json?h=1')).json;
-    for (const key of ['uz', 'ru']) expect(why[String(n)][key].every((p: unknown) => typeof p === 'string')).toBe(true);
+    for (const key of ['uz', 'ru'])
+      expect(why[String(n)][key].every((p: unknown) => typeof p === 'string')).toBe(true);
   });
 
   it('the error body the app reads: "error" → "message"', async () => {

@@ -15,7 +15,10 @@ const sockets: Socket[] = [];
 let phones = 0;
 
 beforeAll(async () => {
-  server = await startTestServer({ DUEL_SOCKET_RATE: '20', LOG_LEVEL: 'warn' }, { logStream: { write: (line) => void logLines.push(line) } });
+  server = await startTestServer(
+    { DUEL_SOCKET_RATE: '20', LOG_LEVEL: 'warn' },
+    { logStream: { write: (line) => void logLines.push(line) } },
+  );
 });
 afterAll(async () => {
   for (const s of sockets) s.disconnect();
@@ -25,13 +28,25 @@ afterAll(async () => {
 async function user() {
   const phone = `+99893${String(10_000_000 + phones++).slice(1)}`;
   const start = await server.post('/api/auth/telegram/start');
-  await server.request('POST', new URL(start.json.url).pathname, { body: `phone=${encodeURIComponent(phone)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  await server.request('POST', new URL(start.json.url).pathname, {
+    body: `phone=${encodeURIComponent(phone)}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
   const poll = (await server.get(`/api/auth/telegram/poll/${start.json.token}`)).json;
-  return { token: poll.accessToken as string, refreshToken: poll.refreshToken as string, userId: poll.user.id as string };
+  return {
+    token: poll.accessToken as string,
+    refreshToken: poll.refreshToken as string,
+    userId: poll.user.id as string,
+  };
 }
 
 async function open(token: string): Promise<Socket> {
-  const socket = connect(`${server.origin}/duel`, { transports: ['websocket'], auth: { token }, reconnection: false, autoConnect: false });
+  const socket = connect(`${server.origin}/duel`, {
+    transports: ['websocket'],
+    auth: { token },
+    reconnection: false,
+    autoConnect: false,
+  });
   sockets.push(socket);
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', resolve);
@@ -57,8 +72,18 @@ async function runningDuel(questionCount: number) {
   await server.post(`/api/duels/${created.id}/start`, undefined, host.token);
   const duel = await started;
   const answer = (s: Socket, q: { id: string }, chosenIndex: number | null) =>
-    s.timeout(2000).emitWithAck('duel:answer', { duelId: created.id, questionId: q.id, chosenIndex, timeMs: 1000 });
-  return { id: created.id as string, host, guest, hostSocket, guestSocket, questions: duel.questions as { id: string; number: number }[], answer };
+    s
+      .timeout(2000)
+      .emitWithAck('duel:answer', { duelId: created.id, questionId: q.id, chosenIndex, timeMs: 1000 });
+  return {
+    id: created.id as string,
+    host,
+    guest,
+    hostSocket,
+    guestSocket,
+    questions: duel.questions as { id: string; number: number }[],
+    answer,
+  };
 }
 
 describe('the cost of one duel socket', () => {
@@ -66,7 +91,8 @@ describe('the cost of one duel socket', () => {
     const { token } = await user();
     const socket = await open(token);
     const gone = disconnected(socket);
-    for (let i = 0; i < 2000; i++) socket.emit('duel:answer', { duelId: `d${i}`, questionId: `q${i}`, chosenIndex: 0 });
+    for (let i = 0; i < 2000; i++)
+      socket.emit('duel:answer', { duelId: `d${i}`, questionId: `q${i}`, chosenIndex: 0 });
     expect(await gone).toBe('io server disconnect');
   });
 
@@ -125,11 +151,15 @@ describe('answers in a running duel', () => {
     const duel = await runningDuel(2);
     const [first, second] = duel.questions;
     expect(await duel.answer(duel.guestSocket, second, 0)).toEqual({ correctIndex: null });
-    expect(await duel.answer(duel.guestSocket, first, tinyCorrectIndex(first.number))).toEqual({ correctIndex: tinyCorrectIndex(first.number) });
+    expect(await duel.answer(duel.guestSocket, first, tinyCorrectIndex(first.number))).toEqual({
+      correctIndex: tinyCorrectIndex(first.number),
+    });
     // The next question opens after the reveal pause: sent at once, it is too early.
     expect(await duel.answer(duel.guestSocket, second, 0)).toEqual({ correctIndex: null });
     await new Promise((r) => setTimeout(r, ADVANCE_MS + 150));
-    expect(await duel.answer(duel.guestSocket, second, tinyCorrectIndex(second.number))).toEqual({ correctIndex: tinyCorrectIndex(second.number) });
+    expect(await duel.answer(duel.guestSocket, second, tinyCorrectIndex(second.number))).toEqual({
+      correctIndex: tinyCorrectIndex(second.number),
+    });
   });
 
   it('deleting an account mid-duel ends the duel: the other player wins, nothing fails later', async () => {
@@ -151,7 +181,7 @@ describe('answers in a running duel', () => {
 });
 
 describe('sockets and sign-out', () => {
-  it('logout drops the user\'s sockets and their token opens no new one', async () => {
+  it("logout drops the user's sockets and their token opens no new one", async () => {
     const u = await user();
     const socket = await open(u.token);
     const gone = disconnected(socket);

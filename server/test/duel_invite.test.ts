@@ -40,7 +40,8 @@ function connected(socket: Socket): Promise<{ ok: true } | { refused: Error & { 
   });
 }
 
-const nextPush = (socket: Socket, event: string) => new Promise<Record<string, unknown>>((resolve) => socket.once(event, resolve));
+const nextPush = (socket: Socket, event: string) =>
+  new Promise<Record<string, unknown>>((resolve) => socket.once(event, resolve));
 
 async function createDuel(token: string, questionCount = 2) {
   const r = await server.post('/api/duels', { questionCount, perQuestionSec: 30 }, token);
@@ -58,10 +59,19 @@ describe('the invitation link', () => {
 
     // The link names the duel; whoever opens it sees what joining needs.
     const seen = await server.get(`/api/duels/${duel.id}`, invited.token);
-    expect(seen.json).toMatchObject({ id: duel.id, code: duel.code, myRole: 'SPECTATOR', guest: null, status: 'WAITING', questions: [] });
+    expect(seen.json).toMatchObject({
+      id: duel.id,
+      code: duel.code,
+      myRole: 'SPECTATOR',
+      guest: null,
+      status: 'WAITING',
+      questions: [],
+    });
     const socket = socketFor(() => invited.token);
     expect(await connected(socket)).toEqual({ ok: true });
-    expect(await socket.emitWithAck('duel:join', { duelId: duel.id })).toEqual({ error: { message: expect.any(String) } });
+    expect(await socket.emitWithAck('duel:join', { duelId: duel.id })).toEqual({
+      error: { message: expect.any(String) },
+    });
 
     const taken = await server.post(`/api/duels/join/${seen.json.code}`, {}, invited.token);
     expect(taken.json).toMatchObject({ id: duel.id, status: 'READY', myRole: 'GUEST' });
@@ -99,13 +109,20 @@ describe('a reconnection', () => {
     let token = expired;
     const socket = socketFor(() => token);
     const first = await connected(socket);
-    expect(first).toEqual({ refused: expect.objectContaining({ message: 'Срок действия входа истёк', data: { statusCode: 401 } }) });
+    expect(first).toEqual({
+      refused: expect.objectContaining({ message: 'Срок действия входа истёк', data: { statusCode: 401 } }),
+    });
 
     const renewed = await server.post('/api/auth/refresh', { refreshToken: signIn.refreshToken });
     expect(renewed.status).toBe(200);
     token = renewed.json.accessToken;
     expect(await connected(socket)).toEqual({ ok: true });
-    const answered = await socket.emitWithAck('duel:answer', { duelId: duel.id, questionId: q1.id, chosenIndex: 0, timeMs: 900 });
+    const answered = await socket.emitWithAck('duel:answer', {
+      duelId: duel.id,
+      questionId: q1.id,
+      chosenIndex: 0,
+      timeMs: 900,
+    });
     expect(answered).toEqual({ correctIndex: expect.any(Number) });
 
     // A reopened app learns which question it is on and how much of it is left.
@@ -131,19 +148,28 @@ describe('the app-link files', () => {
     expect(android.json).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'uz.zevrino.app', sha256_cert_fingerprints: [Array.from({ length: 32 }, () => 'AB').join(':')] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'uz.zevrino.app',
+          sha256_cert_fingerprints: [Array.from({ length: 32 }, () => 'AB').join(':')],
+        },
       },
     ]);
     const apple = await server.get('/.well-known/apple-app-site-association');
     expect(apple.status).toBe(200);
     expect(apple.headers.get('content-type')).toMatch(/application\/json/);
-    expect(apple.json).toEqual({ applinks: { details: [{ appIDs: ['ABCDE12345.uz.zevrino.app'], components: [{ '/': '/duels/*/play' }] }] } });
+    expect(apple.json).toEqual({
+      applinks: {
+        details: [{ appIDs: ['ABCDE12345.uz.zevrino.app'], components: [{ '/': '/duels/*/play' }] }],
+      },
+    });
   });
 
   it('serves nothing while the app is not configured', async () => {
     const bare = await startTestServer();
     try {
-      for (const path of ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association']) expect((await bare.get(path)).status).toBe(404);
+      for (const path of ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'])
+        expect((await bare.get(path)).status).toBe(404);
     } finally {
       await bare.close();
     }

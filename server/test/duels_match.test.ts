@@ -1,23 +1,110 @@
 import { describe, expect, it } from 'vitest';
-import { ADVANCE_MS, GRACE_MS, deadlineOf, judge, openedAt, tally, winnerSide, type MatchState, type Tally } from '../src/duels/match.ts';
+import {
+  ADVANCE_MS,
+  GRACE_MS,
+  deadlineOf,
+  judge,
+  openedAt,
+  tally,
+  winnerSide,
+  type MatchState,
+  type Tally,
+} from '../src/duels/match.ts';
 
 const T = 30_000;
 const START = 1_000_000;
 
 function match(): MatchState {
-  return { startedAt: START, perQuestionMs: T, questionIds: ['q1', 'q2', 'q3'], correctIndexes: [2, 0, 1], answers: { host: [], guest: [] } };
+  return {
+    startedAt: START,
+    perQuestionMs: T,
+    questionIds: ['q1', 'q2', 'q3'],
+    correctIndexes: [2, 0, 1],
+    answers: { host: [], guest: [] },
+  };
 }
 
 describe('judging one answer', () => {
   it.each([
-    { what: 'a right answer in time', q: 'q1', chosen: 2, at: START + 4200, kind: 'recorded', correct: true, chosenKept: 2, timeMs: 4200, reveal: 2 },
-    { what: 'a wrong answer in time', q: 'q1', chosen: 0, at: START + 100, kind: 'recorded', correct: false, chosenKept: 0, timeMs: 100, reveal: 2 },
-    { what: 'the time running out (no index)', q: 'q1', chosen: null, at: START + T, kind: 'recorded', correct: false, chosenKept: null, timeMs: T, reveal: 2 },
-    { what: 'a right answer within the grace', q: 'q1', chosen: 2, at: START + T + GRACE_MS, kind: 'recorded', correct: true, chosenKept: 2, timeMs: T, reveal: 2 },
-    { what: 'a right answer after the window', q: 'q1', chosen: 2, at: START + T + GRACE_MS + 1, kind: 'recorded', correct: false, chosenKept: null, timeMs: T, reveal: 2 },
-    { what: 'an answer to a later question', q: 'q2', chosen: 0, at: START + 100, kind: 'ignored', reveal: null },
-    { what: 'an answer to a question not in the duel', q: 'q9', chosen: 0, at: START + 100, kind: 'ignored', reveal: null },
-    { what: 'an answer before the duel started', q: 'q1', chosen: 2, at: START - 1, kind: 'ignored', reveal: null },
+    {
+      what: 'a right answer in time',
+      q: 'q1',
+      chosen: 2,
+      at: START + 4200,
+      kind: 'recorded',
+      correct: true,
+      chosenKept: 2,
+      timeMs: 4200,
+      reveal: 2,
+    },
+    {
+      what: 'a wrong answer in time',
+      q: 'q1',
+      chosen: 0,
+      at: START + 100,
+      kind: 'recorded',
+      correct: false,
+      chosenKept: 0,
+      timeMs: 100,
+      reveal: 2,
+    },
+    {
+      what: 'the time running out (no index)',
+      q: 'q1',
+      chosen: null,
+      at: START + T,
+      kind: 'recorded',
+      correct: false,
+      chosenKept: null,
+      timeMs: T,
+      reveal: 2,
+    },
+    {
+      what: 'a right answer within the grace',
+      q: 'q1',
+      chosen: 2,
+      at: START + T + GRACE_MS,
+      kind: 'recorded',
+      correct: true,
+      chosenKept: 2,
+      timeMs: T,
+      reveal: 2,
+    },
+    {
+      what: 'a right answer after the window',
+      q: 'q1',
+      chosen: 2,
+      at: START + T + GRACE_MS + 1,
+      kind: 'recorded',
+      correct: false,
+      chosenKept: null,
+      timeMs: T,
+      reveal: 2,
+    },
+    {
+      what: 'an answer to a later question',
+      q: 'q2',
+      chosen: 0,
+      at: START + 100,
+      kind: 'ignored',
+      reveal: null,
+    },
+    {
+      what: 'an answer to a question not in the duel',
+      q: 'q9',
+      chosen: 0,
+      at: START + 100,
+      kind: 'ignored',
+      reveal: null,
+    },
+    {
+      what: 'an answer before the duel started',
+      q: 'q1',
+      chosen: 2,
+      at: START - 1,
+      kind: 'ignored',
+      reveal: null,
+    },
   ])('$what', ({ q, chosen, at, kind, correct, chosenKept, timeMs, reveal }) => {
     const state = match();
     const verdict = judge(state, 'host', q, chosen, at);
@@ -66,7 +153,12 @@ describe('scores and winner', () => {
     expect(tally(state)).toEqual({ hostScore: 1, guestScore: 2, hostTimeMs: 1000, guestTimeMs: 7000 });
   });
 
-  const t = (hostScore: number, guestScore: number, hostTimeMs: number, guestTimeMs: number): Tally => ({ hostScore, guestScore, hostTimeMs, guestTimeMs });
+  const t = (hostScore: number, guestScore: number, hostTimeMs: number, guestTimeMs: number): Tally => ({
+    hostScore,
+    guestScore,
+    hostTimeMs,
+    guestTimeMs,
+  });
   it.each([
     { what: 'more right answers win', tally: t(7, 5, 90_000, 10_000), winner: 'host' },
     { what: 'the guest can win on score', tally: t(2, 3, 1_000, 50_000), winner: 'guest' },

@@ -4,7 +4,6 @@ import type { DuelRecord } from '../src/duels/record.ts';
 import { loadAppModels, type AppModels } from './app_models.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
-
 let Duel: AppModels['Duel'];
 
 let s: TestServer;
@@ -44,9 +43,23 @@ describe('creating a duel', () => {
   it('answers with a waiting duel the app can read, inviting to the app’s route for it', async () => {
     const r = await s.post('/api/duels', { questionCount: 10, perQuestionSec: 30 }, host.token);
     expect(r.status).toBe(200);
-    expect(r.json).toMatchObject({ status: 'WAITING', myRole: 'HOST', questionCount: 10, perQuestionSec: 30, hostScore: 0, guestScore: 0, guest: null, winnerId: null, questions: [] });
+    expect(r.json).toMatchObject({
+      status: 'WAITING',
+      myRole: 'HOST',
+      questionCount: 10,
+      perQuestionSec: 30,
+      hostScore: 0,
+      guestScore: 0,
+      guest: null,
+      winnerId: null,
+      questions: [],
+    });
     expect(r.json.inviteUrl).toBe(`${s.origin}/duels/${r.json.id}/play`);
-    expect(r.json.host).toEqual({ id: host.userId, firstName: expect.any(String), lastName: expect.any(String) });
+    expect(r.json.host).toEqual({
+      id: host.userId,
+      firstName: expect.any(String),
+      lastName: expect.any(String),
+    });
     const duel = Duel.fromJson(r.json);
     expect(duel.opponentName).toBe('Ждём соперника');
   });
@@ -66,7 +79,13 @@ describe('joining, reading and starting', () => {
     expect(unknown.json.error.message).toEqual(expect.any(String));
 
     const joined = await s.post(`/api/duels/join/${created.code.toLowerCase()}`, {}, guest.token);
-    expect(joined.json).toMatchObject({ id: created.id, status: 'READY', myRole: 'GUEST', host: { id: host.userId }, guest: { id: guest.userId } });
+    expect(joined.json).toMatchObject({
+      id: created.id,
+      status: 'READY',
+      myRole: 'GUEST',
+      host: { id: host.userId },
+      guest: { id: guest.userId },
+    });
     expect((await s.post(`/api/duels/join/${created.code}`, {}, outsider.token)).status).toBe(409);
 
     const seen = await s.get(`/api/duels/${created.id}`, outsider.token);
@@ -74,7 +93,9 @@ describe('joining, reading and starting', () => {
     expect((await s.get('/api/duels/no-such-duel', host.token)).status).toBe(404);
 
     expect((await s.post(`/api/duels/${created.id}/start`, undefined, guest.token)).status).toBe(403);
-    expect((await s.post(`/api/duels/${created.id}/start`, undefined, host.token)).json.status).toBe('RUNNING');
+    expect((await s.post(`/api/duels/${created.id}/start`, undefined, host.token)).json.status).toBe(
+      'RUNNING',
+    );
     expect((await s.post(`/api/duels/${created.id}/start`, undefined, host.token)).status).toBe(409);
 
     const running = (await s.get(`/api/duels/${created.id}`, guest.token)).json;
@@ -122,18 +143,37 @@ describe('the questions of a running duel', () => {
     const withPicture = bank.byNumber.get(3);
     expect(withVideo?.answers.some((a) => a.video)).toBe(true);
     const duel: DuelRecord = {
-      id: 'd1', code: 'ABCDEF', status: 'RUNNING', questionCount: 2, perQuestionSec: 30,
-      host: { id: host.userId, firstName: '', lastName: '' }, guest: { id: guest.userId, firstName: '', lastName: '' },
-      questionIds: [withVideo!.id, withPicture!.id], hostScore: 0, guestScore: 0, hostAnswered: 0, guestAnswered: 0,
-      winnerId: null, createdAt: 0, startedAt: 0, finishedAt: null,
+      id: 'd1',
+      code: 'ABCDEF',
+      status: 'RUNNING',
+      questionCount: 2,
+      perQuestionSec: 30,
+      host: { id: host.userId, firstName: '', lastName: '' },
+      guest: { id: guest.userId, firstName: '', lastName: '' },
+      questionIds: [withVideo!.id, withPicture!.id],
+      hostScore: 0,
+      guestScore: 0,
+      hostAnswered: 0,
+      guestAnswered: 0,
+      winnerId: null,
+      createdAt: 0,
+      startedAt: 0,
+      finishedAt: null,
     };
     const json = duelJson(duel, guest.userId, { bank, origin: s.origin });
     expect(json.questions).toHaveLength(2);
     const text = JSON.stringify(json.questions);
     for (const leak of ['correctIndex', 'explanation', 'videoUrl']) expect(text).not.toContain(leak);
-    const [video, picture] = json.questions.map((q) => Duel.fromJson({ ...json, questions: [q] }).questions[0]);
+    const [video, picture] = json.questions.map(
+      (q) => Duel.fromJson({ ...json, questions: [q] }).questions[0],
+    );
     expect(video.answers).toHaveLength(withVideo!.answers.length);
     expect(picture.imageUrl).toBe(`${s.origin}/media/q/sign-test.png`);
-    expect(json.questions[0]).toMatchObject({ id: withVideo!.id, number: 5, textUzl: expect.any(String), textRu: expect.any(String) });
+    expect(json.questions[0]).toMatchObject({
+      id: withVideo!.id,
+      number: 5,
+      textUzl: expect.any(String),
+      textRu: expect.any(String),
+    });
   });
 });

@@ -98,11 +98,21 @@ afterEach(async () => {
 describe('the lobby', () => {
   it('moves WAITING → READY → RUNNING with a code anyone can type in lower case', async () => {
     const created = await service.create(host, { questionCount: 5, perQuestionSec: 20 });
-    expect(created).toMatchObject({ status: 'WAITING', guest: null, questionCount: 5, perQuestionSec: 20, questionIds: [] });
+    expect(created).toMatchObject({
+      status: 'WAITING',
+      guest: null,
+      questionCount: 5,
+      perQuestionSec: 20,
+      questionIds: [],
+    });
     expect(created.code).toMatch(/^[A-Z2-9]{6}$/);
 
     const joined = await service.join(guest, `  ${created.code.toLowerCase()} `);
-    expect(joined).toMatchObject({ id: created.id, status: 'READY', guest: { id: guest, firstName: 'Vali', lastName: '' } });
+    expect(joined).toMatchObject({
+      id: created.id,
+      status: 'READY',
+      guest: { id: guest, firstName: 'Vali', lastName: '' },
+    });
     expect(events.map((e) => [e.change, e.duel.status])).toEqual([['state', 'READY']]);
 
     const started = await service.start(host, created.id);
@@ -135,7 +145,10 @@ describe('the lobby', () => {
 
   it('lets only one of two simultaneous joiners in', async () => {
     const created = await service.create(host, { questionCount: 3, perQuestionSec: 10 });
-    const results = await Promise.allSettled([service.join(guest, created.code), service.join(other, created.code)]);
+    const results = await Promise.allSettled([
+      service.join(guest, created.code),
+      service.join(other, created.code),
+    ]);
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
   });
 
@@ -150,7 +163,11 @@ describe('the lobby', () => {
     expect((await service.list(guest)).map((d) => d.id)).toEqual([second.id]);
 
     await service.start(guest, second.id);
-    expect((await service.list(host))[0]).toMatchObject({ id: second.id, status: 'RUNNING', questionIds: [] });
+    expect((await service.list(host))[0]).toMatchObject({
+      id: second.id,
+      status: 'RUNNING',
+      questionIds: [],
+    });
   });
 });
 
@@ -161,9 +178,16 @@ describe('the match', () => {
     const wrong = (q: string) => (rightIndex(q) + 1) % 3;
 
     clock.advance(2000);
-    expect(await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) })).toEqual({ correctIndex: rightIndex(q1) });
-    expect(await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: wrong(q1) })).toEqual({ correctIndex: rightIndex(q1) });
-    expect(events.at(-1)).toMatchObject({ change: 'progress', duel: { hostScore: 1, guestScore: 0, hostAnswered: 1, guestAnswered: 1 } });
+    expect(
+      await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) }),
+    ).toEqual({ correctIndex: rightIndex(q1) });
+    expect(await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: wrong(q1) })).toEqual({
+      correctIndex: rightIndex(q1),
+    });
+    expect(events.at(-1)).toMatchObject({
+      change: 'progress',
+      duel: { hostScore: 1, guestScore: 0, hostAnswered: 1, guestAnswered: 1 },
+    });
 
     clock.advance(ADVANCE_MS + 1000);
     await service.answer(host, { duelId: duel.id, questionId: q2, chosenIndex: wrong(q2) });
@@ -173,9 +197,23 @@ describe('the match', () => {
     const finished = nextEvent('finished');
     await service.answer(guest, { duelId: duel.id, questionId: q3, chosenIndex: null });
 
-    expect((await finished).duel).toMatchObject({ status: 'FINISHED', hostScore: 2, guestScore: 1, winnerId: host });
-    expect(await service.get(duel.id)).toMatchObject({ status: 'FINISHED', hostScore: 2, guestScore: 1, winnerId: host, hostAnswered: 3, guestAnswered: 3 });
-    expect(await service.answer(host, { duelId: duel.id, questionId: q3, chosenIndex: 0 })).toEqual({ correctIndex: null });
+    expect((await finished).duel).toMatchObject({
+      status: 'FINISHED',
+      hostScore: 2,
+      guestScore: 1,
+      winnerId: host,
+    });
+    expect(await service.get(duel.id)).toMatchObject({
+      status: 'FINISHED',
+      hostScore: 2,
+      guestScore: 1,
+      winnerId: host,
+      hostAnswered: 3,
+      guestAnswered: 3,
+    });
+    expect(await service.answer(host, { duelId: duel.id, questionId: q3, chosenIndex: 0 })).toEqual({
+      correctIndex: null,
+    });
   });
 
   it('breaks a tie in favour of the faster side', async () => {
@@ -194,18 +232,33 @@ describe('the match', () => {
     const [q1, q2] = duel.questionIds;
     clock.advance(1000);
     await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: (rightIndex(q1) + 1) % 3 });
-    const replay = await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
+    const replay = await service.answer(host, {
+      duelId: duel.id,
+      questionId: q1,
+      chosenIndex: rightIndex(q1),
+    });
     expect(replay).toEqual({ correctIndex: rightIndex(q1) });
-    expect(await service.answer(guest, { duelId: duel.id, questionId: q2, chosenIndex: rightIndex(q2) })).toEqual({ correctIndex: null });
-    expect(await service.answer(other, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) })).toEqual({ correctIndex: null });
-    expect(await service.get(duel.id)).toMatchObject({ hostScore: 0, guestScore: 0, hostAnswered: 1, guestAnswered: 0 });
+    expect(
+      await service.answer(guest, { duelId: duel.id, questionId: q2, chosenIndex: rightIndex(q2) }),
+    ).toEqual({ correctIndex: null });
+    expect(
+      await service.answer(other, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) }),
+    ).toEqual({ correctIndex: null });
+    expect(await service.get(duel.id)).toMatchObject({
+      hostScore: 0,
+      guestScore: 0,
+      hostAnswered: 1,
+      guestAnswered: 0,
+    });
   });
 
   it('counts an answer after the question’s time as none', async () => {
     const duel = await runningDuel(2, 10);
     const [q1] = duel.questionIds;
     clock.advance(10_000 + GRACE_MS + 1);
-    expect(await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) })).toEqual({ correctIndex: rightIndex(q1) });
+    expect(
+      await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) }),
+    ).toEqual({ correctIndex: rightIndex(q1) });
     expect(await service.get(duel.id)).toMatchObject({ guestScore: 0, guestAnswered: 1 });
   });
 
@@ -216,14 +269,22 @@ describe('the match', () => {
     await service.answer(guest, { duelId: duel.id, questionId: q1, chosenIndex: rightIndex(q1) });
     const finished = nextEvent('finished');
     clock.advance(2 * (10_000 + GRACE_MS + ADVANCE_MS));
-    expect((await finished).duel).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guest });
+    expect((await finished).duel).toMatchObject({
+      status: 'FINISHED',
+      hostScore: 0,
+      guestScore: 1,
+      winnerId: guest,
+    });
     expect((await service.get(duel.id))?.status).toBe('FINISHED');
   });
 
   it('tells the players the result even when it cannot be stored', async () => {
     const errors: string[] = [];
     service.stop();
-    service = new DuelService(db, new BankCatalog(db), { clock, log: { error: (_details, message) => errors.push(message) } });
+    service = new DuelService(db, new BankCatalog(db), {
+      clock,
+      log: { error: (_details, message) => errors.push(message) },
+    });
     const duel = await runningDuel(1, 10);
     // Without its table the result cannot be written.
     await db.schema.dropTable('duels').execute();
@@ -242,9 +303,13 @@ describe('the match', () => {
 
     service = new DuelService(db, new BankCatalog(db), { clock });
     await service.resume();
-    expect(await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: 0 })).toEqual({ correctIndex: rightIndex(q1) });
+    expect(await service.answer(host, { duelId: duel.id, questionId: q1, chosenIndex: 0 })).toEqual({
+      correctIndex: rightIndex(q1),
+    });
     clock.advance(ADVANCE_MS + 100);
-    expect(await service.answer(host, { duelId: duel.id, questionId: q2, chosenIndex: rightIndex(q2) })).toEqual({ correctIndex: rightIndex(q2) });
+    expect(
+      await service.answer(host, { duelId: duel.id, questionId: q2, chosenIndex: rightIndex(q2) }),
+    ).toEqual({ correctIndex: rightIndex(q2) });
     const finished = nextEvent('finished');
     clock.advance(60_000);
     expect((await finished).duel).toMatchObject({ hostScore: 2, guestScore: 0, winnerId: host });
@@ -253,7 +318,8 @@ describe('the match', () => {
   it("keeps each player's place and clock, also across a restart, for an app that reopens the duel", async () => {
     const duel = await runningDuel(3, 10);
     const [q1] = duel.questionIds;
-    const clockOf = async (side: 'host' | 'guest') => turnClock((await service.get(duel.id))!, side, clock.now());
+    const clockOf = async (side: 'host' | 'guest') =>
+      turnClock((await service.get(duel.id))!, side, clock.now());
     expect(await clockOf('host')).toEqual({ opensInMs: 0, timeLeftMs: 10_000 });
 
     clock.advance(2_000);

@@ -28,7 +28,7 @@ describe('malformed requests', () => {
     ['a lone percent sign', '/api/tickets/%', 400],
     ['a path parameter longer than the router takes', `/api/sessions/${'x'.repeat(200)}`, 414],
     ['a broken escape in a media path', '/media/lesson/%E0/uz/q001.mp4', 400],
-  ])('%s is answered in the service\'s error shape', async (_name, path, status) => {
+  ])("%s is answered in the service's error shape", async (_name, path, status) => {
     const r = await s.get(path);
     expect(r.status).toBe(status);
     expect(r.json).toEqual({ error: { message: expect.stringMatching(/[А-Яа-я]/) } });
@@ -46,7 +46,10 @@ describe('malformed requests', () => {
 describe('logs', () => {
   it('never carry passwords, tokens, poll tokens or video signatures, even at debug level', async () => {
     const lines: string[] = [];
-    const s = await startTestServer({ LOG_LEVEL: 'debug' }, { logStream: { write: (line) => void lines.push(line) } });
+    const s = await startTestServer(
+      { LOG_LEVEL: 'debug' },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
     try {
       const login = await s.login();
       await s.get('/api/auth/me', login.accessToken);
@@ -61,7 +64,15 @@ describe('logs', () => {
       await s.post('/api/auth/login', { phone: '+998901234567', password: 'a-wrong-password' });
       const log = lines.join('');
       expect(log).toContain('/api/auth/telegram/poll/***');
-      const secrets = [DEMO_PASSWORD, 'a-wrong-password', login.accessToken, login.refreshToken, start.json.token, new URL(start.json.url).pathname.split('/').pop()!, new URL(signed, s.origin).searchParams.get('s')!];
+      const secrets = [
+        DEMO_PASSWORD,
+        'a-wrong-password',
+        login.accessToken,
+        login.refreshToken,
+        start.json.token,
+        new URL(start.json.url).pathname.split('/').pop()!,
+        new URL(signed, s.origin).searchParams.get('s')!,
+      ];
       for (const secret of secrets) expect(log).not.toContain(secret);
     } finally {
       await s.close();

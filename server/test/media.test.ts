@@ -11,8 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const path = (lang: string, n: number, v = 1) => `/media/lesson/v${v}/${lang}/q${String(n).padStart(3, '0')}.mp4`;
-const sign = (...paths: string[]) => s.get(`/api/lessons/sign?${paths.map((p) => `p=${encodeURIComponent(p)}`).join('&')}`);
+const path = (lang: string, n: number, v = 1) =>
+  `/media/lesson/v${v}/${lang}/q${String(n).padStart(3, '0')}.mp4`;
+const sign = (...paths: string[]) =>
+  s.get(`/api/lessons/sign?${paths.map((p) => `p=${encodeURIComponent(p)}`).join('&')}`);
 const signed = async (p: string): Promise<string> => (await sign(p)).json[p];
 
 describe('manifest and explanations', () => {
@@ -29,14 +31,19 @@ describe('manifest and explanations', () => {
 
   it('answers a repeated manifest request with 304 when nothing changed', async () => {
     const first = await s.get('/media/lesson/manifest.json');
-    const again = await s.request('GET', '/media/lesson/manifest.json', { headers: { 'if-none-match': first.headers.get('etag')! } });
+    const again = await s.request('GET', '/media/lesson/manifest.json', {
+      headers: { 'if-none-match': first.headers.get('etag')! },
+    });
     expect(again.status).toBe(304);
   });
 
   it('gives every question its explanation points in Uzbek (Latin script) and Russian', async () => {
     const why = (await s.get('/media/lesson/why.json?h=1')).json;
     expect(Object.keys(why)).toHaveLength(60);
-    expect(why['7']).toEqual({ uz: ['Izoh 7.', 'Ikkinchi jumla.'], ru: ['Пояснение 7.', 'Второе предложение.'] });
+    expect(why['7']).toEqual({
+      uz: ['Izoh 7.', 'Ikkinchi jumla.'],
+      ru: ['Пояснение 7.', 'Второе предложение.'],
+    });
   });
 });
 
@@ -61,8 +68,16 @@ describe('signing', () => {
 
   it.each([
     ['no path', '/api/lessons/sign', '«p»'],
-    ['a path outside the lesson videos', `/api/lessons/sign?p=${encodeURIComponent('/media/../data/token.key')}`, '«p'],
-    ['more than 40 paths', `/api/lessons/sign?${Array.from({ length: 41 }, (_, i) => `p=${path('uz', i + 1)}`).join('&')}`, '«p»'],
+    [
+      'a path outside the lesson videos',
+      `/api/lessons/sign?p=${encodeURIComponent('/media/../data/token.key')}`,
+      '«p',
+    ],
+    [
+      'more than 40 paths',
+      `/api/lessons/sign?${Array.from({ length: 41 }, (_, i) => `p=${path('uz', i + 1)}`).join('&')}`,
+      '«p»',
+    ],
   ])('refuses %s', async (_name, url, field) => {
     const r = await s.get(url);
     expect(r.status).toBe(400);
@@ -129,24 +144,32 @@ describe('question media', () => {
     expect(r.headers.get('content-type')).toBe('image/png');
     expect(r.headers.get('cache-control')).toContain('max-age=');
     expect(Buffer.from(await r.arrayBuffer())).toEqual(FAKE_PICTURE);
-    const again = await fetch(`${s.origin}/media/q/sign-test.png`, { headers: { 'if-none-match': r.headers.get('etag')! } });
+    const again = await fetch(`${s.origin}/media/q/sign-test.png`, {
+      headers: { 'if-none-match': r.headers.get('etag')! },
+    });
     expect(again.status).toBe(304);
   });
 
   it('serves answer clips by byte range', async () => {
     const r = await fetch(`${s.origin}/media/clips/clip-b.mp4`, { headers: { range: 'bytes=-10' } });
     expect(r.status).toBe(206);
-    expect([...Buffer.from(await r.arrayBuffer())]).toEqual(Array.from({ length: 10 }, (_, i) => clipByte('clip-b', CLIP_SIZE - 10 + i)));
+    expect([...Buffer.from(await r.arrayBuffer())]).toEqual(
+      Array.from({ length: 10 }, (_, i) => clipByte('clip-b', CLIP_SIZE - 10 + i)),
+    );
   });
 
-  it.each(['/media/q/unknown.png', '/media/q/sign-test.jpg', '/media/q/..%2F..%2Fdata.png', '/media/clips/nope.mp4', '/media/clips/clip-a.webm', '/media/other'])(
-    '%s is a 404',
-    async (url) => {
-      const r = await s.get(url);
-      expect(r.status).toBe(404);
-      expect(r.json.error.message).toEqual(expect.any(String));
-    },
-  );
+  it.each([
+    '/media/q/unknown.png',
+    '/media/q/sign-test.jpg',
+    '/media/q/..%2F..%2Fdata.png',
+    '/media/clips/nope.mp4',
+    '/media/clips/clip-a.webm',
+    '/media/other',
+  ])('%s is a 404', async (url) => {
+    const r = await s.get(url);
+    expect(r.status).toBe(404);
+    expect(r.json.error.message).toEqual(expect.any(String));
+  });
 });
 
 describe('byte ranges', () => {

@@ -14,20 +14,24 @@ beforeAll(async () => {
 });
 afterAll(() => s?.close());
 
-const hrefs = (page: string) => [...page.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replaceAll('&amp;', '&'));
+const hrefs = (page: string) =>
+  [...page.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replaceAll('&amp;', '&'));
 const CYRILLIC = /[\u0400-\u04FF]/;
 
 describe('the four pages', () => {
-  it.each(['/app/rules', '/app/autodrom', '/privacy', '/terms'])('%s answers 200 with a page that loads only its own resources', async (path) => {
-    const r = await s.get(path);
-    expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toContain('text/html');
-    expect(r.headers.get('content-security-policy')).toContain("script-src 'self'");
-    expect(r.text).toContain('<meta name="viewport"');
-    for (const href of hrefs(r.text).filter((h) => h.startsWith('/'))) {
-      expect((await s.get(href)).status, href).toBe(200);
-    }
-  });
+  it.each(['/app/rules', '/app/autodrom', '/privacy', '/terms'])(
+    '%s answers 200 with a page that loads only its own resources',
+    async (path) => {
+      const r = await s.get(path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toContain('text/html');
+      expect(r.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(r.text).toContain('<meta name="viewport"');
+      for (const href of hrefs(r.text).filter((h) => h.startsWith('/'))) {
+        expect((await s.get(href)).status, href).toBe(200);
+      }
+    },
+  );
 
   it.each([
     ['uz', 'YHQ qoidalari', 'uz-Latn'],
@@ -38,7 +42,8 @@ describe('the four pages', () => {
     const page = (await s.get(`/app/rules?lang=${lang}`)).text;
     expect(page).toContain(`<html lang="${htmlLang}">`);
     expect(page).toContain(title);
-    if (lang === 'uz' || lang === 'xx') expect(page.replace(/<nav class="top-langs">.*?<\/nav>/s, '')).not.toMatch(CYRILLIC);
+    if (lang === 'uz' || lang === 'xx')
+      expect(page.replace(/<nav class="top-langs">.*?<\/nav>/s, '')).not.toMatch(CYRILLIC);
   });
 
   it('drops its own header inside the app and keeps the embedding and language along its links', async () => {
@@ -58,7 +63,8 @@ describe('the four pages', () => {
       const links = hrefs(r.text);
       expect(links).toContain('/app/rules?lang=uz&embed=1');
       if (i > 0) expect(links).toContain(`/app/rules/${RULE_CHAPTERS[i - 1].slug}?lang=uz&embed=1`);
-      if (i < RULE_CHAPTERS.length - 1) expect(links).toContain(`/app/rules/${RULE_CHAPTERS[i + 1].slug}?lang=uz&embed=1`);
+      if (i < RULE_CHAPTERS.length - 1)
+        expect(links).toContain(`/app/rules/${RULE_CHAPTERS[i + 1].slug}?lang=uz&embed=1`);
       expect(r.text).toContain(`${i + 1}.${chapter.points.length}`);
     }
     expect((await s.get('/app/rules/no-such-chapter')).status).toBe(404);
@@ -103,8 +109,14 @@ describe('the driving ground', () => {
         expect(r.text.length, name).toBeLessThan(readFileSync(join(build, name), 'utf8').length * 0.7);
         writeFileSync(join(dir, name), r.text);
       }
-      const served = (await import(pathToFileURL(join(dir, 'three.module.js')).href)) as Record<string, unknown>;
-      const original = (await import(pathToFileURL(join(build, 'three.module.js')).href)) as Record<string, unknown>;
+      const served = (await import(pathToFileURL(join(dir, 'three.module.js')).href)) as Record<
+        string,
+        unknown
+      >;
+      const original = (await import(pathToFileURL(join(build, 'three.module.js')).href)) as Record<
+        string,
+        unknown
+      >;
       expect(Object.keys(served).sort()).toEqual(Object.keys(original).sort());
       expect(typeof served.WebGLRenderer).toBe('function');
     } finally {
@@ -126,7 +138,11 @@ describe('the driving ground', () => {
 describe('page templates', () => {
   it('escapes every value put into a page, and only built HTML passes as it is', () => {
     const name = '<b onclick="x">&\'';
-    expect(html`<p title="${name}">${name}</p>`.value).toBe('<p title="&lt;b onclick=&quot;x&quot;&gt;&amp;&#39;">&lt;b onclick=&quot;x&quot;&gt;&amp;&#39;</p>');
-    expect(html`<ul>${['a<', 'b'].map((x) => html`<li>${x}</li>`)}</ul>`.value).toBe('<ul><li>a&lt;</li><li>b</li></ul>');
+    expect(html`<p title="${name}">${name}</p>`.value).toBe(
+      '<p title="&lt;b onclick=&quot;x&quot;&gt;&amp;&#39;">&lt;b onclick=&quot;x&quot;&gt;&amp;&#39;</p>',
+    );
+    expect(html`<ul>${['a<', 'b'].map((x) => html`<li>${x}</li>`)}</ul>`.value).toBe(
+      '<ul><li>a&lt;</li><li>b</li></ul>',
+    );
   });
 });

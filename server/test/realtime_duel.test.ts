@@ -99,22 +99,35 @@ describe('the duel namespace', () => {
 
     const host = await client(hostUser.token);
     expect(await host.socket.emitWithAck('duel:join', { duelId })).toEqual({ ok: true });
-    expect(await host.next('duel:state')).toMatchObject({ id: duelId, status: 'WAITING', myRole: 'HOST', guest: null });
+    expect(await host.next('duel:state')).toMatchObject({
+      id: duelId,
+      status: 'WAITING',
+      myRole: 'HOST',
+      guest: null,
+    });
 
     const joined = await server.post(`/api/duels/join/${created.json.code}`, {}, guestUser.token);
     expect(joined.json).toMatchObject({ status: 'READY', myRole: 'GUEST' });
-    expect(await host.next('duel:state', (d) => d.status === 'READY')).toMatchObject({ myRole: 'HOST', guest: { id: guestUser.userId } });
+    expect(await host.next('duel:state', (d) => d.status === 'READY')).toMatchObject({
+      myRole: 'HOST',
+      guest: { id: guestUser.userId },
+    });
 
     const guest = await client(guestUser.token);
     await guest.socket.emitWithAck('duel:join', { duelId });
     expect(await guest.next('duel:state')).toMatchObject({ status: 'READY', myRole: 'GUEST' });
 
     const third = await client(outsider.token);
-    expect(await third.socket.emitWithAck('duel:join', { duelId })).toEqual({ error: { message: expect.any(String) } });
+    expect(await third.socket.emitWithAck('duel:join', { duelId })).toEqual({
+      error: { message: expect.any(String) },
+    });
 
     expect((await server.post(`/api/duels/${duelId}/start`, undefined, guestUser.token)).status).toBe(403);
     expect((await server.post(`/api/duels/${duelId}/start`, undefined, hostUser.token)).status).toBe(200);
-    const [hostStart, guestStart] = await Promise.all([host.next('duel:started'), guest.next('duel:started')]);
+    const [hostStart, guestStart] = await Promise.all([
+      host.next('duel:started'),
+      guest.next('duel:started'),
+    ]);
     expect(hostStart).toMatchObject({ status: 'RUNNING', myRole: 'HOST' });
     expect(guestStart).toMatchObject({ status: 'RUNNING', myRole: 'GUEST' });
     expect(guestStart.questions).toHaveLength(1);
@@ -132,7 +145,11 @@ describe('the duel namespace', () => {
 
     // A double tap: the same connection gets no second acknowledgement (the app would skip a question).
     const doubleTapAcks: unknown[] = [];
-    guest.socket.emit('duel:answer', { duelId, questionId: question.id, chosenIndex: wrong, timeMs: 1500 }, (reply: unknown) => doubleTapAcks.push(reply));
+    guest.socket.emit(
+      'duel:answer',
+      { duelId, questionId: question.id, chosenIndex: wrong, timeMs: 1500 },
+      (reply: unknown) => doubleTapAcks.push(reply),
+    );
     // The app reopened: a new connection of the same player is told the right answer again, and nothing changes.
     const reopened = await client(guestUser.token);
     await reopened.socket.emitWithAck('duel:join', { duelId });
@@ -141,8 +158,21 @@ describe('the duel namespace', () => {
 
     expect(await answer(host, wrong)).toEqual({ correctIndex: right });
     const [hostEnd, guestEnd] = await Promise.all([host.next('duel:finished'), guest.next('duel:finished')]);
-    expect(hostEnd).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guestUser.userId, myRole: 'HOST' });
-    expect(guestEnd).toMatchObject({ status: 'FINISHED', guestScore: 1, winnerId: guestUser.userId, myRole: 'GUEST', myAnswered: 1, opponentAnswered: 1 });
+    expect(hostEnd).toMatchObject({
+      status: 'FINISHED',
+      hostScore: 0,
+      guestScore: 1,
+      winnerId: guestUser.userId,
+      myRole: 'HOST',
+    });
+    expect(guestEnd).toMatchObject({
+      status: 'FINISHED',
+      guestScore: 1,
+      winnerId: guestUser.userId,
+      myRole: 'GUEST',
+      myAnswered: 1,
+      opponentAnswered: 1,
+    });
 
     // Pushes on one connection arrive in order: after this round trip, anything sent to the outsider is here.
     await third.socket.emitWithAck('duel:join', { duelId });
@@ -151,6 +181,11 @@ describe('the duel namespace', () => {
     expect(doubleTapAcks).toEqual([]);
 
     const stored = await server.get(`/api/duels/${duelId}`, hostUser.token);
-    expect(stored.json).toMatchObject({ status: 'FINISHED', hostScore: 0, guestScore: 1, winnerId: guestUser.userId });
+    expect(stored.json).toMatchObject({
+      status: 'FINISHED',
+      hostScore: 0,
+      guestScore: 1,
+      winnerId: guestUser.userId,
+    });
   });
 });

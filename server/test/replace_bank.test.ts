@@ -35,7 +35,14 @@ describe('replacing the bank', () => {
     s.ctx.bank.invalidate();
 
     const ids = async (table: 'question_stats' | 'mistakes' | 'favourites') =>
-      (await s.ctx.db.selectFrom(table).select('question_id').where('user_id', '=', userId).orderBy('question_id').execute()).map((r) => r.question_id);
+      (
+        await s.ctx.db
+          .selectFrom(table)
+          .select('question_id')
+          .where('user_id', '=', userId)
+          .orderBy('question_id')
+          .execute()
+      ).map((r) => r.question_id);
     expect(await ids('question_stats')).toEqual(['q1', 'q2']);
     expect(await ids('mistakes')).toEqual(['q1', 'q2']);
     expect(await ids('favourites')).toEqual(['q1', 'q2']);
@@ -45,7 +52,11 @@ describe('replacing the bank', () => {
     expect((await s.get(`/api/sessions/${openStay.id}`, token)).json.questions).toHaveLength(20);
     expect((await s.get(`/api/sessions/${stay.id}`, token)).json.status).toBe('FINISHED');
     expect((await s.get(`/api/sessions/${finishedGone.id}`, token)).json.questions).toEqual([]);
-    expect((await s.get('/api/stats/me', token)).json).toMatchObject({ totalQuestions: 40, questionsSeen: 2, sessionsFinished: 2 });
+    expect((await s.get('/api/stats/me', token)).json).toMatchObject({
+      totalQuestions: 40,
+      questionsSeen: 2,
+      sessionsFinished: 2,
+    });
 
     expect((await s.get('/api/tickets')).json).toHaveLength(2);
     expect((await s.get('/api/questions/41')).status).toBe(404);
@@ -67,7 +78,10 @@ describe('replacing the bank', () => {
     bad.questions[30].topics = ['no-such-topic'];
     await expect(replaceBank(s.ctx.db, bad)).rejects.toThrow();
     expect(await bankRevision(s.ctx.db)).toBe(revision);
-    const count = await s.ctx.db.selectFrom('questions').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const count = await s.ctx.db
+      .selectFrom('questions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(count.n)).toBe(20);
   });
 

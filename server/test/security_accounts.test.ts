@@ -12,7 +12,12 @@ describe('request limits', () => {
   let token: string;
   let runId: string;
   beforeAll(async () => {
-    s = await startTestServer({ TELEGRAM_START_RATE_MAX: '3', SESSION_START_RATE_MAX: '3', SESSION_READ_RATE_MAX: '3', DUEL_JOIN_RATE_MAX: '3' });
+    s = await startTestServer({
+      TELEGRAM_START_RATE_MAX: '3',
+      SESSION_START_RATE_MAX: '3',
+      SESSION_READ_RATE_MAX: '3',
+      DUEL_JOIN_RATE_MAX: '3',
+    });
     // The limits are per minute: signing in once uses one Telegram start of this address.
     token = (await s.newUser('+998907770001')).token;
     runId = (await s.post('/api/sessions', { kind: 'TICKET', ticketNumber: 1 }, token)).json.id;
@@ -35,7 +40,7 @@ describe('request limits', () => {
   });
 
   it('counts each user apart', async () => {
-    const other = (await startTestServer({ SESSION_START_RATE_MAX: '1' }));
+    const other = await startTestServer({ SESSION_START_RATE_MAX: '1' });
     try {
       const a = (await other.newUser('+998907770002')).token;
       const b = (await other.newUser('+998907770003')).token;
@@ -50,7 +55,10 @@ describe('request limits', () => {
 
 describe('login attempts', () => {
   const attempt = (s: TestServer, phone: string, forwardedFor: string) =>
-    s.request('POST', '/api/auth/login', { body: { phone, password: 'wrong' }, headers: { 'x-forwarded-for': forwardedFor } });
+    s.request('POST', '/api/auth/login', {
+      body: { phone, password: 'wrong' },
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
 
   it('are counted per phone as well: spread over many addresses they still end in 429', async () => {
     const s = await startTestServer({ LOGIN_RATE_MAX: '3', TRUST_PROXY: '1' });
@@ -67,7 +75,12 @@ describe('login attempts', () => {
   });
 
   it.each([
-    ['one trusted hop: the leftmost entries are the client\'s own words', '1', (i: number) => `1.1.1.${i}, 10.9.9.9`, 429],
+    [
+      "one trusted hop: the leftmost entries are the client's own words",
+      '1',
+      (i: number) => `1.1.1.${i}, 10.9.9.9`,
+      429,
+    ],
     ['two trusted hops: the address the farther proxy saw', '2', (i: number) => `1.1.1.${i}, 10.9.9.9`, 401],
     ['one trusted hop: the address the proxy saw differs', '1', (i: number) => `1.1.1.1, 10.9.9.${i}`, 401],
   ])('behind proxies, %s', async (_name, hops, forwardedFor, fourth) => {
@@ -75,7 +88,8 @@ describe('login attempts', () => {
     try {
       // A new phone each time: only the address limit can answer 429.
       const statuses = [];
-      for (let i = 1; i <= 4; i++) statuses.push((await attempt(s, `+99890555000${i}`, forwardedFor(i))).status);
+      for (let i = 1; i <= 4; i++)
+        statuses.push((await attempt(s, `+99890555000${i}`, forwardedFor(i))).status);
       expect(statuses).toEqual([401, 401, 401, fourth]);
     } finally {
       await s.close();
@@ -121,10 +135,19 @@ describe('password hashes', () => {
   it('a hash of the old cost is replaced by one of the current cost at the next sign-in', async () => {
     const s = await startTestServer();
     try {
-      const stored = () => s.ctx.db.selectFrom('users').select('password_hash').where('phone', '=', DEMO_PHONE).executeTakeFirstOrThrow();
+      const stored = () =>
+        s.ctx.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('phone', '=', DEMO_PHONE)
+          .executeTakeFirstOrThrow();
       expect((await stored()).password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
       const old = await hashPassword(DEMO_PASSWORD, { N: 2 ** 14, r: 8, p: 1 });
-      await s.ctx.db.updateTable('users').set({ password_hash: old }).where('phone', '=', DEMO_PHONE).execute();
+      await s.ctx.db
+        .updateTable('users')
+        .set({ password_hash: old })
+        .where('phone', '=', DEMO_PHONE)
+        .execute();
       // A wrong password changes nothing.
       expect((await s.post('/api/auth/login', { phone: DEMO_PHONE, password: 'wrong' })).status).toBe(401);
       expect((await stored()).password_hash).toBe(old);
@@ -147,7 +170,10 @@ describe('Telegram sign-in', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
       expect(confirmed.status).toBe(200);
-      await s.ctx.db.updateTable('telegram_logins').set({ expires_at: Date.now() - 1 }).execute();
+      await s.ctx.db
+        .updateTable('telegram_logins')
+        .set({ expires_at: Date.now() - 1 })
+        .execute();
       const poll = await s.get(`/api/auth/telegram/poll/${start.json.token}`);
       expect(poll.json).toEqual({ status: 'EXPIRED' });
     } finally {
@@ -166,7 +192,9 @@ describe('Telegram sign-in', () => {
   ])('the stand-in with %j: on %s, warned about %s', (env, on, warned) => {
     const settings = readSettings(env);
     expect(settings.telegramStub).toBe(on);
-    expect(startWarnings({ ...settings, dataDir: '/' }).some((w) => w.startsWith('TELEGRAM_STUB=1'))).toBe(warned);
+    expect(startWarnings({ ...settings, dataDir: '/' }).some((w) => w.startsWith('TELEGRAM_STUB=1'))).toBe(
+      warned,
+    );
   });
 
   it.each([
@@ -193,16 +221,23 @@ describe('the demo account in production mode', () => {
   it('is not created unless asked for', async () => {
     const s = await startTestServer({ NODE_ENV: 'production' });
     try {
-      expect((await s.post('/api/auth/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(401);
+      expect((await s.post('/api/auth/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(
+        401,
+      );
     } finally {
       await s.close();
     }
   });
 
   it('asked for, it needs a configured password and never prints one', async () => {
-    await expect(startTestServer({ NODE_ENV: 'production', DEMO_ACCOUNT: '1', DEMO_PASSWORD: '' })).rejects.toThrow(/DEMO_PASSWORD/);
+    await expect(
+      startTestServer({ NODE_ENV: 'production', DEMO_ACCOUNT: '1', DEMO_PASSWORD: '' }),
+    ).rejects.toThrow(/DEMO_PASSWORD/);
     const notices: string[] = [];
-    const s = await startTestServer({ NODE_ENV: 'production', DEMO_ACCOUNT: '1' }, { announce: (line) => void notices.push(line) });
+    const s = await startTestServer(
+      { NODE_ENV: 'production', DEMO_ACCOUNT: '1' },
+      { announce: (line) => void notices.push(line) },
+    );
     try {
       expect((await s.login()).user.phone).toBe(DEMO_PHONE);
       expect(notices.join('\n')).not.toContain(DEMO_PASSWORD);
@@ -219,18 +254,34 @@ describe('open runs', () => {
       const { token, userId } = await s.newUser('+998907770010');
       const answered = (await s.post('/api/sessions', { kind: 'MARATHON' }, token)).json.id;
       const run = (await s.get(`/api/sessions/${answered}`, token)).json;
-      expect((await s.post(`/api/sessions/${answered}/answer`, { questionId: run.questions[0].id, chosenIndex: 0 }, token)).status).toBe(200);
-      for (let i = 0; i < 6; i++) expect((await s.post('/api/sessions', { kind: 'MARATHON' }, token)).status).toBe(200);
+      expect(
+        (
+          await s.post(
+            `/api/sessions/${answered}/answer`,
+            { questionId: run.questions[0].id, chosenIndex: 0 },
+            token,
+          )
+        ).status,
+      ).toBe(200);
+      for (let i = 0; i < 6; i++)
+        expect((await s.post('/api/sessions', { kind: 'MARATHON' }, token)).status).toBe(200);
       const exam = (await s.post('/api/sessions', { kind: 'EXAM20' }, token)).json.id;
 
-      const rows = await s.ctx.db.selectFrom('sessions').select(['id', 'kind', 'status']).where('user_id', '=', userId).execute();
+      const rows = await s.ctx.db
+        .selectFrom('sessions')
+        .select(['id', 'kind', 'status'])
+        .where('user_id', '=', userId)
+        .execute();
       const open = rows.filter((r) => r.status === 'ACTIVE');
       expect(open.filter((r) => r.kind === 'MARATHON')).toHaveLength(OPEN_RUNS_PER_KIND);
       expect(open.map((r) => r.id)).toContain(exam);
       // The answered run is kept as a finished one (it counts in the statistics); the untouched ones are gone.
       expect(rows.find((r) => r.id === answered)?.status).toBe('FINISHED');
       expect(rows).toHaveLength(OPEN_RUNS_PER_KIND + 2);
-      expect((await s.post(`/api/sessions/${answered}/finish`, {}, token)).json).toMatchObject({ id: answered, wrong: expect.any(Number) });
+      expect((await s.post(`/api/sessions/${answered}/finish`, {}, token)).json).toMatchObject({
+        id: answered,
+        wrong: expect.any(Number),
+      });
     } finally {
       await s.close();
     }

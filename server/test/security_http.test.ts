@@ -20,8 +20,16 @@ describe('slow and malformed requests on the wire', () => {
   const head = (lines: string[]) => `${lines.join('\r\n')}\r\nHost: x\r\n\r\n`;
 
   it.each([
-    ['a body that announces 1,000 bytes and sends one', head(['POST /api/auth/login HTTP/1.1', 'Content-Type: application/json', 'Content-Length: 1000']), '{'],
-    ['a chunked body announcing an enormous chunk', head(['POST /api/auth/login HTTP/1.1', 'Content-Type: application/json', 'Transfer-Encoding: chunked']), 'fffffff\r\n{"a'],
+    [
+      'a body that announces 1,000 bytes and sends one',
+      head(['POST /api/auth/login HTTP/1.1', 'Content-Type: application/json', 'Content-Length: 1000']),
+      '{',
+    ],
+    [
+      'a chunked body announcing an enormous chunk',
+      head(['POST /api/auth/login HTTP/1.1', 'Content-Type: application/json', 'Transfer-Encoding: chunked']),
+      'fffffff\r\n{"a',
+    ],
     ['a head that never ends', 'GET /api/tickets HTTP/1.1\r\nHost: x\r\n', ''],
   ])('%s is cut within seconds, in the service shape', async (_name, requestHead, body) => {
     const r = await rawRequest(s.origin, requestHead, body);
@@ -32,7 +40,11 @@ describe('slow and malformed requests on the wire', () => {
 
   it.each([
     ['a raw NUL in the path', 'GET /api/tick\0ets HTTP/1.1\r\nHost: x\r\n\r\n', 400],
-    ['headers larger than the parser takes', `GET /api/tickets HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    [
+      'headers larger than the parser takes',
+      `GET /api/tickets HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
   ])('%s is answered in the service shape', async (_name, request, status) => {
     const r = await rawRequest(s.origin, request);
@@ -46,7 +58,10 @@ describe('slow and malformed requests on the wire', () => {
   });
 
   it('refuses a JSON body with a "__proto__" or "constructor.prototype" member, as the framework does', async () => {
-    for (const body of ['{"phone":"1","password":"x","__proto__":{"admin":true}}', '{"constructor":{"prototype":{"admin":true}}}']) {
+    for (const body of [
+      '{"phone":"1","password":"x","__proto__":{"admin":true}}',
+      '{"constructor":{"prototype":{"admin":true}}}',
+    ]) {
       const r = await s.request('POST', '/api/auth/login', { body });
       expect(r.status).toBe(400);
       expect(r.json).toEqual(serviceShape);
@@ -69,7 +84,10 @@ describe('a long download', () => {
     const big = join(dir, 'big.mp4');
     writeFileSync(big, Buffer.alloc(size, 7));
     const media = fakeMedia(dir);
-    const s = await startTestServer({ REQUEST_TIMEOUT_SEC: '1' }, { media: { ...media, clipPath: (key) => (key === 'clip-a' ? big : media.clipPath(key)) } });
+    const s = await startTestServer(
+      { REQUEST_TIMEOUT_SEC: '1' },
+      { media: { ...media, clipPath: (key) => (key === 'clip-a' ? big : media.clipPath(key)) } },
+    );
     try {
       const res = await fetch(`${s.origin}/media/clips/clip-a.mp4`);
       const reader = res.body!.getReader();
@@ -133,7 +151,9 @@ describe('conditional requests', () => {
       expect((await fetch(url, { headers: { 'if-none-match': '"nope"' } })).status).toBe(200);
     }
     // A weak validator never keeps a range: the whole clip comes back.
-    const ranged = await fetch(clipUrl, { headers: { range: 'bytes=0-9', 'if-range': `W/${clip.headers.get('etag')}` } });
+    const ranged = await fetch(clipUrl, {
+      headers: { range: 'bytes=0-9', 'if-range': `W/${clip.headers.get('etag')}` },
+    });
     expect(ranged.status).toBe(200);
   });
 });
@@ -144,7 +164,10 @@ describe('security headers', () => {
   const inline = 'window.__boot = 1;';
   beforeAll(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'zevrino-web-'));
-    writeFileSync(join(webDir, 'index.html'), `<!doctype html><html><head><style>body{margin:0}</style></head><body><script>${inline}</script><script src="/a.js"></script></body></html>`);
+    writeFileSync(
+      join(webDir, 'index.html'),
+      `<!doctype html><html><head><style>body{margin:0}</style></head><body><script>${inline}</script><script src="/a.js"></script></body></html>`,
+    );
     s = await startTestServer({ WEB_DIR: webDir });
   });
   afterAll(async () => {
@@ -158,7 +181,12 @@ describe('security headers', () => {
     ['the web app', '/', "frame-ancestors 'none'", 'DENY'],
     ['an app route served as the web app', '/tickets/3', "frame-ancestors 'none'", 'DENY'],
     ['the rules (framed by the app)', '/app/rules?embed=1', "frame-ancestors 'self'", 'SAMEORIGIN'],
-    ['the driving ground (framed by the app)', '/app/autodrom?embed=1', "frame-ancestors 'self'", 'SAMEORIGIN'],
+    [
+      'the driving ground (framed by the app)',
+      '/app/autodrom?embed=1',
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ],
     ['the privacy page', '/privacy', "frame-ancestors 'self'", 'SAMEORIGIN'],
     ['an API answer', '/api/tickets', "frame-ancestors 'none'", 'DENY'],
   ])('%s (%s): CSP with %s, X-Frame-Options %s, nosniff, no referrer', async (_name, path, frames, xfo) => {
@@ -183,7 +211,9 @@ describe('security headers', () => {
     const page = await s.get(new URL(start.json.url).pathname);
     expect(page.status).toBe(200);
     const [style] = inlineHashes(page.text, 'style');
-    expect(csp(page)).toBe(`default-src 'none'; style-src ${style}; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`);
+    expect(csp(page)).toBe(
+      `default-src 'none'; style-src ${style}; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`,
+    );
     expect(page.headers.get('x-frame-options')).toBe('DENY');
     expect(page.headers.get('referrer-policy')).toBe('no-referrer');
   });

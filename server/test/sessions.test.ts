@@ -13,9 +13,15 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const finish = (token: string, run: Run, spentSec?: number) => s.post(`/api/sessions/${run.id}/finish`, spentSec === undefined ? undefined : { spentSec }, token);
+const finish = (token: string, run: Run, spentSec?: number) =>
+  s.post(`/api/sessions/${run.id}/finish`, spentSec === undefined ? undefined : { spentSec }, token);
 const numbers = (run: Run) => run.questions.map((q) => q.number);
-const moveDeadline = (run: Run, msFromNow: number) => s.ctx.db.updateTable('sessions').set({ deadline_at: Date.now() + msFromNow }).where('id', '=', run.id).execute();
+const moveDeadline = (run: Run, msFromNow: number) =>
+  s.ctx.db
+    .updateTable('sessions')
+    .set({ deadline_at: Date.now() + msFromNow })
+    .where('id', '=', run.id)
+    .execute();
 
 describe('starting a run', () => {
   it.each([
@@ -43,7 +49,9 @@ describe('starting a run', () => {
 
   it('keeps the bank order for a ticket and a topic', async () => {
     const { token } = await newUser();
-    expect(numbers(await startRun(s, token, { kind: 'TICKET', ticketNumber: 3 }))).toEqual(Array.from({ length: 20 }, (_, i) => 41 + i));
+    expect(numbers(await startRun(s, token, { kind: 'TICKET', ticketNumber: 3 }))).toEqual(
+      Array.from({ length: 20 }, (_, i) => 41 + i),
+    );
     const topic = numbers(await startRun(s, token, { kind: 'TOPIC', topicSlug: 'speed' }));
     expect(topic).toEqual([...topic].sort((a, b) => a - b));
   });
@@ -56,7 +64,9 @@ describe('starting a run', () => {
     await finish(token, run);
     const after = (await s.get(`/api/sessions/${run.id}`, token)).json;
     expect(after.status).toBe('FINISHED');
-    expect(after.questions.every((q: { correctIndex?: number }) => typeof q.correctIndex === 'number')).toBe(true);
+    expect(after.questions.every((q: { correctIndex?: number }) => typeof q.correctIndex === 'number')).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -86,8 +96,16 @@ describe('answering', () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
     const [q1, q2] = run.questions;
-    expect((await answer(s, token, run, q1, true)).json).toMatchObject({ correctIndex: tinyCorrectIndex(q1.number), correct: true, failed: false });
-    expect((await answer(s, token, run, q2, false)).json).toMatchObject({ correctIndex: tinyCorrectIndex(q2.number), correct: false, failed: false });
+    expect((await answer(s, token, run, q1, true)).json).toMatchObject({
+      correctIndex: tinyCorrectIndex(q1.number),
+      correct: true,
+      failed: false,
+    });
+    expect((await answer(s, token, run, q2, false)).json).toMatchObject({
+      correctIndex: tinyCorrectIndex(q2.number),
+      correct: false,
+      failed: false,
+    });
   });
 
   it('gives a repeated answer the first verdict and counts it once', async () => {
@@ -97,7 +115,11 @@ describe('answering', () => {
     await answer(s, token, run, q, false);
     const again = await answer(s, token, run, q, true);
     expect(again.json).toMatchObject({ correct: false, correctIndex: tinyCorrectIndex(q.number) });
-    const stats = await s.ctx.db.selectFrom('question_stats').selectAll().where('user_id', '=', userId).execute();
+    const stats = await s.ctx.db
+      .selectFrom('question_stats')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .execute();
     expect(stats).toHaveLength(1);
     expect(stats[0]).toMatchObject({ answers_count: 1, right_count: 0 });
   });
@@ -119,38 +141,63 @@ describe('answering', () => {
 });
 
 describe('what an open run gives away', () => {
-  type Q = Omit<RunQuestion, 'answers'> & { correctIndex?: number; chosenIndex?: number; explanationUzl?: string; answers: { index: number; videoUrl?: string }[] };
+  type Q = Omit<RunQuestion, 'answers'> & {
+    correctIndex?: number;
+    chosenIndex?: number;
+    explanationUzl?: string;
+    answers: { index: number; videoUrl?: string }[];
+  };
   const hasClip = (q: Q) => q.answers.some((a) => a.videoUrl !== undefined);
-  const reload = async (token: string, run: Run): Promise<Q[]> => (await s.get(`/api/sessions/${run.id}`, token)).json.questions;
+  const reload = async (token: string, run: Run): Promise<Q[]> =>
+    (await s.get(`/api/sessions/${run.id}`, token)).json.questions;
 
   it('no explanation, answer clip or correct index before a question is answered; all of them after, and on a reload', async () => {
     const { token } = await newUser();
     // ticket 1 holds questions 1-20; every fifth has a clip on its correct answer
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
     const open = run.questions as Q[];
-    expect(open.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q)).toBe(false);
+    expect(
+      open.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q),
+    ).toBe(false);
 
     const withClip = open.find((q) => q.number % 5 === 0) as Q;
     const plain = open.find((q) => q.number % 5 !== 0) as Q;
     const verdict = (await answer(s, token, run, withClip, false)).json;
-    expect(verdict.question).toMatchObject({ id: withClip.id, explanationUzl: `Izoh ${withClip.number}. Ikkinchi jumla.`, correctIndex: tinyCorrectIndex(withClip.number) });
+    expect(verdict.question).toMatchObject({
+      id: withClip.id,
+      explanationUzl: `Izoh ${withClip.number}. Ikkinchi jumla.`,
+      correctIndex: tinyCorrectIndex(withClip.number),
+    });
     expect(hasClip(verdict.question)).toBe(true);
     await answer(s, token, run, plain, true);
 
     const after = await reload(token, run);
     const byId = new Map(after.map((q) => [q.id, q]));
-    expect(byId.get(withClip.id)).toMatchObject({ chosenIndex: wrongIndex(withClip.number), correctIndex: tinyCorrectIndex(withClip.number), explanationUzl: expect.any(String) });
+    expect(byId.get(withClip.id)).toMatchObject({
+      chosenIndex: wrongIndex(withClip.number),
+      correctIndex: tinyCorrectIndex(withClip.number),
+      explanationUzl: expect.any(String),
+    });
     expect(hasClip(byId.get(withClip.id) as Q)).toBe(true);
-    expect(byId.get(plain.id)).toMatchObject({ chosenIndex: tinyCorrectIndex(plain.number), correctIndex: tinyCorrectIndex(plain.number) });
+    expect(byId.get(plain.id)).toMatchObject({
+      chosenIndex: tinyCorrectIndex(plain.number),
+      correctIndex: tinyCorrectIndex(plain.number),
+    });
     const rest = after.filter((q) => q.id !== withClip.id && q.id !== plain.id);
     expect(rest).toHaveLength(18);
-    expect(rest.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q)).toBe(false);
+    expect(
+      rest.some((q) => hasClip(q) || 'explanationUzl' in q || 'correctIndex' in q || 'chosenIndex' in q),
+    ).toBe(false);
   });
 });
 
 describe('messages in the language asked for', () => {
   const ask = (path: string, language: string | undefined, body?: unknown, token?: string) =>
-    s.request(body === undefined ? 'GET' : 'POST', path, { body, token, headers: language ? { 'accept-language': language } : {} });
+    s.request(body === undefined ? 'GET' : 'POST', path, {
+      body,
+      token,
+      headers: language ? { 'accept-language': language } : {},
+    });
 
   it.each<[string | undefined, string]>([
     ['uz-Latn', 'Telefon raqami yoki parol noto‘g‘ri'],
@@ -215,19 +262,39 @@ describe('finishing', () => {
     await answer(s, token, run, q3, true);
     const r = await finish(token, run, 0);
     expect(r.status).toBe(200);
-    expect(r.json).toMatchObject({ correct: 2, wrong: 1, skipped: 17, total: 20, timedOut: false, spentMinutes: 0, avgSecPerQuestion: 0 });
+    expect(r.json).toMatchObject({
+      correct: 2,
+      wrong: 1,
+      skipped: 17,
+      total: 20,
+      timedOut: false,
+      spentMinutes: 0,
+      avgSecPerQuestion: 0,
+    });
     expect(r.json).not.toHaveProperty('passed');
     expect(r.json.review).toHaveLength(18);
-    expect(r.json.review[0]).toMatchObject({ question: { id: q2.id }, chosenIndex: wrongIndex(q2.number), correctIndex: tinyCorrectIndex(q2.number), skipped: false });
+    expect(r.json.review[0]).toMatchObject({
+      question: { id: q2.id },
+      chosenIndex: wrongIndex(q2.number),
+      correctIndex: tinyCorrectIndex(q2.number),
+      skipped: false,
+    });
     expect(r.json.review[1].skipped).toBe(true);
     expect(r.json.review[1]).not.toHaveProperty('chosenIndex');
-    expect(r.json.review.map((i: { question: { number: number } }) => i.question.number)).toEqual([2, ...Array.from({ length: 17 }, (_, i) => 4 + i)]);
+    expect(r.json.review.map((i: { question: { number: number } }) => i.question.number)).toEqual([
+      2,
+      ...Array.from({ length: 17 }, (_, i) => 4 + i),
+    ]);
   });
 
   it('takes the time spent from the client, but never more than has passed on the server', async () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
-    await s.ctx.db.updateTable('sessions').set({ started_at: Date.now() - 300_000 }).where('id', '=', run.id).execute();
+    await s.ctx.db
+      .updateTable('sessions')
+      .set({ started_at: Date.now() - 300_000 })
+      .where('id', '=', run.id)
+      .execute();
     for (const q of run.questions.slice(0, 4)) await answer(s, token, run, q, true);
     const r = (await finish(token, run, 90)).json;
     expect(r).toMatchObject({ spentMinutes: 1.5, avgSecPerQuestion: 23 });
@@ -240,15 +307,37 @@ describe('finishing', () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
     const days = 9;
-    await s.ctx.db.updateTable('sessions').set({ started_at: Date.now() - days * 86_400_000 }).where('id', '=', run.id).execute();
+    await s.ctx.db
+      .updateTable('sessions')
+      .set({ started_at: Date.now() - days * 86_400_000 })
+      .where('id', '=', run.id)
+      .execute();
     const q = run.questions[0];
-    const late = await s.post(`/api/sessions/${run.id}/answer`, { questionId: q.id, chosenIndex: tinyCorrectIndex(q.number), timeMs: days * 86_400_000 }, token);
+    const late = await s.post(
+      `/api/sessions/${run.id}/answer`,
+      { questionId: q.id, chosenIndex: tinyCorrectIndex(q.number), timeMs: days * 86_400_000 },
+      token,
+    );
     expect(late.status).toBe(200);
     expect(late.json.correct).toBe(true);
     // Beyond what a 32-bit column holds: stored capped.
     const q2 = run.questions[1];
-    expect((await s.post(`/api/sessions/${run.id}/answer`, { questionId: q2.id, chosenIndex: 0, timeMs: 40 * 86_400_000 }, token)).status).toBe(200);
-    const stored = await s.ctx.db.selectFrom('session_questions').select('time_ms').where('session_id', '=', run.id).orderBy('position').limit(2).execute();
+    expect(
+      (
+        await s.post(
+          `/api/sessions/${run.id}/answer`,
+          { questionId: q2.id, chosenIndex: 0, timeMs: 40 * 86_400_000 },
+          token,
+        )
+      ).status,
+    ).toBe(200);
+    const stored = await s.ctx.db
+      .selectFrom('session_questions')
+      .select('time_ms')
+      .where('session_id', '=', run.id)
+      .orderBy('position')
+      .limit(2)
+      .execute();
     expect(stored.map((row) => row.time_ms)).toEqual([days * 86_400_000, 2 ** 31 - 1]);
     const r = await finish(token, run, days * 86_400);
     expect(r.status).toBe(200);
@@ -272,10 +361,17 @@ describe('exam rules', () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'EXAM20' });
     const verdicts = [];
-    for (const q of run.questions.slice(0, 3)) verdicts.push((await answer(s, token, run, q, false)).json.failed);
+    for (const q of run.questions.slice(0, 3))
+      verdicts.push((await answer(s, token, run, q, false)).json.failed);
     expect(verdicts).toEqual([false, false, true]);
     for (const q of run.questions.slice(3)) await answer(s, token, run, q, true);
-    expect((await finish(token, run)).json).toMatchObject({ correct: 17, wrong: 3, skipped: 0, passed: false, maxErrors: 2 });
+    expect((await finish(token, run)).json).toMatchObject({
+      correct: 17,
+      wrong: 3,
+      skipped: 0,
+      passed: false,
+      maxErrors: 2,
+    });
   });
 
   it.each([
@@ -299,7 +395,12 @@ describe('exam rules', () => {
     expect(late.status).toBe(409);
     expect(late.json.error.message).toBe('Время теста истекло');
     // Five unanswered are within the limit of five errors: timing out alone does not fail the exam.
-    expect((await finish(token, run)).json).toMatchObject({ correct: 45, skipped: 5, timedOut: true, passed: true });
+    expect((await finish(token, run)).json).toMatchObject({
+      correct: 45,
+      skipped: 5,
+      timedOut: true,
+      passed: true,
+    });
   });
 
   it('still takes an answer that arrives within moments of the deadline, and a finish before it is not timed out', async () => {
@@ -314,11 +415,13 @@ describe('exam rules', () => {
 
 describe('the mistakes list', () => {
   const mistakes = async (token: string) =>
-    (await s.get('/api/mistakes', token)).json.items.map((i: { question: { number: number }; wrongCount: number; rightStreak: number }) => [
-      i.question.number,
-      i.wrongCount,
-      i.rightStreak,
-    ]);
+    (await s.get('/api/mistakes', token)).json.items.map(
+      (i: { question: { number: number }; wrongCount: number; rightStreak: number }) => [
+        i.question.number,
+        i.wrongCount,
+        i.rightStreak,
+      ],
+    );
 
   it('adds a wrongly answered question and counts up each further wrong answer', async () => {
     const { token } = await newUser();
@@ -328,7 +431,11 @@ describe('the mistakes list', () => {
     }
     const items = (await s.get('/api/mistakes', token)).json.items;
     expect(items).toHaveLength(1);
-    expect(items[0]).toMatchObject({ wrongCount: 2, rightStreak: 0, question: { number: 1, correctIndex: tinyCorrectIndex(1) } });
+    expect(items[0]).toMatchObject({
+      wrongCount: 2,
+      rightStreak: 0,
+      question: { number: 1, correctIndex: tinyCorrectIndex(1) },
+    });
   });
 
   it('outside a mistakes drill, takes two right answers in a row to remove a question; a wrong one in between starts over', async () => {
@@ -393,7 +500,11 @@ describe('statistics', () => {
     // Questions 1-6 right, 7-9 wrong; then an exam of 20 random questions, all right.
     for (const q of ticket.questions.slice(0, 6)) await answer(s, token, ticket, q, true);
     for (const q of ticket.questions.slice(6, 9)) await answer(s, token, ticket, q, false);
-    await s.ctx.db.updateTable('sessions').set({ started_at: Date.now() - 600_000 }).where('id', '=', ticket.id).execute();
+    await s.ctx.db
+      .updateTable('sessions')
+      .set({ started_at: Date.now() - 600_000 })
+      .where('id', '=', ticket.id)
+      .execute();
     await finish(token, ticket, 300);
     const exam = await startRun(s, token, { kind: 'EXAM20' });
     for (const q of exam.questions) await answer(s, token, exam, q, true);
@@ -401,13 +512,29 @@ describe('statistics', () => {
 
     const stats = (await s.get('/api/stats/me', token)).json;
     const seen = new Set([...ticket.questions.slice(0, 9), ...exam.questions].map((q) => q.id)).size;
-    expect(stats).toMatchObject({ questionsSeen: seen, totalQuestions: 60, coveragePercent: Math.round((100 * seen) / 60), openMistakes: 3 });
+    expect(stats).toMatchObject({
+      questionsSeen: seen,
+      totalQuestions: 60,
+      coveragePercent: Math.round((100 * seen) / 60),
+      openMistakes: 3,
+    });
     expect(stats.accuracyPercent).toBe(Math.round((100 * 26) / 29));
-    expect(stats).toMatchObject({ sessionsFinished: 2, totalMinutes: 5, avgSecPerQuestion: Math.round(300 / 29) });
-    expect(stats.byKind).toEqual({ TICKET: { sessions: 1, correct: 6, total: 20 }, EXAM20: { sessions: 1, correct: 20, total: 20, passed: 1 } });
+    expect(stats).toMatchObject({
+      sessionsFinished: 2,
+      totalMinutes: 5,
+      avgSecPerQuestion: Math.round(300 / 29),
+    });
+    expect(stats.byKind).toEqual({
+      TICKET: { sessions: 1, correct: 6, total: 20 },
+      EXAM20: { sessions: 1, correct: 20, total: 20, passed: 1 },
+    });
     // Known: the last answer was right and the question is not waiting on the mistakes list
     // (one right answer in the exam is not yet enough to take 7-9 off it).
-    const known = new Set([...ticket.questions.slice(0, 6), ...exam.questions].filter((q) => ![7, 8, 9].includes(q.number)).map((q) => q.id)).size;
+    const known = new Set(
+      [...ticket.questions.slice(0, 6), ...exam.questions]
+        .filter((q) => ![7, 8, 9].includes(q.number))
+        .map((q) => q.id),
+    ).size;
     expect(stats.readiness).toBe(Math.round((100 * known) / 60));
   });
 });

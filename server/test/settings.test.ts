@@ -4,7 +4,15 @@ import { readSettings } from '../src/settings.ts';
 describe('settings', () => {
   it('has a default for every setting', () => {
     const s = readSettings({});
-    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', accessTokenMinutes: 15, telegramStub: true, demoPassword: null, publicOrigin: null, trustProxy: false });
+    expect(s).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      accessTokenMinutes: 15,
+      telegramStub: true,
+      demoPassword: null,
+      publicOrigin: null,
+      trustProxy: false,
+    });
     expect(s.dataDir.endsWith('/server/data')).toBe(true);
   });
 
@@ -20,7 +28,9 @@ describe('settings', () => {
   });
 
   it('keeps only the origin of PUBLIC_ORIGIN', () => {
-    expect(readSettings({ PUBLIC_ORIGIN: 'https://zevrino.uz/some/path' }).publicOrigin).toBe('https://zevrino.uz');
+    expect(readSettings({ PUBLIC_ORIGIN: 'https://zevrino.uz/some/path' }).publicOrigin).toBe(
+      'https://zevrino.uz',
+    );
   });
 
   it.each([

@@ -16,8 +16,23 @@ describe('look-alike helpers', () => {
     [[], 4, []],
     [[1], 4, []],
     [[1, 2], 4, [[1, 2]]],
-    [[1, 2, 3, 4, 5], 4, [[1, 2, 3], [4, 5]]],
-    [[1, 2, 3, 4, 5, 6, 7, 8, 9], 4, [[1, 2, 3], [4, 5, 6], [7, 8, 9]]],
+    [
+      [1, 2, 3, 4, 5],
+      4,
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      4,
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+      ],
+    ],
   ])('chunk(%j, %i) gives even groups of two or more', (items, size, groups) => {
     expect(chunk(items, size)).toEqual(groups);
   });
@@ -29,7 +44,10 @@ describe('look-alike helpers', () => {
 
   it('clusters each free seed with its most alike free partners only', () => {
     const likeness = (a: number, b: number) => 1 / (1 + Math.abs(a - b));
-    expect(clusters([1, 2, 50, 100], [1, 2, 3, 50, 100, 101], likeness, 0.3, 3)).toEqual([[1, 2, 3], [100, 101]]);
+    expect(clusters([1, 2, 50, 100], [1, 2, 3, 50, 100, 101], likeness, 0.3, 3)).toEqual([
+      [1, 2, 3],
+      [100, 101],
+    ]);
   });
 
   it.each([
@@ -71,7 +89,12 @@ const family = SIGNS.find((s) => SIGNS.filter((x) => x.family === s.family).leng
 const [signA, signB] = SIGNS.filter((s) => s.family === family).map((s) => s.code);
 
 function fixtureBank(): Bank {
-  const q = (text: [string, string], topics: string[], answers: [string, string][], image?: string): Omit<BankQuestion, 'number' | 'ticket'> => ({
+  const q = (
+    text: [string, string],
+    topics: string[],
+    answers: [string, string][],
+    image?: string,
+  ): Omit<BankQuestion, 'number' | 'ticket'> => ({
     topics,
     text: t(...text),
     explanation: t('Izoh', 'Пояснение'),
@@ -80,22 +103,54 @@ function fixtureBank(): Bank {
   });
   const name: [string, string] = ['Ushbu belgi qanday ataladi?', 'Как называется этот знак?'];
   const meaning: [string, string] = ['Ushbu belgi nimani bildiradi?', 'Что означает этот знак?'];
-  const three = (x: string): [string, string][] => [[`${x} A`, `${x} А`], [`${x} B`, `${x} Б`], [`${x} C`, `${x} В`]];
+  const three = (x: string): [string, string][] => [
+    [`${x} A`, `${x} А`],
+    [`${x} B`, `${x} Б`],
+    [`${x} C`, `${x} В`],
+  ];
   const drafts = [
     q(name, ['signs'], three('Nom'), `sign-${signA}`),
     q(meaning, ['signs'], three('Ma’no'), `sign-${signA}`),
     q(name, ['signs'], three('Nom'), `sign-${signB}`),
     q(meaning, ['signs'], three('Ma’no'), `sign-${signB}`),
-    q(['Aholi punktida yengil avtomobil eng ko‘pi bilan qanday tezlikda harakatlanishi mumkin?', 'С какой наибольшей скоростью легковой автомобиль может ехать в населённом пункте?'], ['speed'],
-      [['60 km/soat', '60 км/ч'], ['70 km/soat', '70 км/ч'], ['90 km/soat', '90 км/ч']]),
-    q(['Aholi punktidan tashqarida yengil avtomobil eng ko‘pi bilan qanday tezlikda harakatlanishi mumkin?', 'С какой наибольшей скоростью легковой автомобиль может ехать вне населённого пункта?'], ['speed'],
-      [['100 km/soat', '100 км/ч'], ['90 km/soat', '90 км/ч'], ['110 km/soat', '110 км/ч']]),
+    q(
+      [
+        'Aholi punktida yengil avtomobil eng ko‘pi bilan qanday tezlikda harakatlanishi mumkin?',
+        'С какой наибольшей скоростью легковой автомобиль может ехать в населённом пункте?',
+      ],
+      ['speed'],
+      [
+        ['60 km/soat', '60 км/ч'],
+        ['70 km/soat', '70 км/ч'],
+        ['90 km/soat', '90 км/ч'],
+      ],
+    ),
+    q(
+      [
+        'Aholi punktidan tashqarida yengil avtomobil eng ko‘pi bilan qanday tezlikda harakatlanishi mumkin?',
+        'С какой наибольшей скоростью легковой автомобиль может ехать вне населённого пункта?',
+      ],
+      ['speed'],
+      [
+        ['100 km/soat', '100 км/ч'],
+        ['90 km/soat', '90 км/ч'],
+        ['110 km/soat', '110 км/ч'],
+      ],
+    ),
     q(['Qayerda to‘xtash mumkin emas?', 'Где остановка запрещена?'], ['stops'], three('Joy')),
     q(['Qayerda to‘xtash mumkin?', 'Где можно остановиться?'], ['stops'], three('Yer')),
-    q(['Qaysi belgi «Boshqa xavflar» deb ataladi?', 'Какой знак называется «Прочие опасности»?'], ['signs'], three('Belgi')),
+    q(
+      ['Qaysi belgi «Boshqa xavflar» deb ataladi?', 'Какой знак называется «Прочие опасности»?'],
+      ['signs'],
+      three('Belgi'),
+    ),
   ];
   return {
-    topics: ['signs', 'speed', 'stops'].map((slug) => ({ slug, title: t(slug, slug), desc: t('Tavsif', 'Описание') })),
+    topics: ['signs', 'speed', 'stops'].map((slug) => ({
+      slug,
+      title: t(slug, slug),
+      desc: t('Tavsif', 'Описание'),
+    })),
     tickets: [{ number: 1, title: t('1-bilet', 'Билет 1') }],
     questions: drafts.map((d, i) => ({ ...d, number: i + 1, ticket: 1 })),
   };
@@ -107,7 +162,8 @@ const ICONS = ['images', 'git-compare', 'gauge', 'circle-slash', 'signpost', 'li
 describe('tricky-question modules over the bank', () => {
   let s: TestServer;
   let app: AppModels;
-  const numbersOf = (content: Json): number[][] => content.groups.map((g: Json) => g.questions.map((q: Json) => q.number));
+  const numbersOf = (content: Json): number[][] =>
+    content.groups.map((g: Json) => g.questions.map((q: Json) => q.number));
 
   beforeAll(async () => {
     app = await loadAppModels();
@@ -153,8 +209,20 @@ describe('tricky-question modules over the bank', () => {
   });
 
   it.each([
-    ['bir-xil-rasm', [[1, 2], [3, 4]]],
-    ['bir-xil-savol', [[1, 3], [2, 4]]],
+    [
+      'bir-xil-rasm',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      'bir-xil-savol',
+      [
+        [1, 3],
+        [2, 4],
+      ],
+    ],
     ['raqamlar', [[5, 6]]],
     ['inkor', [[7, 8]]],
     ['oxshash-belgilar', [[1, 3]]],

@@ -1,6 +1,11 @@
 import { api, Api, ApiException, NO_CONNECTION } from './api';
 import { AppConfig } from './config';
-import { setHttpTransport, type HttpTransport, type TransportReply, type TransportRequest } from './http_transport';
+import {
+  setHttpTransport,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from './http_transport';
 import { MemoryPrefs } from './prefs_memory';
 import { Storage, type LangCode } from './storage';
 
@@ -19,7 +24,11 @@ function serve(handle: HttpTransport): void {
 }
 
 /** Jest compares errors by message only; the status must match too. */
-async function expectFailure(call: Promise<unknown>, statusCode: number | null, message: string): Promise<void> {
+async function expectFailure(
+  call: Promise<unknown>,
+  statusCode: number | null,
+  message: string,
+): Promise<void> {
   const error: unknown = await call.then(
     () => undefined,
     (e: unknown) => e,
@@ -107,10 +116,14 @@ describe('the request step', () => {
 
 describe('renewal on 401', () => {
   /** A server whose valid access token is `valid`; the renewal hands out "a2"/"r2" once asked. */
-  function server(valid: string, renewal: (req: TransportRequest) => TransportReply | Promise<TransportReply>): void {
+  function server(
+    valid: string,
+    renewal: (req: TransportRequest) => TransportReply | Promise<TransportReply>,
+  ): void {
     serve((req) => {
       if (path(req) === '/auth/refresh') return renewal(req);
-      if (bearer(req) !== `Bearer ${valid}`) return { status: 401, data: { error: { message: 'Token muddati tugagan' } } };
+      if (bearer(req) !== `Bearer ${valid}`)
+        return { status: 401, data: { error: { message: 'Token muddati tugagan' } } };
       return { status: 200, data: { path: path(req), second: true } };
     });
   }
@@ -137,7 +150,12 @@ describe('renewal on 401', () => {
     expect(renewals[0].body).toEqual({ refreshToken: 'r1' });
     expect(bearer(renewals[0])).toBeUndefined();
     expect(renewals[0].url).toBe(`${BASE}/auth/refresh`);
-    expect(sent.filter((r) => bearer(r) === 'Bearer a2').map(path).sort()).toEqual(['/tickets', '/topics']);
+    expect(
+      sent
+        .filter((r) => bearer(r) === 'Bearer a2')
+        .map(path)
+        .sort(),
+    ).toEqual(['/tickets', '/topics']);
     expect([Storage.access, Storage.refresh]).toEqual(['a2', 'r2']);
   });
 
@@ -161,13 +179,16 @@ describe('renewal on 401', () => {
     ]);
   });
 
-  it.each(['/auth/login', '/auth/register', '/auth/refresh'])('a 401 from %s is an ordinary failure', async (p) => {
-    await Storage.saveTokens('a1', 'r1');
-    serve(() => ({ status: 401, data: { error: { message: 'Parol noto‘g‘ri' } } }));
-    await expectFailure(api().post(p, { phone: '+998901234567', password: 'x' }), 401, 'Parol noto‘g‘ri');
-    expect(sent).toHaveLength(1);
-    expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
-  });
+  it.each(['/auth/login', '/auth/register', '/auth/refresh'])(
+    'a 401 from %s is an ordinary failure',
+    async (p) => {
+      await Storage.saveTokens('a1', 'r1');
+      serve(() => ({ status: 401, data: { error: { message: 'Parol noto‘g‘ri' } } }));
+      await expectFailure(api().post(p, { phone: '+998901234567', password: 'x' }), 401, 'Parol noto‘g‘ri');
+      expect(sent).toHaveLength(1);
+      expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
+    },
+  );
 
   // [case, stored refresh token, the renewal's answer]
   it.each<[string, string | null, () => TransportReply | Promise<TransportReply>]>([
@@ -182,7 +203,11 @@ describe('renewal on 401', () => {
     server('a2', renewal);
     await expectFailure(api().get('/stats/me'), 401, 'Token muddati tugagan');
     expect([Storage.access, Storage.refresh]).toEqual([null, null]);
-    expect([disk.entries.has('access'), disk.entries.has('refresh'), Storage.lang]).toEqual([false, false, 'RU']);
+    expect([disk.entries.has('access'), disk.entries.has('refresh'), Storage.lang]).toEqual([
+      false,
+      false,
+      'RU',
+    ]);
     const renewals = paths().filter((p) => p === 'POST /auth/refresh').length;
     expect(renewals).toBe(refresh ? 1 : 0);
   });
@@ -192,14 +217,19 @@ describe('renewal on 401', () => {
     ['renewal without a network', () => Promise.reject(new Error('offline'))],
     ['renewal fails on the server', () => ({ status: 500, data: {} })],
     ['renewal answer without tokens', () => ({ status: 200, data: { accessToken: 'a2' } })],
-    ['renewal answer with a token that is not text', () => ({ status: 200, data: { accessToken: 5, refreshToken: 'r2' } })],
+    [
+      'renewal answer with a token that is not text',
+      () => ({ status: 200, data: { accessToken: 5, refreshToken: 'r2' } }),
+    ],
     ['renewal answer that is not JSON', () => ({ status: 200, data: '<html></html>' })],
   ])('%s: tokens kept, caller gets no connection', async (_n, renewal) => {
     await Storage.saveTokens('a1', 'r1');
     server('a2', renewal);
     await expectFailure(api().get('/stats/me'), null, NO_CONNECTION);
     expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
-    expect([disk.entries.get('access'), disk.entries.get('refresh')].every((v) => v !== undefined)).toBe(true);
+    expect([disk.entries.get('access'), disk.entries.get('refresh')].every((v) => v !== undefined)).toBe(
+      true,
+    );
     expect(paths()).toEqual(['GET /stats/me', 'POST /auth/refresh']);
   });
 
@@ -241,7 +271,9 @@ describe('renewal on 401', () => {
     serve((req) => {
       if (path(req) === '/auth/refresh') return grant();
       calls += 1;
-      return calls === 1 ? { status: 401, data: { message: 'expired' } } : Promise.reject(new Error('offline'));
+      return calls === 1
+        ? { status: 401, data: { message: 'expired' } }
+        : Promise.reject(new Error('offline'));
     });
     await expectFailure(api().get('/duels'), null, NO_CONNECTION);
   });
@@ -250,14 +282,39 @@ describe('renewal on 401', () => {
 describe('failures', () => {
   // [case, status, body, message]
   it.each<[string, number, unknown, string]>([
-    ['"error" → "message"', 400, { error: { message: 'Telefon raqami noto‘g‘ri' } }, 'Telefon raqami noto‘g‘ri'],
+    [
+      '"error" → "message"',
+      400,
+      { error: { message: 'Telefon raqami noto‘g‘ri' } },
+      'Telefon raqami noto‘g‘ri',
+    ],
     ['"message" text', 404, { message: 'Topilmadi' }, 'Topilmadi'],
-    ['"message" list', 400, { message: ['phone is required', 'name is too long'] }, 'phone is required, name is too long'],
+    [
+      '"message" list',
+      400,
+      { message: ['phone is required', 'name is too long'] },
+      'phone is required, name is too long',
+    ],
     ['"error" → "message" list', 400, { error: { message: ['a', 'b'] } }, 'a, b'],
     ['"message" number', 400, { message: 5 }, '5'],
-    ['"error" without a message falls back to "message"', 400, { error: { code: 'X' }, message: 'outer' }, 'outer'],
-    ['"error" → "message" null falls back to "message"', 400, { error: { message: null }, message: 'outer' }, 'outer'],
-    ['a text "error" beside "message"', 400, { statusCode: 400, error: 'Bad Request', message: 'body/phone' }, 'body/phone'],
+    [
+      '"error" without a message falls back to "message"',
+      400,
+      { error: { code: 'X' }, message: 'outer' },
+      'outer',
+    ],
+    [
+      '"error" → "message" null falls back to "message"',
+      400,
+      { error: { message: null }, message: 'outer' },
+      'outer',
+    ],
+    [
+      'a text "error" beside "message"',
+      400,
+      { statusCode: 400, error: 'Bad Request', message: 'body/phone' },
+      'body/phone',
+    ],
     ['a text "error" alone', 401, { error: 'Unauthorized' }, 'Unauthorized'],
     ['a number "error" alone', 400, { error: 42 }, NO_CONNECTION],
     ['an object with neither', 500, { ok: false }, NO_CONNECTION],

@@ -1,6 +1,13 @@
 // The one REST client: current origin and bearer on every request, one shared token renewal on 401,
 // and every transport or HTTP failure turned into ApiException.
-import { AxiosError, create, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { AppConfig } from './config';
 import { transportAdapter, type TransportLimits } from './http_transport';
 import { Storage, type LangCode } from './storage';
@@ -32,7 +39,11 @@ export class ApiException extends Error {
 }
 
 /** The interface language as the service reads it, so that its messages come in the learner's language. */
-export const ACCEPT_LANGUAGE: Readonly<Record<LangCode, string>> = { UZ_LATN: 'uz-Latn', UZ_CYRL: 'uz-Cyrl', RU: 'ru' };
+export const ACCEPT_LANGUAGE: Readonly<Record<LangCode, string>> = {
+  UZ_LATN: 'uz-Latn',
+  UZ_CYRL: 'uz-Cyrl',
+  RU: 'ru',
+};
 
 /** How a renewal ended: new tokens, the server refused the session, or no usable answer. */
 type Renewal = 'renewed' | 'refused' | 'unreachable';
@@ -171,7 +182,8 @@ export class Api {
       }
       if (!isObject(data)) return 'unreachable';
       const { accessToken, refreshToken: next } = data;
-      if (typeof accessToken !== 'string' || typeof next !== 'string' || !accessToken || !next) return 'unreachable';
+      if (typeof accessToken !== 'string' || typeof next !== 'string' || !accessToken || !next)
+        return 'unreachable';
       await Storage.saveTokens(accessToken, next);
       return 'renewed';
     };

@@ -41,7 +41,13 @@ describe('the step machine', () => {
   it('walks the steps in order as the answers come', () => {
     const steps = [];
     let a: ApplyAnswers = NO_ANSWERS;
-    for (const next of [{ category: B }, { plan: 'TWO' }, { docs: 'Shu hafta' }, { region: 'Toshkent' }, { name: 'Ali', phone: '+998901234567' }]) {
+    for (const next of [
+      { category: B },
+      { plan: 'TWO' },
+      { docs: 'Shu hafta' },
+      { region: 'Toshkent' },
+      { name: 'Ali', phone: '+998901234567' },
+    ]) {
       steps.push(stepOf(a));
       a = { ...a, ...next };
     }
@@ -87,9 +93,12 @@ describe('the step machine', () => {
 });
 
 describe('the contact check', () => {
-  it.each(['+998 90 123 45 67', '+998901234567', '998901234567', '90 123 45 67', '(90) 123-45-67'])('accepts %s', (phone) => {
-    expect(checkContact('  Ali  ', phone)).toEqual({ ok: true, name: 'Ali', phone: '+998901234567' });
-  });
+  it.each(['+998 90 123 45 67', '+998901234567', '998901234567', '90 123 45 67', '(90) 123-45-67'])(
+    'accepts %s',
+    (phone) => {
+      expect(checkContact('  Ali  ', phone)).toEqual({ ok: true, name: 'Ali', phone: '+998901234567' });
+    },
+  );
 
   it.each([
     ['a short number', 'Ali', '123', 'phone'],
@@ -104,7 +113,11 @@ describe('the contact check', () => {
 describe('plans and money', () => {
   it('offers the plan kinds in order, leaving out those without amounts', () => {
     expect(offeredPlans(A)).toEqual(['ONCE', 'THREE']);
-    expect([planLabel(uz, 'ONCE'), planLabel(uz, 'THREE'), planLabel(uz, 'TWO', true)]).toEqual(['Bir martada', '3 qismga', '2 qism']);
+    expect([planLabel(uz, 'ONCE'), planLabel(uz, 'THREE'), planLabel(uz, 'TWO', true)]).toEqual([
+      'Bir martada',
+      '3 qismga',
+      '2 qism',
+    ]);
   });
 
   it('adds the truncated instalments and splits the bar in their proportion', () => {
@@ -123,7 +136,11 @@ describe('texts from the server', () => {
     ['Plain', 'Plain', 'Plain', 'Plain'],
     [undefined, '', '', ''],
   ])('%j shows in the three languages', (value, latn, cyrl, ru) => {
-    expect([localised(value, 'UZ_LATN'), localised(value, 'UZ_CYRL'), localised(value, 'RU')]).toEqual([latn, cyrl, ru]);
+    expect([localised(value, 'UZ_LATN'), localised(value, 'UZ_CYRL'), localised(value, 'RU')]).toEqual([
+      latn,
+      cyrl,
+      ru,
+    ]);
   });
 });
 

@@ -46,7 +46,9 @@ function categoryOf(json: unknown): Category | null {
   if (isObject(json.plans)) {
     for (const [kind, amounts] of Object.entries(json.plans)) {
       if (!Array.isArray(amounts)) continue;
-      plans[kind] = amounts.filter((a): a is number => typeof a === 'number' && Number.isFinite(a)).map(Math.trunc);
+      plans[kind] = amounts
+        .filter((a): a is number => typeof a === 'number' && Number.isFinite(a))
+        .map(Math.trunc);
     }
   }
   return { code: String(json.code ?? ''), name: json, plans };
@@ -60,7 +62,9 @@ export function parseApplyConfig(json: unknown): ApplyConfig {
     title: o.title,
     school: o.school,
     intro: o.intro,
-    categories: list(o.categories).map(categoryOf).filter((c): c is Category => c !== null),
+    categories: list(o.categories)
+      .map(categoryOf)
+      .filter((c): c is Category => c !== null),
     docs: list(o.docs),
     regions: list(o.regions),
     done: o.done,
@@ -128,7 +132,14 @@ export interface ApplyAnswers {
   readonly phone: string | null;
 }
 
-export const NO_ANSWERS: ApplyAnswers = { category: null, plan: null, docs: null, region: null, name: null, phone: null };
+export const NO_ANSWERS: ApplyAnswers = {
+  category: null,
+  plan: null,
+  docs: null,
+  region: null,
+  name: null,
+  phone: null,
+};
 
 export function stepOf(a: ApplyAnswers): ApplyStep {
   if (!a.category) return 'category';
@@ -180,7 +191,8 @@ export interface ApplicationBody {
 
 /** The application to send; null until every answer is there. */
 export function applicationBody(a: ApplyAnswers, lang: LangCode): ApplicationBody | null {
-  if (stepOf(a) !== 'review' || !a.category || a.docs === null || a.region === null || !a.name || !a.phone) return null;
+  if (stepOf(a) !== 'review' || !a.category || a.docs === null || a.region === null || !a.name || !a.phone)
+    return null;
   return {
     category: a.category.code,
     plan: hasPlans(a.category) ? a.plan : null,

@@ -22,5 +22,9 @@ it.each([
 });
 
 it('writes the opacity as a hex pair after the colour', () => {
-  expect([tinted('#16A34A', 0), tinted('#16A34A', 0.5), tinted('#E5484D', 1)]).toEqual(['#16A34A00', '#16A34A80', '#E5484Dff']);
+  expect([tinted('#16A34A', 0), tinted('#16A34A', 0.5), tinted('#E5484D', 1)]).toEqual([
+    '#16A34A00',
+    '#16A34A80',
+    '#E5484Dff',
+  ]);
 });

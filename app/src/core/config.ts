@@ -6,7 +6,11 @@ import { pageOrigin } from './platform/page_origin';
 import { PrefKeys, Storage, type Prefs } from './storage';
 
 /** Used when the build sets no candidates: this machine, the Android emulator's view of it, and localhost. */
-export const DEV_ORIGINS: readonly string[] = ['http://127.0.0.1:8080', 'http://10.0.2.2:8080', 'http://localhost:8080'];
+export const DEV_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:8080',
+  'http://10.0.2.2:8080',
+  'http://localhost:8080',
+];
 const DEFAULT_SUPPORT_BOT = 'https://t.me/zevrino_support_bot';
 export const PROBE_PATH = '/media/lesson/manifest.json';
 export const PROBE_TIMEOUT_MS = 4_000;

@@ -59,7 +59,8 @@ export function lobbyRow(duel: Duel, userId: string | null): LobbyRow {
   };
 }
 
-const nameOf = (side: JsonObject, key: string): string => (typeof side[key] === 'string' ? (side[key] as string) : '');
+const nameOf = (side: JsonObject, key: string): string =>
+  typeof side[key] === 'string' ? (side[key] as string) : '';
 
 /** The opponent's name; an account without one is named by its part in the duel. */
 export function opponentTitle(s: S, row: LobbyRow): string {

@@ -2,7 +2,15 @@ import { duelJson, FakeDuelSocket, guest, runningJson } from '../../test/support
 import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
 import { Duel } from '../models/models';
-import { ADVANCE_MS, DuelMatch, outcomeOf, REDIAL_MS, seatOf, viewOf, type DuelMatchEffects } from './duel_match';
+import {
+  ADVANCE_MS,
+  DuelMatch,
+  outcomeOf,
+  REDIAL_MS,
+  seatOf,
+  viewOf,
+  type DuelMatchEffects,
+} from './duel_match';
 import { handshakeAuth } from './duel_socket';
 import { Storage } from './storage';
 
@@ -111,7 +119,9 @@ describe('the question clock', () => {
     expect(match.value.secondsLeft).toBe(1);
     expect(socket.answers()).toHaveLength(0);
     await advance(1_000);
-    expect(socket.answers().map((a) => a.payload)).toEqual([{ duelId: 'd1', questionId: 'q1', chosenIndex: null, timeMs: 10_000 }]);
+    expect(socket.answers().map((a) => a.payload)).toEqual([
+      { duelId: 'd1', questionId: 'q1', chosenIndex: null, timeMs: 10_000 },
+    ]);
     await advance(30_000);
     expect(socket.answers()).toHaveLength(1);
   });
@@ -129,7 +139,12 @@ describe('the question clock', () => {
     await open(runningJson());
     await advance(4_200);
     match.answer(1);
-    expect(socket.lastAnswer().payload).toEqual({ duelId: 'd1', questionId: 'q1', chosenIndex: 1, timeMs: 4_200 });
+    expect(socket.lastAnswer().payload).toEqual({
+      duelId: 'd1',
+      questionId: 'q1',
+      chosenIndex: 1,
+      timeMs: 4_200,
+    });
     expect(match.value.chosen).toBe(1);
     // the clock stops with the answer
     await advance(3_000);
@@ -209,7 +224,8 @@ describe('after disposal', () => {
     match.dispose();
     expect(socket.disposed).toBe(true);
     ack?.({ correctIndex: 1 });
-    for (const [, list] of handlers) for (const h of list) h(runningJson(3, { status: 'FINISHED', myAnswered: 2 }), {});
+    for (const [, list] of handlers)
+      for (const h of list) h(runningJson(3, { status: 'FINISHED', myAnswered: 2 }), {});
     await advance(60_000);
     expect(match.value).toBe(before);
     expect(socket.answers()).toHaveLength(1);
@@ -241,7 +257,11 @@ describe('resuming a running duel', () => {
 
   it('sends the time-out at once when the time ran out while away, and waits when every question is answered', async () => {
     await open(runningJson(3, { myAnswered: 1, myTimeLeftMs: 0 }));
-    expect(socket.lastAnswer().payload).toMatchObject({ questionId: 'q2', chosenIndex: null, timeMs: 30_000 });
+    expect(socket.lastAnswer().payload).toMatchObject({
+      questionId: 'q2',
+      chosenIndex: null,
+      timeMs: 30_000,
+    });
     match.dispose();
     await open(runningJson(3, { myAnswered: 3, myTimeLeftMs: 30_000 }));
     expect(match.value.index).toBe(3);

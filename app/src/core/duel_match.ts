@@ -65,7 +65,8 @@ export function outcomeOf(duel: Duel, userId: string | null): Outcome {
   };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function refusalStatus(error: unknown): number | null {
   if (!isObject(error) && !(error instanceof Error)) return null;
@@ -261,8 +262,10 @@ export class DuelMatch extends Observable<DuelMatchState> {
     this._update({ chosen: index });
     const timeMs = Math.max(0, Math.trunc(clock.now() - this._questionStart));
     this._sent = true;
-    this._socket?.emit('duel:answer', { duelId: this.id, questionId: q.id, chosenIndex: index, timeMs }, (reply) =>
-      this._onAck(at, reply),
+    this._socket?.emit(
+      'duel:answer',
+      { duelId: this.id, questionId: q.id, chosenIndex: index, timeMs },
+      (reply) => this._onAck(at, reply),
     );
   }
 
@@ -300,7 +303,9 @@ export class DuelMatch extends Observable<DuelMatchState> {
     if (!duel || this.value.seating) return;
     this._update({ seating: true });
     try {
-      const seated = Duel.fromJson(await api().post<unknown>(`/duels/join/${encodeURIComponent(duel.code.toUpperCase())}`, {}));
+      const seated = Duel.fromJson(
+        await api().post<unknown>(`/duels/join/${encodeURIComponent(duel.code.toUpperCase())}`, {}),
+      );
       this._fx.duelsChanged();
       if (!this._alive) return;
       this._update({ duel: seated, seating: false });

@@ -37,7 +37,8 @@ export const openDuelSocket: DuelSocketFactory = () => {
   });
   return {
     on: (event, handler) => void socket.on(event, handler),
-    emit: (event, payload, ack) => void (ack ? socket.emit(event, payload, ack) : socket.emit(event, payload)),
+    emit: (event, payload, ack) =>
+      void (ack ? socket.emit(event, payload, ack) : socket.emit(event, payload)),
     connect: () => void socket.connect(),
     dispose: () => {
       socket.removeAllListeners();

@@ -32,18 +32,21 @@ describe('a bookmark', () => {
   it.each([
     ['saves an unsaved question', false, 'save q1'],
     ['removes a saved one', true, 'remove q1'],
-  ])('%s, showing the new state at once and the list\'s once the change is through', async (_, listed, call) => {
-    const e = effects();
-    const marks = new FavouriteMarks(e.fx);
-    const done = marks.toggle('q1', listed);
-    expect(marks.isSaved('q1', listed)).toBe(!listed);
-    e.settle(true);
-    await done;
-    expect(e.calls).toEqual([call, 'changed']);
-    // the reloaded list has the say again
-    expect(marks.isSaved('q1', !listed)).toBe(!listed);
-    expect(marks.isBusy('q1')).toBe(false);
-  });
+  ])(
+    "%s, showing the new state at once and the list's once the change is through",
+    async (_, listed, call) => {
+      const e = effects();
+      const marks = new FavouriteMarks(e.fx);
+      const done = marks.toggle('q1', listed);
+      expect(marks.isSaved('q1', listed)).toBe(!listed);
+      e.settle(true);
+      await done;
+      expect(e.calls).toEqual([call, 'changed']);
+      // the reloaded list has the say again
+      expect(marks.isSaved('q1', !listed)).toBe(!listed);
+      expect(marks.isBusy('q1')).toBe(false);
+    },
+  );
 
   it('goes back to its old state and reports the error when the server refuses', async () => {
     const e = effects();

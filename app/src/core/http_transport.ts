@@ -86,10 +86,12 @@ function watched(send: AxiosAdapter, limits: TransportLimits): AxiosAdapter {
         abort.abort();
       }, ms);
     };
-    const alive = (own: ProgressHandler | undefined): ProgressHandler => (event) => {
-      arm(limits.receiveMs);
-      own?.(event);
-    };
+    const alive =
+      (own: ProgressHandler | undefined): ProgressHandler =>
+      (event) => {
+        arm(limits.receiveMs);
+        own?.(event);
+      };
     // A copy, so that a re-sent request starts from the caller's own handlers again.
     const watchedConfig: InternalAxiosRequestConfig = {
       ...config,
@@ -143,10 +145,21 @@ async function viaFake(transport: HttpTransport, config: InternalAxiosRequestCon
   const request = describeRequest(config);
   let reply: TransportReply;
   try {
-    reply = await whileNotAborted(withTimeout(Promise.resolve().then(() => transport(request)), config), config);
+    reply = await whileNotAborted(
+      withTimeout(
+        Promise.resolve().then(() => transport(request)),
+        config,
+      ),
+      config,
+    );
   } catch (e) {
     if (e instanceof AxiosError) throw e;
-    throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config, request);
+    throw new AxiosError(
+      e instanceof Error ? e.message : 'Network Error',
+      AxiosError.ERR_NETWORK,
+      config,
+      request,
+    );
   }
   const response: AxiosResponse = {
     data: reply.data,

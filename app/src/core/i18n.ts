@@ -78,7 +78,9 @@ export class S {
   constructor(readonly code: string) {}
 }
 
-defineTexts(S.prototype, ALL_TEXTS, (self, ru, uzCyrl, uzLatn) => choose((self as S).code, ru, uzCyrl, uzLatn));
+defineTexts(S.prototype, ALL_TEXTS, (self, ru, uzCyrl, uzLatn) =>
+  choose((self as S).code, ru, uzCyrl, uzLatn),
+);
 
 /** The texts of the language stored right now. */
 export function s(): S {

@@ -34,11 +34,19 @@ describe('words of a text (before any build: the first four distinct stems)', ()
     ['two-letter words go by length', 'ли на по машина', ['машина']],
     ['stop words go whatever their case', 'ЗАПРЕЩАЕТСЯ Запрещается разрешено обгон', ['обгон']],
     ['a stem shorter than two letters drops the word', 'uya aeo yolda', ['yolda']],
-    ['‘ and ’ between letters are part of the word, like ʻ and ʼ', 'o‘ng ko’rsatkichini yoʻlda maʼno', ['o‘ng', 'ko’rsatkichini', 'yoʻlda', 'maʼno']],
+    [
+      '‘ and ’ between letters are part of the word, like ʻ and ʼ',
+      'o‘ng ko’rsatkichini yoʻlda maʼno',
+      ['o‘ng', 'ko’rsatkichini', 'yoʻlda', 'maʼno'],
+    ],
     ['a word with ‘ is whole after a hyphen', 'yonib-o‘chishi', ['yonib', 'o‘chishi']],
     ['a stop word written with ‘ is still one', 'bo‘lsa bo‘lgan svetofor', ['svetofor']],
     ['one word per stem, the first form', 'машины машина машину', ['машины']],
-    ['at most four, in text order', 'светофор обгон разметка стоянка остановка', ['светофор', 'обгон', 'разметка', 'стоянка']],
+    [
+      'at most four, in text order',
+      'светофор обгон разметка стоянка остановка',
+      ['светофор', 'обгон', 'разметка', 'стоянка'],
+    ],
     ['the text is lower-cased first', 'Светофор ОБГОН', ['светофор', 'обгон']],
     ['no letters at all', '— 1 ? !', []],
     // lower-casing the whole text: İ gains a combining dot, which is no letter and splits the word
@@ -61,9 +69,26 @@ describe('words of a text (before any build: the first four distinct stems)', ()
 // 20 questions: each has one word of its own; светофор forms in 0–6 (df 7), знак forms in 5–10
 // (df 6), дорога forms in 0–7 (df 8 = 0.4 × 20, too common), водитель in 12–16 (df 5, too rare).
 const OWN = [
-  'автобус', 'трамвай', 'мотоцикл', 'велосипед', 'пешеход', 'тротуар', 'обочина', 'тоннель',
-  'мост', 'шлагбаум', 'переезд', 'эвакуатор', 'буксир', 'прицеп', 'фургон', 'грузовик', 'такси',
-  'колонна', 'кольцо', 'полоса',
+  'автобус',
+  'трамвай',
+  'мотоцикл',
+  'велосипед',
+  'пешеход',
+  'тротуар',
+  'обочина',
+  'тоннель',
+  'мост',
+  'шлагбаум',
+  'переезд',
+  'эвакуатор',
+  'буксир',
+  'прицеп',
+  'фургон',
+  'грузовик',
+  'такси',
+  'колонна',
+  'кольцо',
+  'полоса',
 ];
 const LIGHT = ['светофор', 'светофора', 'светофоры', 'светофору', 'светофором', 'светофоре', 'светофоров'];
 const SIGN = ['знаки', 'знак', 'знака', 'знаку', 'знаки', 'знаке'];
@@ -77,9 +102,7 @@ function fixture(): IndexedQuestion[] {
     if (i < 8) words.push(ROAD[i]);
     if (i >= 12 && i <= 16) words.push('водитель');
     // The right answer of question 19 carries a word of its own; its wrong answer must not count.
-    return i === 19
-      ? q(`q${i}`, words.join(' '), ['ошибочный', 'разворот'], 1)
-      : q(`q${i}`, words.join(' '));
+    return i === 19 ? q(`q${i}`, words.join(' '), ['ошибочный', 'разворот'], 1) : q(`q${i}`, words.join(' '));
   });
 }
 
@@ -199,7 +222,11 @@ describe('KeywordIndex.build', () => {
 
   test('at most 40 topics, most frequent first', () => {
     // 45 stems of df 6 … 50 over 130 questions (limit 52): each stem k in the first 6 + k questions.
-    const stems = Array.from({ length: 45 }, (_, k) => `сл${String.fromCharCode(0x430 + (k % 26))}${String.fromCharCode(0x430 + Math.floor(k / 26))}б`);
+    const stems = Array.from(
+      { length: 45 },
+      (_, k) =>
+        `сл${String.fromCharCode(0x430 + (k % 26))}${String.fromCharCode(0x430 + Math.floor(k / 26))}б`,
+    );
     const questions = Array.from({ length: 130 }, (_, i) =>
       q(`q${i}`, stems.filter((_, k) => i < 6 + k).join(' ') || 'пусто'),
     );

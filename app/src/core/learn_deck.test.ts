@@ -2,7 +2,16 @@ import { prefsWith } from '../../test/support/stored_prefs';
 import { setUpStore } from '../../test/support/store';
 import { SrsStore } from './srs';
 import { Storage } from './storage';
-import { answerTextOrDash, CardPass, groupByTicket, loadBank, notLearnedList, passShare, reviewList, ticketOfNumber } from './learn_deck';
+import {
+  answerTextOrDash,
+  CardPass,
+  groupByTicket,
+  loadBank,
+  notLearnedList,
+  passShare,
+  reviewList,
+  ticketOfNumber,
+} from './learn_deck';
 
 const qJson = (n: number) => ({ id: `q${n}`, number: n, textUzl: `Savol ${n}`, answers: [] });
 const pageOf = (from: number, size: number, pages?: number) => ({
@@ -53,7 +62,7 @@ describe('tickets by question number', () => {
     expect(ticketOfNumber(n)).toBe(ticket);
   });
 
-  it('groups ascending by ticket, each group in the loaded order, ignoring the question\'s own ticket', () => {
+  it("groups ascending by ticket, each group in the loaded order, ignoring the question's own ticket", () => {
     const qs = [45, 3, 21, 1, 0].map((n) => ({ number: n, ticketNumber: 9 }));
     expect(groupByTicket(qs).map((g) => [g.ticket, g.questions.map((q) => q.number)])).toEqual([
       [1, [3, 1, 0]],
@@ -68,7 +77,9 @@ it.each([
   [-1, '—'],
   [2, '—'],
 ])('the correct answer of index %i reads "%s"', (correctIndex, text) => {
-  expect(answerTextOrDash({ id: 'q', text: '', correctIndex, answers: [{ text: 'a' }, { text: 'b' }] })).toBe(text);
+  expect(answerTextOrDash({ id: 'q', text: '', correctIndex, answers: [{ text: 'a' }, { text: 'b' }] })).toBe(
+    text,
+  );
 });
 
 describe('a pass through the cards', () => {
@@ -110,7 +121,12 @@ describe('a pass through the cards', () => {
       { queue: 'b', counter: '3 / 3' },
       { queue: '', counter: '4 / 3' },
     ]);
-    expect(graded).toEqual([['a', true], ['b', false], ['c', true], ['b', true]]);
+    expect(graded).toEqual([
+      ['a', true],
+      ['b', false],
+      ['c', true],
+      ['b', true],
+    ]);
     expect(pass.finished).toBe(true);
     expect(pass.value.known).toBe(pass.total);
     expect(passShare(pass.value.done, pass.total)).toBe(1);
@@ -126,7 +142,7 @@ describe('a pass through the cards', () => {
     expect(view(pass)).toEqual({ queue: 'bca', counter: '1 / 3' });
   });
 
-  it('turns the card back to its front after a grade, and a new pass starts from the deck\'s order', async () => {
+  it("turns the card back to its front after a grade, and a new pass starts from the deck's order", async () => {
     const { pass, grade } = passOver();
     pass.flip();
     expect(pass.value.flipped).toBe(true);
@@ -146,7 +162,7 @@ describe('a pass through the cards', () => {
   });
 });
 
-describe('the hub\'s decks', () => {
+describe("the hub's decks", () => {
   const DAY = 86_400_000;
   const qs = ['a', 'b', 'c'].map((id) => ({ id }));
   const ids = (list: { id: string }[]) => list.map((q) => q.id).join('');
@@ -160,7 +176,11 @@ describe('the hub\'s decks', () => {
     await srs.grade('b', true);
     // learnt at level 1 only after the second grade
     await srs.grade('c', true);
-    expect([ids(reviewList(qs, srs)), ids(notLearnedList(qs, srs)), srs.learnedCount(qs.map((q) => q.id))]).toEqual(['ac', 'ac', 1]);
+    expect([
+      ids(reviewList(qs, srs)),
+      ids(notLearnedList(qs, srs)),
+      srs.learnedCount(qs.map((q) => q.id)),
+    ]).toEqual(['ac', 'ac', 1]);
     now.t += DAY;
     expect(ids(reviewList(qs, srs))).toBe('abc');
     expect(ids(notLearnedList(qs, srs))).toBe('ac');

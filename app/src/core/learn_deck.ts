@@ -44,7 +44,9 @@ export interface TicketGroup<Q> {
 }
 
 /** Groups by the number's ticket, tickets ascending, each group in the given order. */
-export function groupByTicket<Q extends { readonly number: number }>(questions: readonly Q[]): TicketGroup<Q>[] {
+export function groupByTicket<Q extends { readonly number: number }>(
+  questions: readonly Q[],
+): TicketGroup<Q>[] {
   const groups = new Map<number, Q[]>();
   for (const q of questions) {
     const t = ticketOfNumber(q.number);
@@ -56,7 +58,10 @@ export function groupByTicket<Q extends { readonly number: number }>(questions: 
 }
 
 /** The questions filed under a topic, matched by its title in the current language. */
-export function questionsOfTopic<Q extends { readonly topicTitles: readonly string[] }>(questions: readonly Q[], title: string): Q[] {
+export function questionsOfTopic<Q extends { readonly topicTitles: readonly string[] }>(
+  questions: readonly Q[],
+  title: string,
+): Q[] {
   return questions.filter((q) => q.topicTitles.includes(title));
 }
 
@@ -163,6 +168,9 @@ export function reviewList<Q extends { readonly id: string }>(questions: readonl
   return questions.filter((q) => !srs.isLearned(q.id) || srs.isDue(q.id));
 }
 
-export function notLearnedList<Q extends { readonly id: string }>(questions: readonly Q[], srs: Schedule): Q[] {
+export function notLearnedList<Q extends { readonly id: string }>(
+  questions: readonly Q[],
+  srs: Schedule,
+): Q[] {
   return questions.filter((q) => !srs.isLearned(q.id));
 }

@@ -33,7 +33,11 @@ async function drillOver(levels: Record<string, number> | null, fetch = async (_
 describe('the keyword drill', () => {
   it.each([
     { name: 'no stored levels keep the server order', levels: null, order: [1, 2, 3, 4] },
-    { name: 'weakest first, equal levels in server order', levels: { q1: 3, q2: 0, q3: 1, q4: 0 }, order: [2, 4, 3, 1] },
+    {
+      name: 'weakest first, equal levels in server order',
+      levels: { q1: 3, q2: 0, q3: 1, q4: 0 },
+      order: [2, 4, 3, 1],
+    },
   ])('$name', async ({ levels, order }) => {
     const { drill } = await drillOver(levels);
     expect(numbers(drill)).toEqual(order);

@@ -24,7 +24,10 @@ export interface LearnDrillState {
 }
 
 /** Lowest level first; equal levels keep the server's order. */
-export function orderedByLevel<Q extends { readonly id: string }>(questions: readonly Q[], levelOf: (id: string) => number): Q[] {
+export function orderedByLevel<Q extends { readonly id: string }>(
+  questions: readonly Q[],
+  levelOf: (id: string) => number,
+): Q[] {
   // Array sort is stable
   return [...questions].sort((a, b) => levelOf(a.id) - levelOf(b.id));
 }

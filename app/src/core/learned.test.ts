@@ -1,7 +1,12 @@
 import { LearnedStore } from './learned';
 import { Storage } from './storage';
 import { asideKey } from './stored_map';
-import { flushWrites as flush, prefsWith, storedJson as stored, storedText } from '../../test/support/stored_prefs';
+import {
+  flushWrites as flush,
+  prefsWith,
+  storedJson as stored,
+  storedText,
+} from '../../test/support/stored_prefs';
 
 describe('learned marks', () => {
   it('toggles 0/1, reads any level from 1 up as learnt, and counts repeated keys twice', async () => {

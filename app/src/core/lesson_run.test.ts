@@ -26,7 +26,9 @@ let server: FakeServer;
 let fx: Fx;
 
 /** Ticket 2's questions, sent out of order; every one has a video; correct answer is the second. */
-const TICKET = [25, 21, 23, 22, 24, 26, 27, 28, 29, 30].map((n) => questionJson(n, { correctIndex: 1, answers: 3 }));
+const TICKET = [25, 21, 23, 22, 24, 26, 27, 28, 29, 30].map((n) =>
+  questionJson(n, { correctIndex: 1, answers: 3 }),
+);
 
 beforeEach(async () => {
   await setUpStore();
@@ -45,7 +47,9 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const signed = (): string[][] =>
-  server.requests.filter((r) => r.url.includes('/lessons/sign')).map((r) => new URL(r.url).searchParams.getAll('p'));
+  server.requests
+    .filter((r) => r.url.includes('/lessons/sign'))
+    .map((r) => new URL(r.url).searchParams.getAll('p'));
 const numbersIn = (paths: string[]): number[] => paths.map((p) => Number(/q(\d+)\.mp4/.exec(p)?.[1]));
 
 async function loaded(): Promise<LessonRun> {
@@ -62,9 +66,27 @@ describe('loading', () => {
   });
 
   it.each([
-    ['mistakes', { kind: 'mistakes' } as const, 'GET /mistakes', { items: [{ question: questionJson(9) }, { question: questionJson(3) }] }, [3, 9]],
-    ['topic', { kind: 'topic', topicSlug: 'signs' } as const, 'GET /topics/signs/questions', { questions: [questionJson(5)] }, [5]],
-    ['topic without a list', { kind: 'topic', topicSlug: 'signs' } as const, 'GET /topics/signs/questions', {}, []],
+    [
+      'mistakes',
+      { kind: 'mistakes' } as const,
+      'GET /mistakes',
+      { items: [{ question: questionJson(9) }, { question: questionJson(3) }] },
+      [3, 9],
+    ],
+    [
+      'topic',
+      { kind: 'topic', topicSlug: 'signs' } as const,
+      'GET /topics/signs/questions',
+      { questions: [questionJson(5)] },
+      [5],
+    ],
+    [
+      'topic without a list',
+      { kind: 'topic', topicSlug: 'signs' } as const,
+      'GET /topics/signs/questions',
+      {},
+      [],
+    ],
   ])('a %s lesson takes its questions from its own request', async (_name, subject, route, body, numbers) => {
     server.on(route, body);
     const run = new LessonRun(subject, fx);

@@ -31,7 +31,11 @@ export interface LessonRunEffects {
 }
 
 /** The subject a lesson route names: mistakes when flagged, else a topic when a slug is given, else a ticket. */
-export function lessonSubjectOf(input: { mistakes?: boolean; slug?: string | null; ticket?: number | null }): LessonSubject | null {
+export function lessonSubjectOf(input: {
+  mistakes?: boolean;
+  slug?: string | null;
+  ticket?: number | null;
+}): LessonSubject | null {
   if (input.mistakes) return { kind: 'mistakes' };
   if (input.slug) return { kind: 'topic', topicSlug: input.slug };
   if (input.ticket != null) return { kind: 'ticket', ticketNumber: input.ticket };
@@ -54,7 +58,9 @@ export async function fetchLessonQuestions(subject: LessonSubject): Promise<Ques
       break;
     case 'topic':
       objects = listOf(
-        await api().get<unknown>(`/topics/${encodeURIComponent(subject.topicSlug)}/questions`, { query: { limit: 2000 } }),
+        await api().get<unknown>(`/topics/${encodeURIComponent(subject.topicSlug)}/questions`, {
+          query: { limit: 2000 },
+        }),
         'questions',
       );
       break;
@@ -72,7 +78,9 @@ export async function signVideosOf(questions: readonly Question[]): Promise<void
   const manifest = await lessons().manifest();
   if (manifest === null) return;
   const lang = Lessons.videoLang;
-  const paths = questions.filter((q) => manifest.has(lang, q.number)).map((q) => Lessons.path(manifest, lang, q.number));
+  const paths = questions
+    .filter((q) => manifest.has(lang, q.number))
+    .map((q) => Lessons.path(manifest, lang, q.number));
   if (paths.length > 0) await lessons().sign(paths);
 }
 

@@ -128,7 +128,8 @@ describe('manifest', () => {
     await lessons.manifest();
     await lessons.why(1);
     expect(headers).toHaveLength(2);
-    for (const h of headers) expect(Object.keys(h).map((k) => k.toLowerCase())).not.toContain('authorization');
+    for (const h of headers)
+      expect(Object.keys(h).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 
   test.each<[string, unknown, number | null, number[], number[]]>([
@@ -203,7 +204,9 @@ describe('sign and signedUrl', () => {
     const [url] = signRequests();
     expect(url.origin).toBe(A);
     expect(url.searchParams.getAll('p')).toEqual([path]);
-    expect(lessons.signedUrl(path)).toBe(`${A}/media/signed${path}?e=${Math.floor((START + 90 * MIN) / 1000)}&s=sig`);
+    expect(lessons.signedUrl(path)).toBe(
+      `${A}/media/signed${path}?e=${Math.floor((START + 90 * MIN) / 1000)}&s=sig`,
+    );
   });
 
   test('a signature 90 minutes ahead is handed out; 29 minutes before expiry it is not', async () => {
@@ -227,7 +230,10 @@ describe('sign and signedUrl', () => {
   });
 
   test('95 paths go in requests of 40, 40 and 15, in order; a duplicate is sent once', async () => {
-    const paths = Array.from({ length: 95 }, (_, i) => `/media/lesson/v2/uz/q${String(i + 1).padStart(3, '0')}.mp4`);
+    const paths = Array.from(
+      { length: 95 },
+      (_, i) => `/media/lesson/v2/uz/q${String(i + 1).padStart(3, '0')}.mp4`,
+    );
     await lessons.sign([...paths, paths[3], paths[90]]);
     const batches = signRequests().map((u) => u.searchParams.getAll('p'));
     expect(batches.map((b) => b.length)).toEqual([40, 40, 15]);
@@ -272,7 +278,11 @@ describe('sign and signedUrl', () => {
   test('a bad entry ends its batch; entries stored before it stay', async () => {
     signReply = (ps) => ok({ [ps[0]]: signer(ps[0]), [ps[1]]: 42, [ps[2]]: signer(ps[2]) });
     await lessons.sign(['/a.mp4', '/b.mp4', '/c.mp4']);
-    expect(['/a.mp4', '/b.mp4', '/c.mp4'].map((p) => lessons.signedUrl(p) !== null)).toEqual([true, false, false]);
+    expect(['/a.mp4', '/b.mp4', '/c.mp4'].map((p) => lessons.signedUrl(p) !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   test('an address that does not start with "/" is not taken', async () => {

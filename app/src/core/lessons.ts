@@ -220,13 +220,28 @@ const WORD_INITIAL = /(?<![A-Za-z0-9_])(?:Yo|yo|Ye|ye|E|e)/g;
 const INITIAL: Readonly<Record<string, string>> = { yo: 'ё', Yo: 'Ё', ye: 'е', Ye: 'Е', e: 'э', E: 'Э' };
 
 const PAIRS: readonly (readonly [string, string])[] = [
-  ['o‘', 'ў'], ["o'", 'ў'], ['oʻ', 'ў'],
-  ['O‘', 'Ў'], ["O'", 'Ў'], ['Oʻ', 'Ў'],
-  ['g‘', 'ғ'], ["g'", 'ғ'], ['gʻ', 'ғ'],
-  ['G‘', 'Ғ'], ["G'", 'Ғ'], ['Gʻ', 'Ғ'],
-  ['sh', 'ш'], ['Sh', 'Ш'], ['SH', 'Ш'],
-  ['ch', 'ч'], ['Ch', 'Ч'], ['CH', 'Ч'],
-  ['yu', 'ю'], ['Yu', 'Ю'], ['ya', 'я'], ['Ya', 'Я'],
+  ['o‘', 'ў'],
+  ["o'", 'ў'],
+  ['oʻ', 'ў'],
+  ['O‘', 'Ў'],
+  ["O'", 'Ў'],
+  ['Oʻ', 'Ў'],
+  ['g‘', 'ғ'],
+  ["g'", 'ғ'],
+  ['gʻ', 'ғ'],
+  ['G‘', 'Ғ'],
+  ["G'", 'Ғ'],
+  ['Gʻ', 'Ғ'],
+  ['sh', 'ш'],
+  ['Sh', 'Ш'],
+  ['SH', 'Ш'],
+  ['ch', 'ч'],
+  ['Ch', 'Ч'],
+  ['CH', 'Ч'],
+  ['yu', 'ю'],
+  ['Yu', 'Ю'],
+  ['ya', 'я'],
+  ['Ya', 'Я'],
 ];
 
 /** The transliteration of explanation points: word-initial vowels first, judged on the Latin text. */

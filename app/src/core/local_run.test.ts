@@ -88,7 +88,10 @@ describe('a device run', () => {
     jest.useRealTimers();
   });
 
-  async function ticketRun(ticket: number, questions: Question[] | Record<string, unknown>[]): Promise<LocalRun> {
+  async function ticketRun(
+    ticket: number,
+    questions: Question[] | Record<string, unknown>[],
+  ): Promise<LocalRun> {
     server.on(`GET /tickets/${ticket}`, { questions });
     const run = new LocalRun({ ticket }, () => stopped++);
     await run.load();
@@ -112,7 +115,10 @@ describe('a device run', () => {
   });
 
   it('marks a question in its own ticket, else in the run’s ticket', async () => {
-    const run = await ticketRun(7, [questionJson(1, { correctIndex: 0, ticket: 9 }), questionJson(2, { correctIndex: 0 })]);
+    const run = await ticketRun(7, [
+      questionJson(1, { correctIndex: 0, ticket: 9 }),
+      questionJson(2, { correctIndex: 0 }),
+    ]);
     run.answer(run.questions[0], 0);
     run.answer(run.questions[1], 1);
     expect(marks(9)).toEqual({ q1: 'r' });
@@ -120,7 +126,10 @@ describe('a device run', () => {
   });
 
   it('a handed-over list needs no request and writes only for questions that name a ticket', async () => {
-    const run = new LocalRun({ questions: [question(5, { correctIndex: 0 }), question(6, { correctIndex: 0, ticket: 3 })] }, () => undefined);
+    const run = new LocalRun(
+      { questions: [question(5, { correctIndex: 0 }), question(6, { correctIndex: 0, ticket: 3 })] },
+      () => undefined,
+    );
     await run.load();
     run.answer(run.questions[0], 0);
     await jest.advanceTimersByTimeAsync(0);
@@ -134,7 +143,10 @@ describe('a device run', () => {
   });
 
   it('reveals on the first answer only, and the answers stay in the map when the run is left half-way', async () => {
-    const run = await ticketRun(4, [questionJson(1, { correctIndex: 2 }), questionJson(2, { correctIndex: 2 })]);
+    const run = await ticketRun(4, [
+      questionJson(1, { correctIndex: 2 }),
+      questionJson(2, { correctIndex: 2 }),
+    ]);
     run.answer(run.questions[0], 2);
     run.answer(run.questions[0], 0);
     expect(run.stateOf(0)).toBe('right');
@@ -166,7 +178,11 @@ describe('a device run', () => {
   });
 
   describe('a reload', () => {
-    const json = [questionJson(1, { correctIndex: 1 }), questionJson(2, { correctIndex: 0 }), questionJson(3, { correctIndex: 2 })];
+    const json = [
+      questionJson(1, { correctIndex: 1 }),
+      questionJson(2, { correctIndex: 0 }),
+      questionJson(3, { correctIndex: 2 }),
+    ];
 
     /** The page goes away without its screen being closed: nothing runs, the store stays. */
     const lose = (run: LocalRun) => jest.spyOn(run, 'dispose').mockImplementation(() => undefined);
@@ -183,7 +199,12 @@ describe('a device run', () => {
       const again = await ticketRun(7, json);
       expect(again.value.current).toBe(2);
       expect([0, 1, 2].map(again.stateOf)).toEqual(['right', 'wrong', 'open']);
-      expect(again.value.session?.answers).toEqual(new Map([['q1', 1], ['q2', 2]]));
+      expect(again.value.session?.answers).toEqual(
+        new Map([
+          ['q1', 1],
+          ['q2', 2],
+        ]),
+      );
       // the clock goes on from the last moment written (every answer, move and 5 s)
       expect(again.value.elapsedMs).toBe(10_000);
       again.answer(again.questions[1], 0);
@@ -200,13 +221,22 @@ describe('a device run', () => {
       first.goTo(1);
       end(first);
       const again = await ticketRun(5, json);
-      expect([again.value.current, again.value.session?.answers.size, again.value.elapsedMs]).toEqual([0, 0, 0]);
+      expect([again.value.current, again.value.session?.answers.size, again.value.elapsedMs]).toEqual([
+        0, 0, 0,
+      ]);
     });
 
     it('drops what no longer fits the ticket: unknown questions, answers and positions, damaged text', async () => {
-      await Storage.prefs.setString('local_run_t6', JSON.stringify({ answers: { q1: 1, q9: 0, q2: 7, q3: 'x' }, current: 40, elapsedMs: -5 }));
+      await Storage.prefs.setString(
+        'local_run_t6',
+        JSON.stringify({ answers: { q1: 1, q9: 0, q2: 7, q3: 'x' }, current: 40, elapsedMs: -5 }),
+      );
       const run = await ticketRun(6, json);
-      expect([run.value.current, [...(run.value.session?.answers ?? [])], run.value.elapsedMs]).toEqual([0, [['q1', 1]], 0]);
+      expect([run.value.current, [...(run.value.session?.answers ?? [])], run.value.elapsedMs]).toEqual([
+        0,
+        [['q1', 1]],
+        0,
+      ]);
       run.dispose();
       await Storage.prefs.setString('local_run_t6', '{broken');
       const next = await ticketRun(6, json);

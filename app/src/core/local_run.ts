@@ -54,12 +54,16 @@ function readSaved(ticket: number): SavedRun | null {
 }
 
 /** The saved run applied to the questions as loaded now: answers of questions no longer there are dropped. */
-export function resumeOf(questions: readonly Question[], saved: SavedRun | null): { session: LocalSession; current: number; elapsedMs: number } {
+export function resumeOf(
+  questions: readonly Question[],
+  saved: SavedRun | null,
+): { session: LocalSession; current: number; elapsedMs: number } {
   let session = new LocalSession(questions);
   if (!saved) return { session, current: 0, elapsedMs: 0 };
   for (const q of questions) {
     const chosen = saved.answers[q.id];
-    if (chosen !== undefined && q.answers.some((a) => a.index === chosen)) session = session.withAnswer(q.id, chosen);
+    if (chosen !== undefined && q.answers.some((a) => a.index === chosen))
+      session = session.withAnswer(q.id, chosen);
   }
   const current = saved.current >= 0 && saved.current < questions.length ? saved.current : 0;
   return { session, current, elapsedMs: saved.elapsedMs };
@@ -78,7 +82,10 @@ export class LocalRun extends QuizRun<LocalRunState> {
     readonly source: LocalSource,
     stopVideos: () => void,
   ) {
-    super({ current: 0, loading: false, loadError: null, session: null, revealed: new Map(), elapsedMs: 0 }, stopVideos);
+    super(
+      { current: 0, loading: false, loadError: null, session: null, revealed: new Map(), elapsedMs: 0 },
+      stopVideos,
+    );
   }
 
   /** The run's ticket, for questions that do not name their own. */
@@ -112,10 +119,15 @@ export class LocalRun extends QuizRun<LocalRunState> {
         this.keywords.build(questions);
         // a ticket run the page lost (a reload, a crash) goes on where it was
         const ticket = this.ticket;
-        const { session, current, elapsedMs } = resumeOf(questions, ticket === null ? null : readSaved(ticket));
+        const { session, current, elapsedMs } = resumeOf(
+          questions,
+          ticket === null ? null : readSaved(ticket),
+        );
         this._startedAt = clock.now() - elapsedMs;
         const byId = new Map(questions.map((q) => [q.id, q]));
-        const revealed = new Map([...session.answers.keys()].map((id) => [id, byId.get(id)?.correctIndex ?? -1]));
+        const revealed = new Map(
+          [...session.answers.keys()].map((id) => [id, byId.get(id)?.correctIndex ?? -1]),
+        );
         this.update({ session, revealed, current, loading: false, loadError: null, elapsedMs });
         this.startTicker(() => {
           this.update({ elapsedMs: clock.now() - this._startedAt });

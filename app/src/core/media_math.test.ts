@@ -59,7 +59,12 @@ describe('the player clock', () => {
 });
 
 describe('playback states', () => {
-  const s = (isInitialized: boolean, isPlaying: boolean, position: number, duration: number): PlaybackState => ({
+  const s = (
+    isInitialized: boolean,
+    isPlaying: boolean,
+    position: number,
+    duration: number,
+  ): PlaybackState => ({
     isInitialized,
     isPlaying,
     position,
@@ -156,10 +161,22 @@ describe('viewer zoom', () => {
   });
 
   test.each([
-    [{ scale: 2, x: 30, y: 10 }, { scale: 2, x: 0, y: 0 }],
-    [{ scale: 2, x: -500, y: -900 }, { scale: 2, x: -300, y: -400 }],
-    [{ scale: 2, x: -120, y: -200 }, { scale: 2, x: -120, y: -200 }],
-    [{ scale: 1, x: -20, y: 15 }, { scale: 1, x: 0, y: 0 }],
+    [
+      { scale: 2, x: 30, y: 10 },
+      { scale: 2, x: 0, y: 0 },
+    ],
+    [
+      { scale: 2, x: -500, y: -900 },
+      { scale: 2, x: -300, y: -400 },
+    ],
+    [
+      { scale: 2, x: -120, y: -200 },
+      { scale: 2, x: -120, y: -200 },
+    ],
+    [
+      { scale: 1, x: -20, y: 15 },
+      { scale: 1, x: 0, y: 0 },
+    ],
   ])('%o is kept inside a 300 × 400 area as %o', (t, kept) => {
     expect(clampTransform(t, 300, 400)).toEqual(kept);
   });

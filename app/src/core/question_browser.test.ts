@@ -1,9 +1,16 @@
 import { question } from '../../test/support/run_fixtures';
-import { forNewTicket, isAnswerShown, SHOWN, tapCard, toggleHideMode, unlearntOf, type RevealState } from './question_browser';
+import {
+  forNewTicket,
+  isAnswerShown,
+  SHOWN,
+  tapCard,
+  toggleHideMode,
+  unlearntOf,
+  type RevealState,
+} from './question_browser';
 import { setUpStore } from '../../test/support/store';
 
 const hidden = toggleHideMode(SHOWN);
-
 
 beforeAll(setUpStore);
 
@@ -32,7 +39,11 @@ describe('the answers of the browser cards', () => {
     expect([newTicket.hideMode, isAnswerShown(newTicket, 'q1')]).toEqual([true, false]);
     const shown = toggleHideMode(revealed);
     const hiddenAgain = toggleHideMode(shown);
-    expect([shown.hideMode, hiddenAgain.hideMode, isAnswerShown(hiddenAgain, 'q2')]).toEqual([false, true, false]);
+    expect([shown.hideMode, hiddenAgain.hideMode, isAnswerShown(hiddenAgain, 'q2')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

@@ -4,7 +4,16 @@ import { setUpStore } from '../../test/support/store';
 import { FakeVideoController } from '../../test/support/fake_video';
 import type { TransportRequest } from './http_transport';
 import { Lessons } from './lessons';
-import { AFTER_FULLSCREEN_MS, AUTO_ADVANCE_MS, ReelsFeed, scopeCode, scopeOfCode, scopeOfQuery, windowOf, type ReelsEffects } from './reels_feed';
+import {
+  AFTER_FULLSCREEN_MS,
+  AUTO_ADVANCE_MS,
+  ReelsFeed,
+  scopeCode,
+  scopeOfCode,
+  scopeOfQuery,
+  windowOf,
+  type ReelsEffects,
+} from './reels_feed';
 import { reelsTarget } from './reels_physics';
 import { Storage } from './storage';
 
@@ -50,7 +59,9 @@ beforeEach(async () => {
     .on('GET /tickets/1', ticketJson(1))
     .on('GET /tickets/3', ticketJson(3))
     .on('GET /tickets/4', ticketJson(4))
-    .on('GET /mistakes', { items: [{ question: questionJson(61) }, { question: questionJson(45) }, { question: questionJson(2) }] })
+    .on('GET /mistakes', {
+      items: [{ question: questionJson(61) }, { question: questionJson(45) }, { question: questionJson(2) }],
+    })
     .on('GET /topics/signs/questions', { questions: [questionJson(53), questionJson(47), questionJson(99)] });
   fx = new Fx(() => feed);
   feed = new ReelsFeed(fx);
@@ -68,7 +79,11 @@ const flush = async (): Promise<void> => {
 const numberOf = (c: FakeVideoController): number => Number(/q(\d+)\.mp4/.exec(c.url)?.[1]);
 /** Question number → [alive, initialised, playing] of its player. */
 const players = () =>
-  Object.fromEntries(fx.made.filter((c) => !c.isDisposed).map((c) => [numberOf(c), [c.value.isInitialized, c.value.isPlaying]]));
+  Object.fromEntries(
+    fx.made
+      .filter((c) => !c.isDisposed)
+      .map((c) => [numberOf(c), [c.value.isInitialized, c.value.isPlaying]]),
+  );
 const playerOf = (n: number): FakeVideoController => {
   const c = fx.made.find((p) => !p.isDisposed && numberOf(p) === n);
   if (!c) throw new Error(`no player for ${n}`);
@@ -106,7 +121,11 @@ describe('scopes', () => {
   });
 
   it.each([
-    ['a ticket: its numbers with a video, ascending', { kind: 'ticket', ticket: 3 } as const, [41, 42, 43, 44, 46, 47, 48, 49, 50, 51, 53]],
+    [
+      'a ticket: its numbers with a video, ascending',
+      { kind: 'ticket', ticket: 3 } as const,
+      [41, 42, 43, 44, 46, 47, 48, 49, 50, 51, 53],
+    ],
     ['the mistakes: only those with a video', { kind: 'mistakes' } as const, [2, 61]],
     ['a topic: only its questions with a video', { kind: 'topic', slug: 'signs' } as const, [47, 53]],
     ['all', { kind: 'all' } as const, [2, 41, 42, 43, 44, 46, 47, 48, 49, 50, 51, 53, 61]],
@@ -156,7 +175,9 @@ describe('the window of players', () => {
     await openTicket3();
     expect(players()).toEqual({ 41: [false, false], 42: [false, false] });
     const signed = server.requests.filter((r) => r.url.includes('/lessons/sign'));
-    expect(signed.map((r) => new URL(r.url).searchParams.getAll('p').map((p) => Number(/q(\d+)/.exec(p)![1])))).toEqual([[41, 42, 43]]);
+    expect(
+      signed.map((r) => new URL(r.url).searchParams.getAll('p').map((p) => Number(/q(\d+)/.exec(p)![1]))),
+    ).toEqual([[41, 42, 43]]);
     await initAll();
     expect(players()).toEqual({ 41: [true, true], 42: [true, false] });
   });
@@ -225,7 +246,10 @@ describe('the window of players', () => {
       return { status: 200, data: Object.fromEntries(paths.map((p) => [p, `${p}?e=9999999999`])) };
     };
     await openTicket3();
-    server.on('GET /lessons/sign', (req: TransportRequest) => new Promise((r) => (release = () => r(answer(req)))));
+    server.on(
+      'GET /lessons/sign',
+      (req: TransportRequest) => new Promise((r) => (release = () => r(answer(req)))),
+    );
     feed.go(5);
     await flush();
     const slow = release;

@@ -57,7 +57,10 @@ export function scopeOfCode(code: string): ReelsScope {
 }
 
 /** The window around page `start`: which pages are signed, which keep a player, which get one. */
-export function windowOf(start: number, length: number): { signed: number[]; kept: number[]; created: number[] } {
+export function windowOf(
+  start: number,
+  length: number,
+): { signed: number[]; kept: number[]; created: number[] } {
   const inList = (i: number) => i >= 0 && i < length;
   return {
     signed: [start, start + 1, start + 2].filter(inList),
@@ -185,7 +188,8 @@ export class ReelsFeed extends Observable<ReelsState> {
   languageChanged(): void {
     this._known.clear();
     this._ticketLoads.clear();
-    if (this.value.scope !== null && (this.value.list !== null || this.value.loadError !== null)) void this.load();
+    if (this.value.scope !== null && (this.value.list !== null || this.value.loadError !== null))
+      void this.load();
   }
 
   /** Loads the current scope; a newer load makes an older one's answer count for nothing. */
@@ -223,7 +227,9 @@ export class ReelsFeed extends Observable<ReelsState> {
         return all.filter((n) => ticketOf(n) === scope.ticket);
       case 'mistakes': {
         const json = await api().get<{ items?: unknown[] | null }>('/mistakes');
-        const questions = (json?.items ?? []).map((item) => Question.fromJson((item as { question?: unknown }).question));
+        const questions = (json?.items ?? []).map((item) =>
+          Question.fromJson((item as { question?: unknown }).question),
+        );
         return this._keepKnown(questions, all);
       }
       case 'topic': {
@@ -231,7 +237,10 @@ export class ReelsFeed extends Observable<ReelsState> {
           `/topics/${encodeURIComponent(scope.slug)}/questions`,
           { query: { limit: 2000 } },
         );
-        return this._keepKnown((json?.questions ?? []).map((q) => Question.fromJson(q)), all);
+        return this._keepKnown(
+          (json?.questions ?? []).map((q) => Question.fromJson(q)),
+          all,
+        );
       }
     }
   }
@@ -335,7 +344,8 @@ export class ReelsFeed extends Observable<ReelsState> {
   private _onTick(i: number, player: VideoController): void {
     if (!this._alive || this._players.get(i) !== player || i !== this.value.index) return;
     const v = player.value;
-    const ended = v.isInitialized && v.duration > 0 && v.position >= v.duration - END_SLACK_MS && !v.isPlaying;
+    const ended =
+      v.isInitialized && v.duration > 0 && v.position >= v.duration - END_SLACK_MS && !v.isPlaying;
     if (!ended || this._handledEnd === i) return;
     this._handledEnd = i;
     const n = this.value.list?.[i];
@@ -388,7 +398,11 @@ export class ReelsFeed extends Observable<ReelsState> {
     if (!player?.value.isInitialized) return;
     const action = toggleAction(player.value);
     if (action === 'pause') player.pause();
-    else if (action === 'restart') player.seekTo(0).then(() => player.play()).catch(() => undefined);
+    else if (action === 'restart')
+      player
+        .seekTo(0)
+        .then(() => player.play())
+        .catch(() => undefined);
     else player.play().catch(() => undefined);
   }
 
@@ -405,7 +419,8 @@ export class ReelsFeed extends Observable<ReelsState> {
 
   /** A speed picked on one page's switch applies to every other ready player too. */
   speedChanged(speed: number, from: VideoController): void {
-    for (const p of this._players.values()) if (p !== from && p.value.isInitialized) p.setPlaybackSpeed(speed);
+    for (const p of this._players.values())
+      if (p !== from && p.value.isInitialized) p.setPlaybackSpeed(speed);
   }
 
   /** The application left the foreground (false) or came back (true). */

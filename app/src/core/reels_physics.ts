@@ -10,7 +10,12 @@ const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(
  * The page a release settles on. `offset` and `pageHeight` in logical pixels, `speed` in pixels per
  * second (positive moving forward); null when the ordinary page behaviour applies instead.
  */
-export function reelsTarget(offset: number, pageHeight: number, speed: number, pageCount: number): number | null {
+export function reelsTarget(
+  offset: number,
+  pageHeight: number,
+  speed: number,
+  pageCount: number,
+): number | null {
   if (pageHeight <= 0) return null;
   const last = Math.max(0, pageCount - 1);
   const p = offset / pageHeight;

@@ -73,7 +73,11 @@ export function nodeSize(state: NodeState): number {
 }
 
 /** Each stop's box: a third of the width centred on the stop, the circle's top on its top edge. */
-export function nodeBox(centre: Point, state: NodeState, width: number): { left: number; top: number; width: number } {
+export function nodeBox(
+  centre: Point,
+  state: NodeState,
+  width: number,
+): { left: number; top: number; width: number } {
   const boxWidth = width / STOPS_PER_ROW;
   return { left: centre.x - boxWidth / 2, top: centre.y - nodeSize(state) / 2, width: boxWidth };
 }
@@ -150,7 +154,10 @@ export function roadWindow(items: readonly Progress[]): RoadWindow {
 }
 
 /** The road-map header's level (the next one to pass, at most the last), percent and bar fill. */
-export function levelSummary(done: number, total: number): { level: number; percent: number; fraction: number } {
+export function levelSummary(
+  done: number,
+  total: number,
+): { level: number; percent: number; fraction: number } {
   return {
     level: Math.min(Math.max(total, 1), done + 1),
     percent: total === 0 ? 0 : Math.round((done * 100) / total),

@@ -52,9 +52,27 @@ describe('redirect', () => {
     ['guest /splash', guest, '/splash', null, '/'],
     ['guest /splash from a reloaded page', guest, '/splash', '/tickets', '/tickets'],
     ['guest /splash from an account page', guest, '/splash', '/mistakes', '/login?from=%2Fmistakes'],
-    ['guest /splash from an account page with a query', guest, '/splash', '/duels?code=AB12', '/login?from=%2Fduels%3Fcode%3DAB12'],
-    ['guest /duels/7/play signs in and comes back', guest, '/duels/7/play', null, '/login?from=%2Fduels%2F7%2Fplay'],
-    ['guest /splash from an invitation', guest, '/splash', '/duels/7/play', '/login?from=%2Fduels%2F7%2Fplay'],
+    [
+      'guest /splash from an account page with a query',
+      guest,
+      '/splash',
+      '/duels?code=AB12',
+      '/login?from=%2Fduels%3Fcode%3DAB12',
+    ],
+    [
+      'guest /duels/7/play signs in and comes back',
+      guest,
+      '/duels/7/play',
+      null,
+      '/login?from=%2Fduels%2F7%2Fplay',
+    ],
+    [
+      'guest /splash from an invitation',
+      guest,
+      '/splash',
+      '/duels/7/play',
+      '/login?from=%2Fduels%2F7%2Fplay',
+    ],
     ['guest /splash from the sign-in page', guest, '/splash', '/login', '/login'],
     ['guest /splash from another site', guest, '/splash', '//evil.example', '/'],
     ['guest /', guest, '/', null, null],
@@ -63,12 +81,26 @@ describe('redirect', () => {
     expect(redirect(account, location, from)).toBe(expected);
   });
 
-  it.each(['/tickets', '/topics', '/topics/signs', '/exam', '/learn', '/learn/modes', '/search', '/reels', '/apply', '/profile', '/lesson/ticket/3', '/lesson/topic/signs', '/local/4', '/tricky', '/web/rules', '/question/12'])(
-    'a guest may open %s',
-    (location) => {
-      expect(redirect(guest, location)).toBeNull();
-    },
-  );
+  it.each([
+    '/tickets',
+    '/topics',
+    '/topics/signs',
+    '/exam',
+    '/learn',
+    '/learn/modes',
+    '/search',
+    '/reels',
+    '/apply',
+    '/profile',
+    '/lesson/ticket/3',
+    '/lesson/topic/signs',
+    '/local/4',
+    '/tricky',
+    '/web/rules',
+    '/question/12',
+  ])('a guest may open %s', (location) => {
+    expect(redirect(guest, location)).toBeNull();
+  });
 
   it('sends a guest to the sign-in page from every account prefix, to come back there', () => {
     for (const p of ACCOUNT_PREFIXES) expect(redirect(guest, p)).toBe(`/login?from=${encodeURIComponent(p)}`);
@@ -146,9 +178,15 @@ describe('parameters', () => {
 
   it.each([
     [{}, { ticket: null, topic: null, mistakes: false }],
-    [{ ticket: 'word', mistakes: '1' }, { ticket: null, topic: null, mistakes: true }],
+    [
+      { ticket: 'word', mistakes: '1' },
+      { ticket: null, topic: null, mistakes: true },
+    ],
     [{ ticket: '5' }, { ticket: 5, topic: null, mistakes: false }],
-    [{ topic: 'signs', mistakes: 'yes' }, { ticket: null, topic: 'signs', mistakes: false }],
+    [
+      { topic: 'signs', mistakes: 'yes' },
+      { ticket: null, topic: 'signs', mistakes: false },
+    ],
     [{ mistakes: 'true' }, { ticket: null, topic: null, mistakes: false }],
     [{ mistakes: ['1', '0'] }, { ticket: null, topic: null, mistakes: true }],
   ])('reels query %p', (params, expected) => {

@@ -55,7 +55,13 @@ export function routeSpec(path: string): RouteSpec {
 }
 
 /** Pages that need an account, matched by prefix of the location. */
-export const ACCOUNT_PREFIXES: readonly string[] = ['/mistakes', '/duels', '/favourites', '/session', '/result'];
+export const ACCOUNT_PREFIXES: readonly string[] = [
+  '/mistakes',
+  '/duels',
+  '/favourites',
+  '/session',
+  '/result',
+];
 
 const AUTH_PAGES: readonly string[] = ['/login', '/register'];
 const SPLASH = '/splash';
@@ -79,7 +85,12 @@ const needsAccount = (path: string): boolean => ACCOUNT_PREFIXES.some((p) => pat
  * `from` is the location's query parameter "from", read on the sign-in pages and the splash;
  * `search` is the location's own query ("?mistakes=1", see `searchOf`), kept in every return address made here.
  */
-export function redirect(account: RedirectAccount, location: string, from?: string | null, search = ''): string | null {
+export function redirect(
+  account: RedirectAccount,
+  location: string,
+  from?: string | null,
+  search = '',
+): string | null {
   const target = decide(account, location, from ?? null, location + search);
   return target === location ? null : target;
 }
@@ -152,7 +163,9 @@ export function parseReelsQuery(params: Record<string, string | string[] | undef
 
 /** The concrete location of a pattern under the given path parameters ("/session/:id" → "/session/ab"). */
 export function locationOf(pattern: string, params: Record<string, string | string[] | undefined>): string {
-  return pattern.replace(/:([A-Za-z]+)/g, (_m, name: string) => encodeURIComponent(textParam(params[name]) ?? ''));
+  return pattern.replace(/:([A-Za-z]+)/g, (_m, name: string) =>
+    encodeURIComponent(textParam(params[name]) ?? ''),
+  );
 }
 
 /** The route pattern a concrete path belongs to ("/session/ab" → "/session/:id"), or null. */
@@ -160,7 +173,10 @@ export function patternOf(path: string): string | null {
   const parts = path.split('/');
   const found = ROUTES.find((r) => {
     const want = r.path.split('/');
-    return want.length === parts.length && want.every((w, i) => w.startsWith(':') ? parts[i] !== '' : w === parts[i]);
+    return (
+      want.length === parts.length &&
+      want.every((w, i) => (w.startsWith(':') ? parts[i] !== '' : w === parts[i]))
+    );
   });
   return found?.path ?? null;
 }
@@ -171,12 +187,18 @@ export function patternOf(path: string): string | null {
  * {id: "ab", x: "1"} → "?x=1"). "from" belongs only to the sign-in pages.
  */
 export function searchOf(params: Record<string, string | string[] | undefined>, pathname: string): string {
-  const own = new Set((patternOf(pathname) ?? '').split('/').filter((w) => w.startsWith(':')).map((w) => w.slice(1)));
+  const own = new Set(
+    (patternOf(pathname) ?? '')
+      .split('/')
+      .filter((w) => w.startsWith(':'))
+      .map((w) => w.slice(1)),
+  );
   const keepsFrom = AUTH_PAGES.includes(pathname);
   const parts: string[] = [];
   for (const [name, value] of Object.entries(params)) {
     if (own.has(name) || value === undefined || (name === 'from' && !keepsFrom)) continue;
-    for (const v of Array.isArray(value) ? value : [value]) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v)}`);
+    for (const v of Array.isArray(value) ? value : [value])
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v)}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }

@@ -40,6 +40,10 @@ describe('numbers and answers', () => {
     await Storage.init(new MemoryPrefs());
     const answers = question(1, { answers: 3 }).answers;
     expect(answerAt(answers, 2)?.id).toBe('a1-2');
-    expect([answerAt(answers, 3), answerAt(answers, -1), answerAt(answers, null)]).toEqual([null, null, null]);
+    expect([answerAt(answers, 3), answerAt(answers, -1), answerAt(answers, null)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -26,5 +26,7 @@ export function decimalText(x: number): string {
 
 /** The answer at a position, when the position is one. */
 export function answerAt(answers: readonly Answer[], index: number | null): Answer | null {
-  return index !== null && Number.isInteger(index) && index >= 0 && index < answers.length ? answers[index] : null;
+  return index !== null && Number.isInteger(index) && index >= 0 && index < answers.length
+    ? answers[index]
+    : null;
 }

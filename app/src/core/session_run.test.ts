@@ -164,7 +164,11 @@ describe('a reloaded run', () => {
       correctIndex: 1,
       correct: true,
       failed: false,
-      question: questionJson(1, { correctIndex: 1, explanation: 'Chunki belgi shunday', videos: { 1: 'https://x.test/c.mp4' } }),
+      question: questionJson(1, {
+        correctIndex: 1,
+        explanation: 'Chunki belgi shunday',
+        videos: { 1: 'https://x.test/c.mp4' },
+      }),
     });
     await run.answer(1);
     expect(run.questions[0]).toMatchObject({ explanation: 'Chunki belgi shunday', correctIndex: 1 });
@@ -237,17 +241,20 @@ describe('answering', () => {
   it.each<[string, () => TransportReply]>([
     ['a server error', () => ({ status: 409, data: { error: { message: 'Vaqt tugadi' } } })],
     ['a reply without correctIndex', () => ({ status: 200, data: { failed: false } })],
-  ])('withdraws the choice after %s, tells why, and lets the question be answered again', async (_, reply) => {
-    server.on('POST /sessions/s1/answer', reply);
-    await run.answer(1);
-    expect(run.value.chosen.has('q1')).toBe(false);
-    expect(run.stateOf(0)).toBe('open');
-    expect(fx.log).toHaveLength(1);
-    expect(fx.log[0]).toMatch(/^error ./);
-    server.on('POST /sessions/s1/answer', verdict(1));
-    await run.answer(1);
-    expect(run.stateOf(0)).toBe('right');
-  });
+  ])(
+    'withdraws the choice after %s, tells why, and lets the question be answered again',
+    async (_, reply) => {
+      server.on('POST /sessions/s1/answer', reply);
+      await run.answer(1);
+      expect(run.value.chosen.has('q1')).toBe(false);
+      expect(run.stateOf(0)).toBe('open');
+      expect(fx.log).toHaveLength(1);
+      expect(fx.log[0]).toMatch(/^error ./);
+      server.on('POST /sessions/s1/answer', verdict(1));
+      await run.answer(1);
+      expect(run.stateOf(0)).toBe('right');
+    },
+  );
 
   it('drops a verdict that arrives after the screen went away', async () => {
     server.on('POST /sessions/s1/answer', verdict(1));

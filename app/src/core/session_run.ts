@@ -12,7 +12,6 @@ export type { QStateName } from './quiz_run';
 /** After a failing verdict the run still shows it this long before it finishes. */
 export const FAILED_FINISH_DELAY_MS = 900;
 
-
 /** Open until the server's verdict is in; then right or wrong by the chosen answer. */
 export function verdictState(chosen: number | undefined, verdict: number | undefined): QStateName {
   if (verdict === undefined) return 'open';
@@ -62,14 +61,21 @@ interface Answered {
 /** The questions of a run that were answered before it was loaded, with the server's verdicts. */
 function answeredOf(json: unknown): Answered[] {
   return JsonReader.of(json, 'TestSession')
-    .objects('questions', (q) => ({ id: q.reqText('id'), chosenIndex: q.optInt('chosenIndex'), correctIndex: q.optInt('correctIndex') }))
+    .objects('questions', (q) => ({
+      id: q.reqText('id'),
+      chosenIndex: q.optInt('chosenIndex'),
+      correctIndex: q.optInt('correctIndex'),
+    }))
     .flatMap((a) => (a.chosenIndex !== null && a.correctIndex !== null ? [a as Answered] : []));
 }
 
 /** The session with one question replaced by its answered form (same id). */
 function withQuestion(session: TestSession | null, q: Question): TestSession | null {
   if (!session || !session.questions.some((old) => old.id === q.id)) return session;
-  return new TestSession({ ...session, questions: Object.freeze(session.questions.map((old) => (old.id === q.id ? q : old))) });
+  return new TestSession({
+    ...session,
+    questions: Object.freeze(session.questions.map((old) => (old.id === q.id ? q : old))),
+  });
 }
 
 export class SessionRun extends QuizRun<SessionRunState> {
@@ -172,7 +178,11 @@ export class SessionRun extends QuizRun<SessionRunState> {
     this.update({ chosen: withEntry(this.value.chosen, q.id, chosenIndex) });
     const timeMs = Math.max(0, Math.trunc(clock.now() - this._shownAt));
     try {
-      const json = await api().post<unknown>(`${this._path}/answer`, { questionId: q.id, chosenIndex, timeMs });
+      const json = await api().post<unknown>(`${this._path}/answer`, {
+        questionId: q.id,
+        chosenIndex,
+        timeMs,
+      });
       if (!this.alive) return;
       const r = JsonReader.of(json, 'Verdict');
       const correctIndex = r.reqInt('correctIndex');
@@ -181,7 +191,9 @@ export class SessionRun extends QuizRun<SessionRunState> {
       this.update({
         verdicts: withEntry(this.value.verdicts, q.id, correctIndex),
         // the explanation and the answer clips come only with the verdict
-        session: revealed ? withQuestion(this.value.session, Question.fromJson(revealed.json)) : this.value.session,
+        session: revealed
+          ? withQuestion(this.value.session, Question.fromJson(revealed.json))
+          : this.value.session,
       });
       if (r.json.failed === true) {
         this._failTimer = setTimeout(() => {

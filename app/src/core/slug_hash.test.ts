@@ -11,7 +11,15 @@ describe('slug hash', () => {
   });
 
   it('is a non-negative 32-bit integer for all kinds of slugs', () => {
-    const slugs = ['signs', 'priority', 'manoeuvres', 'yo‘l-belgilari', 'дорожные-знаки', 'x'.repeat(500), '🚗'];
+    const slugs = [
+      'signs',
+      'priority',
+      'manoeuvres',
+      'yo‘l-belgilari',
+      'дорожные-знаки',
+      'x'.repeat(500),
+      '🚗',
+    ];
     for (const slug of slugs) {
       const h = slugHash(slug);
       expect(Number.isInteger(h)).toBe(true);

@@ -1,7 +1,12 @@
 import { CardState, SrsStore } from './srs';
 import { Storage } from './storage';
 import { asideKey } from './stored_map';
-import { flushWrites as flush, prefsWith, storedJson as stored, storedText } from '../../test/support/stored_prefs';
+import {
+  flushWrites as flush,
+  prefsWith,
+  storedJson as stored,
+  storedText,
+} from '../../test/support/stored_prefs';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -34,9 +39,27 @@ describe('grading', () => {
   });
 
   it.each<[string, CardState, boolean, Partial<CardState>, boolean]>([
-    ['an unknown grade at level 0 stays due at once', new CardState(0, null, 0, 0), false, { level: 0, due: T0, seen: 1, correct: 0 }, false],
-    ['level 2 graded wrong drops to 1 and ten minutes', new CardState(2, T0 - DAY, 4, 3), false, { level: 1, due: T0 + 10 * MIN, seen: 5, correct: 3 }, false],
-    ['a wrong grade lowers one step only', new CardState(4, T0, 9, 9), false, { level: 3, due: T0 + 3 * DAY }, true],
+    [
+      'an unknown grade at level 0 stays due at once',
+      new CardState(0, null, 0, 0),
+      false,
+      { level: 0, due: T0, seen: 1, correct: 0 },
+      false,
+    ],
+    [
+      'level 2 graded wrong drops to 1 and ten minutes',
+      new CardState(2, T0 - DAY, 4, 3),
+      false,
+      { level: 1, due: T0 + 10 * MIN, seen: 5, correct: 3 },
+      false,
+    ],
+    [
+      'a wrong grade lowers one step only',
+      new CardState(4, T0, 9, 9),
+      false,
+      { level: 3, due: T0 + 3 * DAY },
+      true,
+    ],
   ])('%s', async (_name, before, known, after, learned) => {
     await prefsWith({ srs_v1: JSON.stringify({ q: before.toJson() }) });
     const srs = storeAt({ t: T0 });
@@ -59,7 +82,9 @@ describe('grading', () => {
   });
 
   it('a card whose due time is exactly now is due; one a millisecond later is not', async () => {
-    await prefsWith({ srs_v1: JSON.stringify({ a: { l: 1, d: T0, s: 1, c: 1 }, b: { l: 1, d: T0 + 1, s: 1, c: 1 } }) });
+    await prefsWith({
+      srs_v1: JSON.stringify({ a: { l: 1, d: T0, s: 1, c: 1 }, b: { l: 1, d: T0 + 1, s: 1, c: 1 } }),
+    });
     const srs = storeAt({ t: T0 });
     expect([srs.isDue('a'), srs.isDue('b'), srs.isDue('never')]).toEqual([true, false, true]);
   });
@@ -86,7 +111,9 @@ describe('order', () => {
 
 describe('reset', () => {
   it('forgets the given cards and writes even when none had an entry', async () => {
-    const disk = await prefsWith({ srs_v1: JSON.stringify({ a: { l: 2, d: T0, s: 2, c: 2 }, b: { l: 1, d: T0, s: 1, c: 1 } }) });
+    const disk = await prefsWith({
+      srs_v1: JSON.stringify({ a: { l: 2, d: T0, s: 2, c: 2 }, b: { l: 1, d: T0, s: 1, c: 1 } }),
+    });
     const srs = storeAt({ t: T0 });
     await srs.reset(['a', 'zzz']);
     expect([...srs.value.keys()]).toEqual(['b']);
@@ -115,7 +142,11 @@ describe('restore', () => {
       ['c', 1, null],
     ]);
     await flush();
-    expect(stored(disk, 'srs_v1')).toEqual({ a: { l: 5, d: null, s: 0, c: 0 }, b: { l: 0, d: null, s: 0, c: 0 }, c: { l: 1, d: null, s: 0, c: 0 } });
+    expect(stored(disk, 'srs_v1')).toEqual({
+      a: { l: 5, d: null, s: 0, c: 0 },
+      b: { l: 0, d: null, s: 0, c: 0 },
+      c: { l: 1, d: null, s: 0, c: 0 },
+    });
     expect(stored(disk, 'learn_levels')).toEqual({ a: 7, b: -2, c: 1 });
   });
 
@@ -124,19 +155,27 @@ describe('restore', () => {
     ['JSON that is not an object', '[1,2]', [], '[1,2]'],
     [
       'an object with damaged cards',
-      JSON.stringify({ good: { l: 2, d: T0, s: 2, c: 2 }, half: { l: 2.5 }, far: { l: 1, d: 1e17 }, odd: 'x' }),
+      JSON.stringify({
+        good: { l: 2, d: T0, s: 2, c: 2 },
+        half: { l: 2.5 },
+        far: { l: 1, d: 1e17 },
+        odd: 'x',
+      }),
       ['good'],
       JSON.stringify({ half: { l: 2.5 }, far: { l: 1, d: 1e17 }, odd: 'x' }),
     ],
-  ])('keeps %s: readable cards used, the rest set aside, and a later grade loses nothing', async (_name, text, readable, aside) => {
-    const disk = await prefsWith({ srs_v1: text });
-    const srs = storeAt({ t: T0 });
-    expect([...srs.value.keys()]).toEqual(readable);
-    await srs.grade('new', true);
-    await flush();
-    expect(storedText(disk, asideKey('srs_v1'))).toBe(aside);
-    expect(Object.keys(stored(disk, 'srs_v1') as object)).toEqual([...readable, 'new']);
-  });
+  ])(
+    'keeps %s: readable cards used, the rest set aside, and a later grade loses nothing',
+    async (_name, text, readable, aside) => {
+      const disk = await prefsWith({ srs_v1: text });
+      const srs = storeAt({ t: T0 });
+      expect([...srs.value.keys()]).toEqual(readable);
+      await srs.grade('new', true);
+      await flush();
+      expect(storedText(disk, asideKey('srs_v1'))).toBe(aside);
+      expect(Object.keys(stored(disk, 'srs_v1') as object)).toEqual([...readable, 'new']);
+    },
+  );
 
   it('a second damage is added to the first aside text, not written over it', async () => {
     const disk = await prefsWith({ srs_v1: 'broken-2', [asideKey('srs_v1')]: 'broken-1' });

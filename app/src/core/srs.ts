@@ -46,11 +46,13 @@ export class CardState {
 
   /** Missing or null members read as their defaults; any other non-integer is an error. */
   static fromJson(raw: unknown): CardState {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new TypeError('card: not an object');
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      throw new TypeError('card: not an object');
     const m = raw as Record<string, unknown>;
     const int = (name: string): number => (m[name] == null ? 0 : readInt(m[name], `card.${name}`));
     const due = m.d == null ? null : readInt(m.d, 'card.d');
-    if (due !== null && Math.abs(due) > MAX_INSTANT_MS) throw new RangeError('card.d: not a representable instant');
+    if (due !== null && Math.abs(due) > MAX_INSTANT_MS)
+      throw new RangeError('card.d: not a representable instant');
     return new CardState(int('l'), due, int('s'), int('c'));
   }
 }
@@ -92,7 +94,12 @@ export class SrsStore extends Observable<CardMap> {
     const card = this.of(key);
     const level = clampLevel(card.level + (known ? 1 : -1));
     const now = Math.floor(this._now());
-    const next = new CardState(level, now + SRS_INTERVALS_SEC[level] * 1000, card.seen + 1, card.correct + (known ? 1 : 0));
+    const next = new CardState(
+      level,
+      now + SRS_INTERVALS_SEC[level] * 1000,
+      card.seen + 1,
+      card.correct + (known ? 1 : 0),
+    );
     const map = new Map(this.value);
     map.set(key, next);
     this.set(map);

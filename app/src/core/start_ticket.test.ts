@@ -85,14 +85,54 @@ describe('the other starts post their body and arrive as the caller says', () =>
     return () => h.log.push('idle');
   };
   it.each<[string, (h: Host) => Promise<boolean>, unknown, string[]]>([
-    ['home marathon', (h) => startHomeRun(h, { kind: 'MARATHON' }), { kind: 'MARATHON' }, ['overlay', 'overlay closed', 'push /session/cs1']],
-    ['exam 20', (h) => startExam(h, 'EXAM20', busy(h)), { kind: 'EXAM20' }, ['busy', 'idle', 'replace /session/cs1']],
-    ['exam 50', (h) => startExam(h, 'EXAM50', busy(h)), { kind: 'EXAM50' }, ['busy', 'idle', 'replace /session/cs1']],
-    ['topic', (h) => startTopicTest(h, 'signs'), { kind: 'TOPIC', topicSlug: 'signs' }, ['overlay', 'overlay closed', 'push /session/cs1']],
-    ['mistakes drill', (h) => startMistakesDrill(h), { kind: 'MISTAKES' }, ['overlay', 'overlay closed', 'push /session/cs1']],
-    ['mistakes lesson', (h) => startLessonRun(h, { kind: 'mistakes' }), { kind: 'MISTAKES' }, ['overlay', 'overlay closed', 'replace /session/cs1']],
-    ['topic lesson', (h) => startLessonRun(h, { kind: 'topic', topicSlug: 'road' }), { kind: 'TOPIC', topicSlug: 'road' }, ['overlay', 'overlay closed', 'push /session/cs1']],
-    ['ticket lesson', (h) => startLessonRun(h, { kind: 'ticket', ticketNumber: 4 }), { kind: 'TICKET', ticketNumber: 4 }, ['overlay', 'overlay closed', 'push /session/cs1']],
+    [
+      'home marathon',
+      (h) => startHomeRun(h, { kind: 'MARATHON' }),
+      { kind: 'MARATHON' },
+      ['overlay', 'overlay closed', 'push /session/cs1'],
+    ],
+    [
+      'exam 20',
+      (h) => startExam(h, 'EXAM20', busy(h)),
+      { kind: 'EXAM20' },
+      ['busy', 'idle', 'replace /session/cs1'],
+    ],
+    [
+      'exam 50',
+      (h) => startExam(h, 'EXAM50', busy(h)),
+      { kind: 'EXAM50' },
+      ['busy', 'idle', 'replace /session/cs1'],
+    ],
+    [
+      'topic',
+      (h) => startTopicTest(h, 'signs'),
+      { kind: 'TOPIC', topicSlug: 'signs' },
+      ['overlay', 'overlay closed', 'push /session/cs1'],
+    ],
+    [
+      'mistakes drill',
+      (h) => startMistakesDrill(h),
+      { kind: 'MISTAKES' },
+      ['overlay', 'overlay closed', 'push /session/cs1'],
+    ],
+    [
+      'mistakes lesson',
+      (h) => startLessonRun(h, { kind: 'mistakes' }),
+      { kind: 'MISTAKES' },
+      ['overlay', 'overlay closed', 'replace /session/cs1'],
+    ],
+    [
+      'topic lesson',
+      (h) => startLessonRun(h, { kind: 'topic', topicSlug: 'road' }),
+      { kind: 'TOPIC', topicSlug: 'road' },
+      ['overlay', 'overlay closed', 'push /session/cs1'],
+    ],
+    [
+      'ticket lesson',
+      (h) => startLessonRun(h, { kind: 'ticket', ticketNumber: 4 }),
+      { kind: 'TICKET', ticketNumber: 4 },
+      ['overlay', 'overlay closed', 'push /session/cs1'],
+    ],
   ])('%s', async (_, start, body, log) => {
     await expect(start(host)).resolves.toBe(true);
     expect(bodies()).toEqual([body]);
@@ -112,7 +152,6 @@ describe('the other starts post their body and arrive as the caller says', () =>
     await startLessonRun(host, { kind: 'ticket', ticketNumber: 9 });
     expect(host.log).toEqual(['push /local/9']);
   });
-
 });
 
 describe('failures and a screen that went away', () => {
@@ -129,7 +168,10 @@ describe('failures and a screen that went away', () => {
     await startTicket(host, 1);
     server.on('POST /sessions', { kind: 'TICKET' });
     await startTicket(host, 1);
-    expect(host.log.filter((l) => l.startsWith('error'))).toEqual([`error ${NO_CONNECTION}`, `error ${NO_CONNECTION}`]);
+    expect(host.log.filter((l) => l.startsWith('error'))).toEqual([
+      `error ${NO_CONNECTION}`,
+      `error ${NO_CONNECTION}`,
+    ]);
     expect(host.log.some((l) => l.startsWith('push'))).toBe(false);
   });
 

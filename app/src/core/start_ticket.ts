@@ -110,9 +110,7 @@ export function startMistakesDrill(ctx: StartContext): Promise<boolean> {
 }
 
 export type LessonSubject =
-  | { kind: 'ticket'; ticketNumber: number }
-  | { kind: 'topic'; topicSlug: string }
-  | { kind: 'mistakes' };
+  { kind: 'ticket'; ticketNumber: number } | { kind: 'topic'; topicSlug: string } | { kind: 'mistakes' };
 
 /** The lesson screen's start; a mistakes lesson is replaced by its run, so leaving the run skips it. */
 export function startLessonRun(ctx: StartContext, lesson: LessonSubject): Promise<boolean> {

@@ -87,10 +87,28 @@ describe('damaged stored values read as defaults', () => {
   it.each<[string, string, string, () => unknown, unknown]>([
     ['text that is not JSON', 'video_speed', '1.5', () => Storage.videoSpeed, 1.0],
     ['a value of another type', 'video_speed', str('2.0'), () => Storage.videoSpeed, 1.0],
-    ['an unknown type tag', 'lesson_check', JSON.stringify({ t: 'date', v: 1 }), () => Storage.lessonCheck, false],
-    ['an integer with a fraction', 'reels_pos_all', JSON.stringify({ t: 'int', v: 2.5 }), () => Storage.reelsPos('all'), 0],
+    [
+      'an unknown type tag',
+      'lesson_check',
+      JSON.stringify({ t: 'date', v: 1 }),
+      () => Storage.lessonCheck,
+      false,
+    ],
+    [
+      'an integer with a fraction',
+      'reels_pos_all',
+      JSON.stringify({ t: 'int', v: 2.5 }),
+      () => Storage.reelsPos('all'),
+      0,
+    ],
     ['a bare JSON value', 'theme', '"dark"', () => Storage.themeMode, 'light'],
-    ['a double under an integer key', 'reels_pos_all', encodePref({ type: 'double', value: 3 }), () => Storage.reelsPos('all'), 0],
+    [
+      'a double under an integer key',
+      'reels_pos_all',
+      encodePref({ type: 'double', value: 3 }),
+      () => Storage.reelsPos('all'),
+      0,
+    ],
     ['a boolean as text', 'lesson_check', str('true'), () => Storage.lessonCheck, false],
     ['a token of another type', 'access', encodePref({ type: 'int', value: 7 }), () => Storage.access, null],
   ])('%s', async (_name, key, text, read, expected) => {
@@ -117,14 +135,17 @@ describe('the in-memory copy and the disk', () => {
     ['boolean', (k) => Storage.prefs.setBool(k, true), (k) => Storage.prefs.getBool(k), true],
   ];
 
-  it.each(samples)('a %s is readable at once and survives a restart with its type', async (_n, write, read, value) => {
-    const disk = await fresh();
-    const pending = write('k');
-    expect(read('k')).toEqual(value);
-    await pending;
-    await Storage.init(disk);
-    expect(read('k')).toEqual(value);
-  });
+  it.each(samples)(
+    'a %s is readable at once and survives a restart with its type',
+    async (_n, write, read, value) => {
+      const disk = await fresh();
+      const pending = write('k');
+      expect(read('k')).toEqual(value);
+      await pending;
+      await Storage.init(disk);
+      expect(read('k')).toEqual(value);
+    },
+  );
 
   it('reading with another type gives nothing', async () => {
     await fresh();
@@ -164,7 +185,8 @@ describe('the in-memory copy and the disk', () => {
   it('a failed write is reported to an awaiting caller and does not block later writes', async () => {
     const disk = new MemoryPrefs();
     const write = disk.write.bind(disk);
-    disk.write = (key, encoded) => (key === 'theme' ? Promise.reject(new Error('full')) : write(key, encoded));
+    disk.write = (key, encoded) =>
+      key === 'theme' ? Promise.reject(new Error('full')) : write(key, encoded);
     await Storage.init(disk);
     await expect(Storage.setThemeMode('dark')).rejects.toThrow('full');
     await Storage.setLang('RU');
@@ -182,7 +204,13 @@ describe('tokens', () => {
     expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
     await Storage.clearTokens();
     expect([Storage.access, Storage.refresh]).toEqual([null, null]);
-    expect(disk.log.slice(2)).toEqual(['write access', 'write refresh', 'remove access', 'remove refresh', 'remove user']);
+    expect(disk.log.slice(2)).toEqual([
+      'write access',
+      'write refresh',
+      'remove access',
+      'remove refresh',
+      'remove user',
+    ]);
     expect([...disk.entries.keys()].sort()).toEqual(['guest_t2', 'lang']);
     expect(Storage.lang).toBe('RU');
   });
@@ -249,7 +277,12 @@ describe('typed setters reach their readers', () => {
     ['lang', () => Storage.setLang('UZ_CYRL'), () => Storage.lang, 'UZ_CYRL'],
     ['themeMode', () => Storage.setThemeMode('system'), () => Storage.themeMode, 'system'],
     ['reelsLast', () => Storage.setReelsLast('topic:signs'), () => Storage.reelsLast, 'topic:signs'],
-    ['reelsPos', () => Storage.setReelsPos('hint', 1), () => [Storage.reelsPos('hint'), Storage.reelsPos('all')], [1, 0]],
+    [
+      'reelsPos',
+      () => Storage.setReelsPos('hint', 1),
+      () => [Storage.reelsPos('hint'), Storage.reelsPos('all')],
+      [1, 0],
+    ],
     ['lessonCheck', () => Storage.setLessonCheck(true), () => Storage.lessonCheck, true],
     ['videoSpeed', () => Storage.setVideoSpeed(1.5), () => Storage.videoSpeed, 1.5],
   ])('%s', async (_name, write, read, expected) => {

@@ -193,7 +193,9 @@ export class Storage {
       return {};
     }
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return {};
-    return Object.fromEntries(Object.entries(raw).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    return Object.fromEntries(
+      Object.entries(raw).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
   }
 
   /** A right answer always makes "r"; a wrong one keeps the memory of an earlier right answer ("rw"). */
@@ -201,7 +203,10 @@ export class Storage {
     const marks = Storage.guestTicket(ticket);
     const old = marks[questionId] ?? '';
     const mark = correct ? 'r' : old.startsWith('r') ? 'rw' : 'w';
-    return Storage.prefs.setString(PrefKeys.guestTicket(ticket), JSON.stringify({ ...marks, [questionId]: mark }));
+    return Storage.prefs.setString(
+      PrefKeys.guestTicket(ticket),
+      JSON.stringify({ ...marks, [questionId]: mark }),
+    );
   }
 
   static get reelsLast(): string | null {

@@ -48,7 +48,12 @@ export function readStoredMap<V>(prefs: Prefs, key: string, read: (raw: unknown)
 }
 
 /** Stores the map as one JSON object in its order. The write runs in the background. */
-export function writeStoredMap<V>(prefs: Prefs, key: string, map: ReadonlyMap<string, V>, toJson: (v: V) => unknown): Promise<void> {
+export function writeStoredMap<V>(
+  prefs: Prefs,
+  key: string,
+  map: ReadonlyMap<string, V>,
+  toJson: (v: V) => unknown,
+): Promise<void> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of map) out[k] = toJson(v);
   return prefs.setString(key, JSON.stringify(out));

@@ -10,7 +10,7 @@ describe('toCyrillic', () => {
     ["qo'shiq", 'қўшиқ'],
     ['WiFi', 'WиФи'],
     // each apostrophe-like mark after o / O / g / G
-    ['oʻg`O‘G\'', 'ўғЎҒ'],
+    ["oʻg`O‘G'", 'ўғЎҒ'],
     ['SHAHAR CHOY', 'ШАҲАР ЧОЙ'],
     ['yoz Yoz boyo', 'ёз Ёз бойо'],
     ['yuk Yuk yarim Yarim', 'юк Юк ярим Ярим'],

@@ -18,7 +18,6 @@ import { TrickyPalette } from './theme';
 import { toCyrillic } from './translit';
 import { setUpStore } from '../../test/support/store';
 
-
 beforeAll(setUpStore);
 
 describe('module texts', () => {
@@ -38,7 +37,14 @@ describe('module texts', () => {
 describe('reading modules', () => {
   it('truncates counts, defaults what is missing, and fails the list on a module without slug', () => {
     const [m] = trickyListOf([{ slug: 'inkor', uz: 'Inkor', groups: 3.9 }]);
-    expect([m.slug, m.title, m.description, m.icon, m.groups, m.questions]).toEqual(['inkor', 'Inkor', '', '', 3, 0]);
+    expect([m.slug, m.title, m.description, m.icon, m.groups, m.questions]).toEqual([
+      'inkor',
+      'Inkor',
+      '',
+      '',
+      3,
+      0,
+    ]);
     expect(() => trickyListOf([{ slug: 'a' }, { uz: 'no slug' }])).toThrow();
     expect(() => trickyListOf([{ slug: 'a' }, 'not an object'])).toThrow();
   });
@@ -88,7 +94,7 @@ describe('module looks', () => {
 });
 
 describe('trying the questions of a module', () => {
-  it('shows every verdict until trying starts, then one question\'s only after its pick', () => {
+  it("shows every verdict until trying starts, then one question's only after its pick", () => {
     expect(isRevealed(SHOW_ALL, 'q1')).toBe(true);
     expect(pick(SHOW_ALL, 'q1', 0)).toBe(SHOW_ALL);
     const trying = pick(setTrying(true), 'q1', 2);
@@ -102,7 +108,12 @@ describe('trying the questions of a module', () => {
     const picked = pick(setTrying(true), 'q1', 1);
     expect(setTrying(true).picks.size).toBe(0);
     const shown = setTrying(false);
-    expect([shown.trying, shown.picks.size, setTrying(true).picks.has('q1'), picked.picks.size]).toEqual([false, 0, false, 1]);
+    expect([shown.trying, shown.picks.size, setTrying(true).picks.has('q1'), picked.picks.size]).toEqual([
+      false,
+      0,
+      false,
+      1,
+    ]);
   });
 });
 
@@ -110,7 +121,12 @@ describe('the answer video of a tricky question', () => {
   it.each([
     ['shows the watched answer while every verdict shows', SHOW_ALL, 2, 2],
     ['shows none until one is watched', SHOW_ALL, null, null],
-    ['in try mode shows the picked answer, whatever was watched before', pick(setTrying(true), 'q1', 1), 2, 1],
+    [
+      'in try mode shows the picked answer, whatever was watched before',
+      pick(setTrying(true), 'q1', 1),
+      2,
+      1,
+    ],
     ['in try mode shows none before a pick', setTrying(true), 2, null],
   ] as const)('%s', (_, state, watched, expected) => {
     expect(videoAnswer(state, 'q1', watched)).toBe(expected);

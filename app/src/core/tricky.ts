@@ -61,7 +61,9 @@ export function trickyModuleOf(json: unknown): TrickyModuleData {
   const r = JsonReader.of(json, 'TrickyModule');
   return {
     module: r.record('module', TrickyModuleInfo.fromJson),
-    groups: r.records('groups', (g) => ({ questions: JsonReader.of(g, 'TrickyGroup').records('questions', Question.fromJson) })),
+    groups: r.records('groups', (g) => ({
+      questions: JsonReader.of(g, 'TrickyGroup').records('questions', Question.fromJson),
+    })),
   };
 }
 

@@ -49,7 +49,8 @@ describe('scanWords finds the words of the pattern in the lower-cased text', () 
       const text = `a${c}b 1${c}2 ${c}${c}.${c}3`;
       const words = scanned(text);
       if (words === null) refused.push(unit);
-      else if (words.join('|') !== byPattern(text).join('|')) expect([unit, words]).toEqual([unit, byPattern(text)]);
+      else if (words.join('|') !== byPattern(text).join('|'))
+        expect([unit, words]).toEqual([unit, byPattern(text)]);
     }
     // Only what cannot be lower-cased unit by unit: surrogates and a handful of letters.
     const others = refused.filter((u) => u < 0xd800 || u > 0xdfff);

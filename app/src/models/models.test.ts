@@ -240,7 +240,14 @@ describe('Question', () => {
   it.each<[string, JsonObject[], boolean]>([
     ['no answers', [], false],
     ['answers without video', [{ id: 'a', index: 0 }], false],
-    ['one answer with video', [{ id: 'a', index: 0 }, { id: 'b', index: 1, videoUrl: 'v.mp4' }], true],
+    [
+      'one answer with video',
+      [
+        { id: 'a', index: 0 },
+        { id: 'b', index: 1, videoUrl: 'v.mp4' },
+      ],
+      true,
+    ],
   ])('hasVideo with %s is %s', (_n, answers, expected) => {
     expect(Question.fromJson({ ...Q, answers }).hasVideo).toBe(expected);
   });
@@ -248,7 +255,13 @@ describe('Question', () => {
 
 describe('Ticket._local', () => {
   const server = (): Ticket =>
-    Ticket.fromJson({ id: 't7', number: 7, titleUzl: '7-bilet', _count: { questions: 20 }, progress: { solved: 9, seen: 9, wrong: 4 } });
+    Ticket.fromJson({
+      id: 't7',
+      number: 7,
+      titleUzl: '7-bilet',
+      _count: { questions: 20 },
+      progress: { solved: 9, seen: 9, wrong: 4 },
+    });
 
   it.each<[string, Record<string, string>, [number, number, number]]>([
     ['no marks', {}, [0, 0, 0]],

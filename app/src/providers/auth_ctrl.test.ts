@@ -1,6 +1,11 @@
 import { ApiException, NO_CONNECTION } from '../core/api';
 import { AppConfig } from '../core/config';
-import { setHttpTransport, type HttpTransport, type TransportReply, type TransportRequest } from '../core/http_transport';
+import {
+  setHttpTransport,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from '../core/http_transport';
 import { openUrl } from '../core/platform/link';
 import { MemoryPrefs } from '../core/prefs_memory';
 import { Storage } from '../core/storage';
@@ -104,9 +109,20 @@ describe('restoring the session', () => {
 
   // [case, the server, tokens kept]: only a refusal of the session (or a gone account) ends it
   it.each<[string, Record<string, (req: TransportRequest) => TransportReply>, boolean]>([
-    ['401 and a refused renewal', { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': fail(401, 'revoked') }, false],
+    [
+      '401 and a refused renewal',
+      { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': fail(401, 'revoked') },
+      false,
+    ],
     ['a deleted account', { 'GET /auth/me': fail(404, 'Аккаунт не найден') }, false],
-    ['a renewed token the server still refuses', { 'GET /auth/me': fail(401, 'expired'), 'POST /auth/refresh': ok({ accessToken: 'a2', refreshToken: 'r2' }) }, false],
+    [
+      'a renewed token the server still refuses',
+      {
+        'GET /auth/me': fail(401, 'expired'),
+        'POST /auth/refresh': ok({ accessToken: 'a2', refreshToken: 'r2' }),
+      },
+      false,
+    ],
     ['no network', {}, true],
     ['401 and a renewal without a network', { 'GET /auth/me': fail(401, 'expired') }, true],
     ['a server failure', { 'GET /auth/me': fail(500, 'boom') }, true],
@@ -252,10 +268,12 @@ describe('telegramWebsite', () => {
     let polled = 0;
     setHttpTransport((req) => {
       sent.push(req);
-      if (route(req) === 'POST /auth/telegram/start') return { status: 200, data: { url: TG_URL, token: 't' } };
+      if (route(req) === 'POST /auth/telegram/start')
+        return { status: 200, data: { url: TG_URL, token: 't' } };
       polled++;
       // the first answer takes 5 s
-      if (polled === 1) return new Promise((r) => (release = () => r({ status: 200, data: { status: 'W' } })));
+      if (polled === 1)
+        return new Promise((r) => (release = () => r({ status: 200, data: { status: 'W' } })));
       return { status: 200, data: { status: 'W' } };
     });
     const ctrl = await restoredCtrl();
@@ -278,12 +296,18 @@ describe('telegramWebsite', () => {
     ],
     [
       'a failing poll',
-      { 'POST /auth/telegram/start': ok({ url: TG_URL, token: 't' }), 'GET /auth/telegram/poll/t': fail(410, 'Eskirgan') },
+      {
+        'POST /auth/telegram/start': ok({ url: TG_URL, token: 't' }),
+        'GET /auth/telegram/poll/t': fail(410, 'Eskirgan'),
+      },
       'Eskirgan',
     ],
     [
       'an "OK" without tokens',
-      { 'POST /auth/telegram/start': ok({ url: TG_URL, token: 't' }), 'GET /auth/telegram/poll/t': ok({ status: 'OK' }) },
+      {
+        'POST /auth/telegram/start': ok({ url: TG_URL, token: 't' }),
+        'GET /auth/telegram/poll/t': ok({ status: 'OK' }),
+      },
       NO_CONNECTION,
     ],
   ])('ends with the error of %s', async (_name, handlers, message) => {
@@ -321,7 +345,8 @@ describe('refreshMe', () => {
     const ctrl = await signedInCtrl();
     let answer: (() => void) | undefined;
     setHttpTransport((req) => {
-      if (route(req) === 'GET /auth/me') return new Promise((r) => (answer = () => r({ status: 200, data: USER })));
+      if (route(req) === 'GET /auth/me')
+        return new Promise((r) => (answer = () => r({ status: 200, data: USER })));
       return { status: 200, data: {} };
     });
     const refreshing = ctrl.refreshMe();
@@ -382,14 +407,20 @@ describe('deleteAccount', () => {
     expect([Storage.access, Storage.refresh]).toEqual(['a1', 'r1']);
   });
   it.each<[string, Record<string, (req: TransportRequest) => TransportReply>]>([
-    ['a failed answer, the server then no longer knowing the user', {
-      'DELETE /auth/me': fail(500, 'boom'),
-      'GET /auth/me': fail(404, 'Аккаунт не найден'),
-    }],
-    ['a lost answer, the tokens then refused', {
-      'GET /auth/me': fail(401, 'expired'),
-      'POST /auth/refresh': fail(401, 'revoked'),
-    }],
+    [
+      'a failed answer, the server then no longer knowing the user',
+      {
+        'DELETE /auth/me': fail(500, 'boom'),
+        'GET /auth/me': fail(404, 'Аккаунт не найден'),
+      },
+    ],
+    [
+      'a lost answer, the tokens then refused',
+      {
+        'GET /auth/me': fail(401, 'expired'),
+        'POST /auth/refresh': fail(401, 'revoked'),
+      },
+    ],
     ['a 404 for the deletion itself', { 'DELETE /auth/me': fail(404, 'Аккаунт не найден') }],
   ])('signs out when the account is gone despite %s', async (_name, handlers) => {
     const ctrl = await signedInCtrl();

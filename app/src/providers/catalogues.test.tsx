@@ -26,7 +26,13 @@ const ticket = (n: number, solved = 9) => ({
   _count: { questions: 20 },
   progress: { solved, seen: 12, wrong: 3 },
 });
-const question = (n: number) => ({ id: `q${n}`, number: n, textUzl: `Savol ${n}`, textRu: `Вопрос ${n}`, answers: [] });
+const question = (n: number) => ({
+  id: `q${n}`,
+  number: n,
+  textUzl: `Savol ${n}`,
+  textRu: `Вопрос ${n}`,
+  answers: [],
+});
 const user = { id: 'u1', phone: '+998901234567', firstName: 'Ali' };
 
 let server: FakeServer;
@@ -102,7 +108,15 @@ describe('catalogues for a guest', () => {
   it('send no request for mistakes, statistics and duels, and yield their empty values', async () => {
     const { result } = renderHook(useAll, { wrapper });
     await settle(result);
-    expect(counts()).toEqual({ tickets: 1, topics: 1, mistakes: 0, stats: 0, duels: 0, similar: 1, favourites: 1 });
+    expect(counts()).toEqual({
+      tickets: 1,
+      topics: 1,
+      mistakes: 0,
+      stats: 0,
+      duels: 0,
+      similar: 1,
+      favourites: 1,
+    });
     expect(result.current.mistakes.data).toEqual([]);
     expect(result.current.stats.data).toBeNull();
     expect(result.current.duels.data).toEqual([]);
@@ -137,7 +151,15 @@ describe('catalogue dependencies when signed in', () => {
     expect(result.current.tickets.data?.[0].title).toBe('1-bilet');
     await act(() => LangCtrl.set('RU'));
     await settle(result);
-    expect(counts()).toEqual({ tickets: 2, topics: 2, mistakes: 2, stats: 1, duels: 1, similar: 2, favourites: 1 });
+    expect(counts()).toEqual({
+      tickets: 2,
+      topics: 2,
+      mistakes: 2,
+      stats: 1,
+      duels: 1,
+      similar: 2,
+      favourites: 1,
+    });
     expect(result.current.tickets.data?.[0].title).toBe('Билет 1');
   });
 
@@ -164,9 +186,13 @@ describe('marking stale', () => {
     );
     await waitFor(() => expect(result.current.data?.questionsSeen).toBe(40));
     let release: () => void = () => {};
-    server.on(KEYS.stats, () => new Promise((resolve) => {
-      release = () => resolve({ status: 200, data: { questionsSeen: 41 } });
-    }));
+    server.on(
+      KEYS.stats,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, data: { questionsSeen: 41 } });
+        }),
+    );
     act(() => {
       void CatalogueEvents.serverRunFinished();
     });

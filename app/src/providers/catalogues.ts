@@ -25,7 +25,8 @@ export function authStateId(state: AuthState): number {
 export const catalogueKeys = {
   tickets: (lang: LangCode, signedIn: boolean) => ['tickets', lang, signedIn] as const,
   topics: (lang: LangCode) => ['topics', lang] as const,
-  mistakes: (lang: LangCode, auth: AuthState) => ['mistakes', lang, authStateId(auth), auth.signedIn] as const,
+  mistakes: (lang: LangCode, auth: AuthState) =>
+    ['mistakes', lang, authStateId(auth), auth.signedIn] as const,
   stats: (auth: AuthState) => ['stats', authStateId(auth), auth.signedIn] as const,
   duels: (auth: AuthState) => ['duels', authStateId(auth), auth.signedIn] as const,
   similar: (questionNumber: number, lang: LangCode) => ['similar', questionNumber, lang] as const,
@@ -39,7 +40,8 @@ function listOf<T>(json: unknown, what: string, read: (item: unknown) => T): T[]
 }
 
 function objectOf(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${what}: expected an object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${what}: expected an object`);
   return json as Record<string, unknown>;
 }
 
@@ -98,7 +100,10 @@ export function useTopics(): Catalogue<Topic[]> {
 export function useMistakes(): Catalogue<MistakeItem[]> {
   const lang = useLang();
   const auth = useAuth();
-  return useQuery({ queryKey: catalogueKeys.mistakes(lang, auth), queryFn: () => loadMistakes(auth.signedIn) });
+  return useQuery({
+    queryKey: catalogueKeys.mistakes(lang, auth),
+    queryFn: () => loadMistakes(auth.signedIn),
+  });
 }
 
 export function useStats(): Catalogue<MyStats | null> {
@@ -123,7 +128,10 @@ export function useSimilar(questionNumber: number): Catalogue<Question[]> {
 export function useFavourites(enabled = true): Catalogue<Question[]> {
   const userId = useAuth().user?.id ?? null;
   // the app's one cache named outright: bookmarks sit inside run pages that may be drawn without a provider
-  return useQuery({ queryKey: catalogueKeys.favourites(userId), queryFn: loadFavourites, enabled }, queryClient);
+  return useQuery(
+    { queryKey: catalogueKeys.favourites(userId), queryFn: loadFavourites, enabled },
+    queryClient,
+  );
 }
 
 /** The current value of a catalogue without observing it (undefined while it has none). */
@@ -145,7 +153,9 @@ function markStale(...names: Name[]): Promise<void> {
 /** The same, for catalogues that exist at that moment only, in a task queued after the caller. */
 function markStaleLater(...names: Name[]): void {
   setTimeout(() => {
-    const existing = names.filter((name) => queryClient.getQueryCache().findAll({ queryKey: [name] }).length > 0);
+    const existing = names.filter(
+      (name) => queryClient.getQueryCache().findAll({ queryKey: [name] }).length > 0,
+    );
     void markStale(...existing);
   }, 0);
 }

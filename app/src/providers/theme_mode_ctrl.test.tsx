@@ -21,7 +21,8 @@ function deviceTurns(scheme: 'light' | 'dark'): void {
   act(() => deviceListeners.forEach((l) => l({ colorScheme: scheme })));
 }
 
-const stored = (theme: string): MemoryPrefs => new MemoryPrefs({ theme: encodePref({ type: 'string', value: theme }) });
+const stored = (theme: string): MemoryPrefs =>
+  new MemoryPrefs({ theme: encodePref({ type: 'string', value: theme }) });
 
 function Probe(): React.ReactElement {
   const c = useTokens();
@@ -90,4 +91,3 @@ describe('useTokens', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
   });
 });
-

@@ -98,7 +98,13 @@ export function AllQuestionsScreen(): React.ReactElement {
   );
   const actions = (
     <>
-      <Pressable onPress={() => push('/search')} hitSlop={6} accessibilityLabel={t.search} testID="all-questions-search" style={styles.icon}>
+      <Pressable
+        onPress={() => push('/search')}
+        hitSlop={6}
+        accessibilityLabel={t.search}
+        testID="all-questions-search"
+        style={styles.icon}
+      >
         <Ionicons name="search" size={21} color={c.text} />
       </Pressable>
       {toggle}
@@ -111,7 +117,11 @@ export function AllQuestionsScreen(): React.ReactElement {
       <TicketRow current={ticket} onChoose={chooseTicket} />
       {questions && questions.length > 0 ? (
         <View style={styles.summary}>
-          <Text style={[styles.summaryText, { color: c.textSecondary }]} numberOfLines={2} testID="all-questions-learnt">
+          <Text
+            style={[styles.summaryText, { color: c.textSecondary }]}
+            numberOfLines={2}
+            testID="all-questions-learnt"
+          >
             {t.learnedOf(store.countLearned(questions.map((q) => q.id)), questions.length)}
           </Text>
           <Pressable
@@ -176,12 +186,24 @@ export function AllQuestionsScreen(): React.ReactElement {
 
 const Gap = () => <View style={styles.gap} />;
 
-function TicketRow({ current, onChoose }: { current: number; onChoose: (n: number) => void }): React.ReactElement {
+function TicketRow({
+  current,
+  onChoose,
+}: {
+  current: number;
+  onChoose: (n: number) => void;
+}): React.ReactElement {
   const c = useTokens();
   const t = useS();
   const tickets = useTickets().data ?? [];
   return (
-    <ScrollView {...appHorizontalScrollProps} horizontal showsHorizontalScrollIndicator={false} style={styles.tickets} contentContainerStyle={styles.ticketsRow}>
+    <ScrollView
+      {...appHorizontalScrollProps}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tickets}
+      contentContainerStyle={styles.ticketsRow}
+    >
       {tickets.map((tk) => {
         const on = tk.number === current;
         return (
@@ -194,7 +216,9 @@ function TicketRow({ current, onChoose }: { current: number; onChoose: (n: numbe
             accessibilityState={{ selected: on }}
             style={[
               styles.ticket,
-              on ? { backgroundColor: c.brand, borderColor: c.brand } : { backgroundColor: c.surface, borderColor: c.border },
+              on
+                ? { backgroundColor: c.brand, borderColor: c.brand }
+                : { backgroundColor: c.surface, borderColor: c.border },
             ]}
           >
             <Text style={[styles.ticketText, { color: on ? c.onBrand : c.text }]}>{tk.number}</Text>
@@ -212,7 +236,12 @@ interface BrowserCardProps {
   onPress: () => void;
 }
 
-const BrowserCard = React.memo(function BrowserCard({ question: q, words, shown, onPress }: BrowserCardProps) {
+const BrowserCard = React.memo(function BrowserCard({
+  question: q,
+  words,
+  shown,
+  onPress,
+}: BrowserCardProps) {
   const t = useS();
   const c = useTokens();
   const answer = useMemo(() => correctAnswerText(q) || '—', [q]);
@@ -299,7 +328,14 @@ const styles = StyleSheet.create({
   ticketText: { fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12, marginBottom: 12 },
   summaryText: { flex: 1, fontSize: 13.5, fontWeight: '600' },
-  testButton: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1, maxWidth: '60%', paddingVertical: 6 },
+  testButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    flexShrink: 1,
+    maxWidth: '60%',
+    paddingVertical: 6,
+  },
   testText: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   gap: { height: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
@@ -308,7 +344,15 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 10 },
   thumb: { width: THUMB_W, height: THUMB_H, borderRadius: 10, overflow: 'hidden' },
   question: { flex: 1, fontSize: 15, lineHeight: 21, fontWeight: '500' },
-  answer: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 12, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 12,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   answerText: { flex: 1, fontSize: 14, lineHeight: 19, fontWeight: '600' },
   learnt: { marginTop: 12, flexDirection: 'row' },
 });

@@ -79,7 +79,11 @@ describe('all questions', () => {
     expect(screen.getByTestId('all-questions-learnt')).toHaveTextContent('3 dan 1 yodlandi');
     tap('all-questions-test');
     const [path, extra] = pushed()[0] as [string, { title: string; questions: { number: number }[] }];
-    expect([path, extra.title, extra.questions.map((q) => q.number)]).toEqual(['/local-custom', 'Bilet 1', [1, 3]]);
+    expect([path, extra.title, extra.questions.map((q) => q.number)]).toEqual([
+      '/local-custom',
+      'Bilet 1',
+      [1, 3],
+    ]);
 
     for (const n of [1, 3]) await learnedStore().setLevel(`q${n}`, 1);
     jest.mocked(push).mockClear();
@@ -122,11 +126,11 @@ describe('a tricky module', () => {
     expect(has('tricky-5-answer-1-check')).toBe(false);
     tap('tricky-5-answer-0');
     await settle();
-    expect([has('tricky-5-answer-0-cross'), has('tricky-5-answer-1-check'), has('tricky-6-answer-2-check')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      has('tricky-5-answer-0-cross'),
+      has('tricky-5-answer-1-check'),
+      has('tricky-6-answer-2-check'),
+    ]).toEqual([true, true, false]);
     tap('tricky-try');
     await settle();
     expect(has('tricky-5-answer-0-cross')).toBe(false);
@@ -142,7 +146,7 @@ describe('the bookmark', () => {
 
   afterEach(signOut);
 
-  it('shows a save at once and puts it back with the server\'s message when the server refuses', async () => {
+  it("shows a save at once and puts it back with the server's message when the server refuses", async () => {
     let answer: (v: { status: number; data: unknown }) => void = () => {};
     server.on('POST /favourites/q4', () => new Promise((resolve) => (answer = resolve)));
     renderScreen(<BookmarkButton question={question(4)} />);

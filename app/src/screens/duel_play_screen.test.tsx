@@ -4,10 +4,25 @@ import { duelJson, FakeDuelSocket, guest, host, runningJson } from '../../test/s
 import type { FakeServer } from '../../test/support/fake_server';
 import { ADVANCE_MS } from '../core/duel_match';
 import { DuelPlayScreen } from './duel_play_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, styleOf, textIn } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  styleOf,
+  textIn,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), popOr: jest.fn() }));
+jest.mock('../providers/nav', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  popOr: jest.fn(),
+}));
 jest.mock('../core/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -67,7 +82,10 @@ describe('the waiting room', () => {
   });
 
   it('shows a failed start as an error snack and stays in the waiting room', async () => {
-    server.on('POST /duels/d1/start', () => ({ status: 409, data: { error: { message: 'Дуэль уже начата' } } }));
+    server.on('POST /duels/d1/start', () => ({
+      status: 409,
+      data: { error: { message: 'Дуэль уже начата' } },
+    }));
     await open(duelJson({ status: 'READY', guest }));
     tap('duel-start');
     await settle();
@@ -78,7 +96,10 @@ describe('the waiting room', () => {
 
 describe('an invitation link', () => {
   it('offers the free seat and, once taken, shows the waiting room', async () => {
-    server.on('POST /duels/join/K7Q2ZX', duelJson({ myRole: 'GUEST', status: 'READY', guest: { ...guest, id: 'u1' } }));
+    server.on(
+      'POST /duels/join/K7Q2ZX',
+      duelJson({ myRole: 'GUEST', status: 'READY', guest: { ...guest, id: 'u1' } }),
+    );
     await open(duelJson({ myRole: 'SPECTATOR', host: guest }));
     expect(screen.getByText('Sizni duelga taklif qilishdi')).toBeTruthy();
     tap('duel-take-seat');

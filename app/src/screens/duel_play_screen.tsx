@@ -40,7 +40,13 @@ function TopBar({ duel }: { duel: Duel }): React.ReactElement {
   );
 }
 
-export function DuelPlayScreen({ id, openSocket }: { id: string; openSocket?: ConstructorParameters<typeof DuelMatch>[2] }): React.ReactElement {
+export function DuelPlayScreen({
+  id,
+  openSocket,
+}: {
+  id: string;
+  openSocket?: ConstructorParameters<typeof DuelMatch>[2];
+}): React.ReactElement {
   const [match] = useState(() => new DuelMatch(id, effects, openSocket));
   const state = useObservable(match);
   const c = useTokens();

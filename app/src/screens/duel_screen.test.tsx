@@ -5,7 +5,17 @@ import type { FakeServer } from '../../test/support/fake_server';
 import { shareText } from '../core/platform/share';
 import { push } from '../providers/nav';
 import { DuelScreen } from './duel_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, styleOf, textIn } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  styleOf,
+  textIn,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }));
@@ -64,13 +74,27 @@ describe('the list of duels', () => {
     expect(screen.queryByTestId('duel-score-WAIT01')).toBeNull();
     tap('duel-share-WAIT01');
     await settle();
-    expect(shareText).toHaveBeenCalledWith('Zevrino duelga qo‘shiling: https://api.zevrino.test/duels/d1/play\nDuel kodi: WAIT01');
+    expect(shareText).toHaveBeenCalledWith(
+      'Zevrino duelga qo‘shiling: https://api.zevrino.test/duels/d1/play\nDuel kodi: WAIT01',
+    );
     expect(screen.getByText('Taklif nusxalandi')).toBeTruthy();
   });
 
   it.each([
-    ['won as guest', { myRole: 'GUEST', host: guest, guest: host, hostScore: 5, guestScore: 7, winnerId: host.id }, '7 : 5', 'Vali Karimov', true],
-    ['lost as host', { guest, hostScore: 3, guestScore: 6, winnerId: guest.id }, '3 : 6', 'Vali Karimov', false],
+    [
+      'won as guest',
+      { myRole: 'GUEST', host: guest, guest: host, hostScore: 5, guestScore: 7, winnerId: host.id },
+      '7 : 5',
+      'Vali Karimov',
+      true,
+    ],
+    [
+      'lost as host',
+      { guest, hostScore: 3, guestScore: 6, winnerId: guest.id },
+      '3 : 6',
+      'Vali Karimov',
+      false,
+    ],
   ])('shows a finished duel %s with the user’s score first', async (_name, patch, score, opponent, won) => {
     duels = [duelJson({ code: 'DONE01', status: 'FINISHED', ...patch })];
     await open();
@@ -133,7 +157,11 @@ describe('creating and joining', () => {
     fireEvent.changeText(screen.getByTestId('dialog-input'), typed);
     tap('dialog-confirm');
     await settle();
-    expect(server.requests.filter((r) => r.url.includes('/duels/join/')).map((r) => new URL(r.url).pathname.replace('/api', ''))).toEqual(sent);
+    expect(
+      server.requests
+        .filter((r) => r.url.includes('/duels/join/'))
+        .map((r) => new URL(r.url).pathname.replace('/api', '')),
+    ).toEqual(sent);
     expect(pushed()).toEqual(sent.length ? ['/duels/j1/play'] : []);
   });
 

@@ -3,7 +3,14 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { s as currentTexts } from '../core/i18n';
-import { createDuel, joinDuelByCode, lobbyRow, opponentTitle, playPath, statusText } from '../core/duel_lobby';
+import {
+  createDuel,
+  joinDuelByCode,
+  lobbyRow,
+  opponentTitle,
+  playPath,
+  statusText,
+} from '../core/duel_lobby';
 import { appScrollProps } from '../core/platform/scroll';
 import { errorText } from '../core/quiz_run';
 import { withAlpha } from '../core/theme';
@@ -26,7 +33,10 @@ import { useMountedRef, useRefresher } from './practice_hooks';
 const openDuel = (duel: Duel) => push(playPath(duel));
 
 /** Runs a create or join request: its failure as an error snack, its duel opened while the lobby is shown. */
-async function enterDuel(request: () => Promise<Duel | null>, mounted: { readonly current: boolean }): Promise<void> {
+async function enterDuel(
+  request: () => Promise<Duel | null>,
+  mounted: { readonly current: boolean },
+): Promise<void> {
   let duel: Duel | null;
   try {
     duel = await request();
@@ -41,7 +51,12 @@ async function enterDuel(request: () => Promise<Duel | null>, mounted: { readonl
 
 async function askAndJoin(mounted: { readonly current: boolean }): Promise<void> {
   const t = currentTexts();
-  const typed = await promptDialog({ title: t.joinDuel, confirmLabel: t.join, cancelLabel: t.cancel, placeholder: 'ABC123' });
+  const typed = await promptDialog({
+    title: t.joinDuel,
+    confirmLabel: t.join,
+    cancelLabel: t.cancel,
+    placeholder: 'ABC123',
+  });
   if (typed === null || !mounted.current) return;
   await enterDuel(() => joinDuelByCode(typed), mounted);
 }
@@ -106,8 +121,16 @@ export function DuelScreen({ inShell = false }: { inShell?: boolean }): React.Re
   const list: readonly Duel[] = duels.data ?? [];
   let state: React.ReactNode = null;
   if (list.length > 0) state = null;
-  else if (duels.data) state = <EmptyState icon="game-controller-outline" title={s.noDuelsYet} style={styles.state} />;
-  else if (duels.isError) state = <ErrorView error={duels.error} onRetry={() => void CatalogueEvents.duelsChanged()} style={styles.state} />;
+  else if (duels.data)
+    state = <EmptyState icon="game-controller-outline" title={s.noDuelsYet} style={styles.state} />;
+  else if (duels.isError)
+    state = (
+      <ErrorView
+        error={duels.error}
+        onRetry={() => void CatalogueEvents.duelsChanged()}
+        style={styles.state}
+      />
+    );
   else state = <LoadingView testID="duels-loading" />;
 
   return (
@@ -130,7 +153,14 @@ export function DuelScreen({ inShell = false }: { inShell?: boolean }): React.Re
           </View>
         }
         ListFooterComponent={state === null ? null : <View testID="duels-state">{state}</View>}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c.brand}
+            colors={[c.brand]}
+          />
+        }
         contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
       />
     </View>
@@ -183,7 +213,10 @@ function DuelRow({ duel }: { duel: Duel }): React.ReactElement {
             <Ionicons name="share-outline" size={20} color={c.brand} />
           </Pressable>
         ) : (
-          <Text style={[styles.score, { color: finished && row.won ? c.success : c.text }]} testID={`duel-score-${duel.code}`}>
+          <Text
+            style={[styles.score, { color: finished && row.won ? c.success : c.text }]}
+            testID={`duel-score-${duel.code}`}
+          >
             {score}
           </Text>
         )}

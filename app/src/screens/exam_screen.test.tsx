@@ -11,11 +11,20 @@ import { ExamScreen } from './exam_screen';
 import { accountServer, signIn } from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true } }));
-jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), go: jest.fn(), currentLocation: () => '/exam' }));
+jest.mock('../providers/nav', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  go: jest.fn(),
+  currentLocation: () => '/exam',
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
 
 const T = new S('UZ_LATN');
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 let server: ReturnType<typeof accountServer>;
 let reply: (r: TransportReply) => void;
@@ -30,7 +39,8 @@ function showExam() {
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const busyCards = () => ['EXAM20', 'EXAM50'].filter((k) => screen.queryByTestId(`exam-card-${k}-busy`) !== null);
+const busyCards = () =>
+  ['EXAM20', 'EXAM50'].filter((k) => screen.queryByTestId(`exam-card-${k}-busy`) !== null);
 
 beforeAll(async () => {
   await setUpStore();
@@ -54,7 +64,14 @@ afterEach(() => {
 it('shows both formats with their limits', () => {
   showExam();
   expect(screen.getByText(T.pickFormat)).toBeTruthy();
-  for (const text of [T.questions20, T.minutes(25), T.maxErrors(2), T.questions50, T.minutes(45), T.maxErrors(5)]) {
+  for (const text of [
+    T.questions20,
+    T.minutes(25),
+    T.maxErrors(2),
+    T.questions50,
+    T.minutes(45),
+    T.maxErrors(5),
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

@@ -22,8 +22,22 @@ interface ExamFormat {
 }
 
 export const EXAM_FORMATS: readonly ExamFormat[] = [
-  { kind: 'EXAM20', title: (t) => t.questions20, minutes: 25, maxErrors: 2, icon: 'timer-outline', color: Palette.brandBlue },
-  { kind: 'EXAM50', title: (t) => t.questions50, minutes: 45, maxErrors: 5, icon: 'timer', color: Palette.brandBlueDeep },
+  {
+    kind: 'EXAM20',
+    title: (t) => t.questions20,
+    minutes: 25,
+    maxErrors: 2,
+    icon: 'timer-outline',
+    color: Palette.brandBlue,
+  },
+  {
+    kind: 'EXAM50',
+    title: (t) => t.questions50,
+    minutes: 45,
+    maxErrors: 5,
+    icon: 'timer',
+    color: Palette.brandBlueDeep,
+  },
 ];
 
 export function ExamScreen(): React.ReactElement {
@@ -50,7 +64,9 @@ export function ExamScreen(): React.ReactElement {
     <View style={styles.fill}>
       <GlassBar title={t.realExam} />
       <ScrollView {...appScrollProps} style={styles.fill} contentContainerStyle={styles.list}>
-        <Text style={[theme.text.bodyMedium, { color: theme.tokens.muted }, styles.intro]}>{t.pickFormat}</Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.tokens.muted }, styles.intro]}>
+          {t.pickFormat}
+        </Text>
         {EXAM_FORMATS.map((f) => (
           <ExamCard
             key={f.kind}
@@ -80,7 +96,16 @@ interface ExamCardProps {
   testID: string;
 }
 
-function ExamCard({ title, timeLine, errorLine, icon, color, busy, onPress, testID }: ExamCardProps): React.ReactElement {
+function ExamCard({
+  title,
+  timeLine,
+  errorLine,
+  icon,
+  color,
+  busy,
+  onPress,
+  testID,
+}: ExamCardProps): React.ReactElement {
   const theme = useAppTheme();
   const c = theme.tokens;
   return (

@@ -50,7 +50,13 @@ export function FavouritesScreen(): React.ReactElement {
       </View>
     );
   } else if (favourites.isError) {
-    body = <ErrorView error={favourites.error} onRetry={() => void CatalogueEvents.favouritesRetried()} style={styles.fill} />;
+    body = (
+      <ErrorView
+        error={favourites.error}
+        onRetry={() => void CatalogueEvents.favouritesRetried()}
+        style={styles.fill}
+      />
+    );
   } else {
     body = <LoadingView testID="favourites-loading" />;
   }
@@ -69,5 +75,11 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 16 },
   gap: { height: 10 },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

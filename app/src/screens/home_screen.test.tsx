@@ -43,7 +43,10 @@ beforeEach(() => {
   jest.mocked(push).mockClear();
   server
     .on('GET /topics', topicsJson(12, 4))
-    .on('GET /tickets', [ticketJson(7, { seen: 20, solved: 20 }), ticketJson(12, { seen: 4, solved: 3, wrong: 1 })])
+    .on('GET /tickets', [
+      ticketJson(7, { seen: 20, solved: 20 }),
+      ticketJson(12, { seen: 4, solved: 3, wrong: 1 }),
+    ])
     .on('GET /stats/me', { questionsSeen: 140, totalQuestions: 1000, accuracyPercent: 87, openMistakes: 6 })
     .on('POST /sessions', { id: 's9' });
 });
@@ -57,7 +60,8 @@ afterEach(async () => {
 afterAll(() => server.close());
 
 describe('road card', () => {
-  const stopsShown = () => screen.queryAllByTestId(/^road-card-stop-\d+$/).map((n) => Number(n.props.testID.split('-')[3]));
+  const stopsShown = () =>
+    screen.queryAllByTestId(/^road-card-stop-\d+$/).map((n) => Number(n.props.testID.split('-')[3]));
 
   it('without topics shows 0 / 34, no level, the all-done line, an empty bar, no stops; continue opens the map', () => {
     const onMap = jest.fn();
@@ -75,7 +79,14 @@ describe('road card', () => {
   it.each([
     ['12 topics, first 4 done', 12, 4, '5-bosqich', 'Mavzu 5', [3, 4, 5, 6, 7]],
     ['12 topics, none done', 12, 0, '1-bosqich', 'Mavzu 1', [1, 2, 3, 4, 5]],
-    ['12 topics, all done', 12, 12, 'Barcha bosqichlar o‘tildi!', 'Haqiqiy imtihonda o‘zingizni sinab ko‘ring', [8, 9, 10, 11, 12]],
+    [
+      '12 topics, all done',
+      12,
+      12,
+      'Barcha bosqichlar o‘tildi!',
+      'Haqiqiy imtihonda o‘zingizni sinab ko‘ring',
+      [8, 9, 10, 11, 12],
+    ],
     ['4 topics', 4, 1, '2-bosqich', 'Mavzu 2', [1, 2, 3, 4]],
   ])('%s', (_, total, done, level, title, stops) => {
     renderScreen(<RoadCard topics={topics(total, done)} onMap={jest.fn()} />);
@@ -161,13 +172,19 @@ describe('home screen', () => {
     renderScreen(<HomeScreen />);
     await settle();
     expect(screen.getByTestId('home-ticket-7-done')).toBeTruthy();
-    expect(styleOf('home-ticket-7-bar')).toMatchObject({ width: '100%', backgroundColor: lightTokens.success });
+    expect(styleOf('home-ticket-7-bar')).toMatchObject({
+      width: '100%',
+      backgroundColor: lightTokens.success,
+    });
     expect(screen.queryByTestId('home-ticket-12-done')).toBeNull();
     expect(styleOf('home-ticket-12-bar')).toMatchObject({ width: '15%', backgroundColor: '#2F6BFF' });
   });
 
   it('strips at most the first 12 tickets', async () => {
-    server.on('GET /tickets', Array.from({ length: 20 }, (_, i) => ticketJson(i + 1)));
+    server.on(
+      'GET /tickets',
+      Array.from({ length: 20 }, (_, i) => ticketJson(i + 1)),
+    );
     renderScreen(<HomeScreen />);
     await settle();
     const shown = screen.queryAllByTestId(/^home-ticket-\d+$/).map((n) => n.props.testID);
@@ -191,7 +208,9 @@ describe('home screen', () => {
     await settle();
     fireEvent.press(screen.getByTestId(testID));
     await settle();
-    expect(server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body)).toEqual([body]);
+    expect(
+      server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body),
+    ).toEqual([body]);
     expect(pushed()).toEqual(['/session/s9']);
   });
 
@@ -234,7 +253,10 @@ describe('home screen', () => {
     await settle();
     const before = ['GET /stats/me', 'GET /topics', 'GET /tickets'].map((k) => server.count(k));
     let answerMe: () => void = () => undefined;
-    server.on('GET /auth/me', () => new Promise((resolve) => (answerMe = () => resolve({ status: 200, data: user }))));
+    server.on(
+      'GET /auth/me',
+      () => new Promise((resolve) => (answerMe = () => resolve({ status: 200, data: user }))),
+    );
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
@@ -254,8 +276,12 @@ describe('home screen', () => {
     await settle();
     server
       .on('GET /stats/me', { questionsSeen: 160, totalQuestions: 1000, accuracyPercent: 88, openMistakes: 5 })
-      .on('GET /tickets', [ticketJson(7, { seen: 20, solved: 20 }), ticketJson(12, { seen: 20, solved: 20 })]);
-    const { CatalogueEvents } = jest.requireActual<typeof import('../providers/catalogues')>('../providers/catalogues');
+      .on('GET /tickets', [
+        ticketJson(7, { seen: 20, solved: 20 }),
+        ticketJson(12, { seen: 20, solved: 20 }),
+      ]);
+    const { CatalogueEvents } =
+      jest.requireActual<typeof import('../providers/catalogues')>('../providers/catalogues');
     await act(() => CatalogueEvents.serverRunFinished());
     await settle();
     expect(textIn('stat-solved')).toContain('160/1000');

@@ -18,7 +18,16 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
-import { AppCard, IconBadge, LogoTile, Pressable, ProgressBar, RoundIconButton, SectionTitle, SoftCard } from '../widgets/pieces';
+import {
+  AppCard,
+  IconBadge,
+  LogoTile,
+  Pressable,
+  ProgressBar,
+  RoundIconButton,
+  SectionTitle,
+  SoftCard,
+} from '../widgets/pieces';
 import { shadowStyle } from '../widgets/shadow';
 import { useTabScroll } from '../widgets/tab_scroll';
 import { useRefresher, useStartContext } from './practice_hooks';
@@ -60,7 +69,14 @@ export function HomeScreen(): React.ReactElement {
       {...appScrollProps}
       {...scroll}
       testID="home-screen"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={c.brand}
+          colors={[c.brand]}
+        />
+      }
       contentContainerStyle={[styles.content, { paddingTop: top + 10, paddingBottom: bottom }]}
     >
       <TopRow />
@@ -72,7 +88,10 @@ export function HomeScreen(): React.ReactElement {
       <SectionTitle title={s.summaryTitle} style={styles.section} />
       <StatsGrid stats={stats} tickets={tickets} />
       <SectionTitle title={s.quickPractice} style={styles.section} />
-      <QuickChips openMistakes={stats?.openMistakes ?? 0} onMarathon={() => void _start(ctx, { kind: 'MARATHON' })} />
+      <QuickChips
+        openMistakes={stats?.openMistakes ?? 0}
+        onMarathon={() => void _start(ctx, { kind: 'MARATHON' })}
+      />
       <SectionTitle
         title={s.tickets}
         actionLabel={s.all}
@@ -112,7 +131,13 @@ function TopRow(): React.ReactElement {
           {name}
         </Text>
       </View>
-      <RoundIconButton icon="search" size={42} onPress={() => push('/search')} accessibilityLabel={s.search} testID="home-search" />
+      <RoundIconButton
+        icon="search"
+        size={42}
+        onPress={() => push('/search')}
+        accessibilityLabel={s.search}
+        testID="home-search"
+      />
       <RoundIconButton
         icon="notifications-outline"
         size={42}
@@ -126,7 +151,13 @@ function TopRow(): React.ReactElement {
 
 // ---- road card ----
 
-export function RoadCard({ topics, onMap }: { topics: readonly Topic[]; onMap: () => void }): React.ReactElement {
+export function RoadCard({
+  topics,
+  onMap,
+}: {
+  topics: readonly Topic[];
+  onMap: () => void;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const n = topics.length;
@@ -155,7 +186,13 @@ export function RoadCard({ topics, onMap }: { topics: readonly Topic[]; onMap: (
       <Text style={[styles.roadTopic, { color: headingColor(c) }]} numberOfLines={2} testID="road-card-topic">
         {current ? current.title : s.nextAllDoneSub}
       </Text>
-      <ProgressBar fraction={n === 0 ? 0 : w.done / n} height={8} color={Palette.brandBlue} track={c.surface2} testID="road-card-bar" />
+      <ProgressBar
+        fraction={n === 0 ? 0 : w.done / n}
+        height={8}
+        color={Palette.brandBlue}
+        track={c.surface2}
+        testID="road-card-bar"
+      />
       {stops.length > 0 ? (
         <View style={styles.dots} testID="road-card-stops">
           {stops.map(({ topic, index }, k) => (
@@ -163,7 +200,10 @@ export function RoadCard({ topics, onMap }: { topics: readonly Topic[]; onMap: (
               {k > 0 ? (
                 <View
                   testID={`road-card-line-${index + 1}`}
-                  style={[styles.dotLine, { backgroundColor: isDone(topics[index - 1]) ? c.success : c.border }]}
+                  style={[
+                    styles.dotLine,
+                    { backgroundColor: isDone(topics[index - 1]) ? c.success : c.border },
+                  ]}
                 />
               ) : null}
               <LevelDot topic={topic} index={index} current={index === w.current} />
@@ -185,7 +225,15 @@ export function RoadCard({ topics, onMap }: { topics: readonly Topic[]; onMap: (
   );
 }
 
-function LevelDot({ topic, index, current }: { topic: Topic; index: number; current: boolean }): React.ReactElement {
+function LevelDot({
+  topic,
+  index,
+  current,
+}: {
+  topic: Topic;
+  index: number;
+  current: boolean;
+}): React.ReactElement {
   const c = useTokens();
   const done = isDone(topic);
   const size = current ? 46 : 36;
@@ -203,7 +251,12 @@ function LevelDot({ topic, index, current }: { topic: Topic; index: number; curr
         testID={`road-card-stop-${index + 1}-${state}`}
         style={[
           styles.dot,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: current ? CURRENT_RING : fill },
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            backgroundColor: current ? CURRENT_RING : fill,
+          },
           done || current ? null : { borderWidth: 1, borderColor: c.border },
         ]}
       >
@@ -211,13 +264,17 @@ function LevelDot({ topic, index, current }: { topic: Topic; index: number; curr
         <View
           style={[
             styles.dot,
-            current ? { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2, backgroundColor: fill } : null,
+            current
+              ? { width: size - 10, height: size - 10, borderRadius: (size - 10) / 2, backgroundColor: fill }
+              : null,
           ]}
         >
           {done ? (
             <Ionicons name="checkmark" size={18} color={Palette.white} />
           ) : (
-            <Text style={[styles.dotNumber, { color: current ? Palette.white : c.textSecondary }]}>{index + 1}</Text>
+            <Text style={[styles.dotNumber, { color: current ? Palette.white : c.textSecondary }]}>
+              {index + 1}
+            </Text>
           )}
         </View>
       </View>
@@ -235,7 +292,13 @@ function LevelDot({ topic, index, current }: { topic: Topic; index: number; curr
 function ExamCard(): React.ReactElement {
   const s = useS();
   return (
-    <SoftCard color={Palette.brandBlue} padding={18} onPress={() => push('/exam')} style={styles.exam} testID="home-exam">
+    <SoftCard
+      color={Palette.brandBlue}
+      padding={18}
+      onPress={() => push('/exam')}
+      style={styles.exam}
+      testID="home-exam"
+    >
       <View style={styles.examIcon}>
         <Ionicons name="timer" size={20} color={Palette.brandBlue} />
       </View>
@@ -262,7 +325,16 @@ interface FeatureCardProps {
   testID: string;
 }
 
-function FeatureCard({ icon, color, iconSize, title, subtitle, arrow, onPress, testID }: FeatureCardProps): React.ReactElement {
+function FeatureCard({
+  icon,
+  color,
+  iconSize,
+  title,
+  subtitle,
+  arrow,
+  onPress,
+  testID,
+}: FeatureCardProps): React.ReactElement {
   const c = useTokens();
   return (
     <AppCard padding={16} onPress={onPress} testID={testID}>
@@ -334,7 +406,13 @@ function AutodromCard(): React.ReactElement {
 
 // ---- statistics ----
 
-export function StatsGrid({ stats, tickets }: { stats: MyStats | null; tickets: readonly Ticket[] }): React.ReactElement {
+export function StatsGrid({
+  stats,
+  tickets,
+}: {
+  stats: MyStats | null;
+  tickets: readonly Ticket[];
+}): React.ReactElement {
   const s = useS();
   const summary = ticketSummary(tickets);
   return (
@@ -348,7 +426,13 @@ export function StatsGrid({ stats, tickets }: { stats: MyStats | null; tickets: 
           value={String(stats?.questionsSeen ?? 0)}
           suffix={`/${stats ? stats.totalQuestions : DEFAULT_QUESTION_COUNT}`}
         />
-        <StatTile id="accuracy" icon="locate" color={Palette.brandBlue} label={s.accuracy} value={`${stats?.accuracyPercent ?? 0}%`} />
+        <StatTile
+          id="accuracy"
+          icon="locate"
+          color={Palette.brandBlue}
+          label={s.accuracy}
+          value={`${stats?.accuracyPercent ?? 0}%`}
+        />
       </View>
       <View style={styles.gridRow}>
         <StatTile
@@ -421,7 +505,13 @@ interface ChipDef {
   onPress: () => void;
 }
 
-function QuickChips({ openMistakes, onMarathon }: { openMistakes: number; onMarathon: () => void }): React.ReactElement {
+function QuickChips({
+  openMistakes,
+  onMarathon,
+}: {
+  openMistakes: number;
+  onMarathon: () => void;
+}): React.ReactElement {
   const s = useS();
   const chips: ChipDef[] = [
     { key: 'marathon', icon: 'flame', color: Palette.flame, label: s.marathon, onPress: onMarathon },
@@ -434,10 +524,28 @@ function QuickChips({ openMistakes, onMarathon }: { openMistakes: number; onMara
       onPress: () => push('/mistakes'),
     },
     { key: 'duel', icon: 'flash', color: Palette.navy, label: s.duel, onPress: () => switchTab(TAB.duels) },
-    { key: 'tricky', icon: 'copy', color: Palette.amber, label: s.trickyChip, onPress: () => push('/tricky') },
-    { key: 'rules', icon: 'book', color: Palette.navy, label: s.rulesTitle, onPress: () => push('/web/rules') },
+    {
+      key: 'tricky',
+      icon: 'copy',
+      color: Palette.amber,
+      label: s.trickyChip,
+      onPress: () => push('/tricky'),
+    },
+    {
+      key: 'rules',
+      icon: 'book',
+      color: Palette.navy,
+      label: s.rulesTitle,
+      onPress: () => push('/web/rules'),
+    },
     // the feed's name is the same in every language
-    { key: 'reels', icon: 'play-circle', color: Palette.brandBlue, label: 'Reels', onPress: () => push('/reels') },
+    {
+      key: 'reels',
+      icon: 'play-circle',
+      color: Palette.brandBlue,
+      label: 'Reels',
+      onPress: () => push('/reels'),
+    },
     { key: 'learn', icon: 'albums', color: Palette.green, label: s.memorise, onPress: () => push('/learn') },
   ];
   return (
@@ -480,7 +588,13 @@ function Chip({ chip }: { chip: ChipDef }): React.ReactElement {
 
 // ---- ticket strip ----
 
-export function TicketStrip({ tickets, onStart }: { tickets: readonly Ticket[]; onStart: (n: number) => void }): React.ReactElement {
+export function TicketStrip({
+  tickets,
+  onStart,
+}: {
+  tickets: readonly Ticket[];
+  onStart: (n: number) => void;
+}): React.ReactElement {
   if (tickets.length === 0) return <View style={styles.stripEmpty} testID="home-tickets-empty" />;
   return (
     <ScrollView
@@ -515,7 +629,14 @@ function StripTicket({ ticket, onPress }: { ticket: Ticket; onPress: () => void 
     >
       <View style={styles.stripHead}>
         <Text style={[styles.stripNumber, { color: headingColor(c) }]}>{ticket.number}</Text>
-        {done ? <Ionicons name="checkmark-circle" size={20} color={c.success} testID={`home-ticket-${ticket.number}-done`} /> : null}
+        {done ? (
+          <Ionicons
+            name="checkmark-circle"
+            size={20}
+            color={c.success}
+            testID={`home-ticket-${ticket.number}-done`}
+          />
+        ) : null}
       </View>
       <Text style={[styles.stripLabel, { color: c.textSecondary }]} numberOfLines={1}>
         {s.nextTicket(ticket.number)}
@@ -547,7 +668,14 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16.5, lineHeight: 21, fontWeight: '700', letterSpacing: -0.3 },
   levels: { fontSize: 14, fontWeight: '600' },
   levelLine: { fontSize: 13.5, fontWeight: '700', marginTop: 14, minHeight: 18 },
-  roadTopic: { fontSize: 20, lineHeight: 25, fontWeight: '800', letterSpacing: -0.4, marginTop: 2, marginBottom: 12 },
+  roadTopic: {
+    fontSize: 20,
+    lineHeight: 25,
+    fontWeight: '800',
+    letterSpacing: -0.4,
+    marginTop: 2,
+    marginBottom: 12,
+  },
   dots: { flexDirection: 'row', alignItems: 'center', marginTop: 18, paddingTop: 4 },
   dotLine: { flex: 1, height: 3, borderRadius: 2, marginHorizontal: 3 },
   dot: { alignItems: 'center', justifyContent: 'center' },

@@ -88,7 +88,13 @@ describe('flash cards', () => {
     await settle();
     expect(textIn('learn-hint')).toBe('Kartochkani bosing');
     expect(screen.queryByTestId('learn-card-back')).toBeNull();
-    act(() => fireGestureHandler(getByGestureTestId('learn-card-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('learn-card-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     await settle();
     expect(textIn('learn-hint')).toBe('O‘ngga — bilaman, chapga — takrorlash');
     expect(textIn('learn-card-answer')).toBe('Javob 1');
@@ -114,11 +120,17 @@ describe('flash cards', () => {
     expect(srsStore().of(qs[1].id)).toMatchObject({ level: 1, correct: 1 });
   });
 
-  it('shows the dash for a question without a valid answer, and leaves by the summary\'s back', async () => {
+  it("shows the dash for a question without a valid answer, and leaves by the summary's back", async () => {
     const [, , third] = deck();
     renderScreen(<LearnCardsScreen title="Deck" questions={[third]} />);
     await settle();
-    act(() => fireGestureHandler(getByGestureTestId('learn-card-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('learn-card-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     await settle();
     expect(textIn('learn-card-answer')).toBe('—');
     expect(screen.queryByTestId('learn-card-explanation')).toBeNull();

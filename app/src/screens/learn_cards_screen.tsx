@@ -30,7 +30,11 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
   const c = useTokens();
   const bottom = useSafeAreaInsets().bottom;
   const [pass] = useState(
-    () => new CardPass(questions, { grade: (id, known) => srsStore().grade(id, known), haptic: () => haptic('light') }),
+    () =>
+      new CardPass(questions, {
+        grade: (id, known) => srsStore().grade(id, known),
+        haptic: () => haptic('light'),
+      }),
   );
   const [keywords] = useState(() => {
     const index = new KeywordIndex();
@@ -43,7 +47,10 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
   useObservable(srsStore());
   const card = state.queue[0];
 
-  if (card === undefined) return <PassSummary title={title} known={state.known} total={pass.total} onRepeat={() => pass.repeat()} />;
+  if (card === undefined)
+    return (
+      <PassSummary title={title} known={state.known} total={pass.total} onRepeat={() => pass.repeat()} />
+    );
 
   const counter = (
     <Text style={[styles.counter, { color: c.text }]} testID="learn-counter">
@@ -53,57 +60,67 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
   return (
     <GestureRoot>
       <View style={styles.fill} testID="learn-cards-screen">
-      {glassBarRaw(title, { actions: counter })}
-      <View style={[styles.body, { paddingBottom: bottom + 12 }]}>
-        <View style={styles.bar}>
-          <ProgressBar
-            fraction={passShare(state.done, pass.total)}
-            height={5}
-            color={Palette.brandBlue}
-            track={c.surface2}
-            testID="learn-pass-bar"
-          />
+        {glassBarRaw(title, { actions: counter })}
+        <View style={[styles.body, { paddingBottom: bottom + 12 }]}>
+          <View style={styles.bar}>
+            <ProgressBar
+              fraction={passShare(state.done, pass.total)}
+              height={5}
+              color={Palette.brandBlue}
+              track={c.surface2}
+              testID="learn-pass-bar"
+            />
+          </View>
+          <View style={styles.cardArea}>
+            <FlashCard
+              // a new card (or the same card come round again) starts unturned and centred
+              key={`${state.done}:${card.id}`}
+              question={card}
+              level={srsStore().of(card.id).level}
+              flipped={state.flipped}
+              keywords={keywords}
+              onTurn={() => pass.flip()}
+              onGrade={(known) => pass.grade(known)}
+            />
+          </View>
+          <Text style={[styles.hint, { color: c.textSecondary }]} testID="learn-hint">
+            {state.flipped ? s.swipeHint : s.tapCardToFlip}
+          </Text>
+          <View style={styles.buttons}>
+            <OutlinedButton
+              label={s.dontKnow}
+              icon="refresh"
+              color={c.danger}
+              onPress={() => void pass.grade(false)}
+              style={styles.button}
+              testID="learn-dont-know"
+            />
+            <FilledButton
+              label={s.iKnow}
+              icon="checkmark"
+              color={c.success}
+              onPress={() => void pass.grade(true)}
+              style={styles.button}
+              testID="learn-i-know"
+            />
+          </View>
         </View>
-        <View style={styles.cardArea}>
-          <FlashCard
-            // a new card (or the same card come round again) starts unturned and centred
-            key={`${state.done}:${card.id}`}
-            question={card}
-            level={srsStore().of(card.id).level}
-            flipped={state.flipped}
-            keywords={keywords}
-            onTurn={() => pass.flip()}
-            onGrade={(known) => pass.grade(known)}
-          />
-        </View>
-        <Text style={[styles.hint, { color: c.textSecondary }]} testID="learn-hint">
-          {state.flipped ? s.swipeHint : s.tapCardToFlip}
-        </Text>
-        <View style={styles.buttons}>
-          <OutlinedButton
-            label={s.dontKnow}
-            icon="refresh"
-            color={c.danger}
-            onPress={() => void pass.grade(false)}
-            style={styles.button}
-            testID="learn-dont-know"
-          />
-          <FilledButton
-            label={s.iKnow}
-            icon="checkmark"
-            color={c.success}
-            onPress={() => void pass.grade(true)}
-            style={styles.button}
-            testID="learn-i-know"
-          />
-        </View>
-      </View>
       </View>
     </GestureRoot>
   );
 }
 
-function PassSummary({ title, known, total, onRepeat }: { title: string; known: number; total: number; onRepeat: () => void }): React.ReactElement {
+function PassSummary({
+  title,
+  known,
+  total,
+  onRepeat,
+}: {
+  title: string;
+  known: number;
+  total: number;
+  onRepeat: () => void;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   return (

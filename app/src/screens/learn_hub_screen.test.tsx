@@ -6,7 +6,15 @@ import { srsStore } from '../core/srs';
 import type { Question } from '../models/models';
 import { push } from '../providers/nav';
 import { LearnHubScreen } from './learn_hub_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, textIn, topicJson } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  textIn,
+  topicJson,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }));
@@ -29,7 +37,9 @@ let failing = false;
 const pushedDeck = () => {
   const call = jest.mocked(push).mock.calls.at(-1);
   const deck = call?.[1] as { title: string; questions: Question[] } | undefined;
-  return call && deck ? { path: call[0], title: deck.title, numbers: deck.questions.map((q) => q.number) } : null;
+  return call && deck
+    ? { path: call[0], title: deck.title, numbers: deck.questions.map((q) => q.number) }
+    : null;
 };
 // the chevron is an icon font's glyph
 const rowText = (id: string) => textIn(id).replace(/[\uE000-\uF8FF]/g, '');
@@ -41,7 +51,10 @@ const press = async (id: string) => {
 beforeAll(async () => {
   await setUpStore();
   server = accountServer()
-    .on('GET /topics', [topicJson('signs', { title: 'Belgilar', questions: 15 }), topicJson('none', { title: 'Bo‘sh' })])
+    .on('GET /topics', [
+      topicJson('signs', { title: 'Belgilar', questions: 15 }),
+      topicJson('none', { title: 'Bo‘sh' }),
+    ])
     .on('GET /questions', (req: TransportRequest) => {
       if (failing) return { status: 503, data: { error: { message: 'Server band' } } };
       const page = Number(new URL(req.url).searchParams.get('page'));

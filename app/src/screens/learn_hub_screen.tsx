@@ -3,7 +3,14 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fetchBankPage, groupByTicket, loadBank, notLearnedList, questionsOfTopic, reviewList } from '../core/learn_deck';
+import {
+  fetchBankPage,
+  groupByTicket,
+  loadBank,
+  notLearnedList,
+  questionsOfTopic,
+  reviewList,
+} from '../core/learn_deck';
 import { KeywordIndex } from '../core/keywords';
 import { appScrollProps } from '../core/platform/scroll';
 import { srsStore } from '../core/srs';
@@ -135,7 +142,12 @@ export function LearnHubScreen(): React.ReactElement {
   };
 
   const reset = async (): Promise<void> => {
-    const confirmed = await confirmDialog({ title: s.resetProgress, confirmLabel: s.resetProgress, cancelLabel: s.cancel, destructive: true });
+    const confirmed = await confirmDialog({
+      title: s.resetProgress,
+      confirmLabel: s.resetProgress,
+      cancelLabel: s.cancel,
+      destructive: true,
+    });
     if (!confirmed) return;
     await srs.reset(ids).catch(() => undefined);
   };
@@ -153,7 +165,13 @@ export function LearnHubScreen(): React.ReactElement {
             <Text style={[styles.count, { color: c.text }]}>{learned}</Text>
             <Text style={[styles.countTotal, { color: c.muted }]}>{` / ${total}`}</Text>
           </Text>
-          <ProgressBar fraction={total > 0 ? learned / total : 0} height={7} color={Palette.brandBlue} track={c.surface2} testID="learn-progress-bar" />
+          <ProgressBar
+            fraction={total > 0 ? learned / total : 0}
+            height={7}
+            color={Palette.brandBlue}
+            track={c.surface2}
+            testID="learn-progress-bar"
+          />
         </SoftCard>
         {review.length > 0 ? (
           <ReviewCard
@@ -180,7 +198,11 @@ export function LearnHubScreen(): React.ReactElement {
   const body = bank.loading ? (
     <LoadingView testID="learn-hub-loading" />
   ) : (
-    <ScrollView {...appScrollProps} testID="learn-hub" contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}>
+    <ScrollView
+      {...appScrollProps}
+      testID="learn-hub"
+      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+    >
       {summary}
       <SectionTitle title={s.chooseDeck} style={styles.section} />
       <NavRow
@@ -229,7 +251,13 @@ export function LearnHubScreen(): React.ReactElement {
       />
       <View style={styles.resetRow}>
         <Ionicons name="trash-outline" size={16} color={c.danger} />
-        <TextButton label={s.resetProgress} color={c.danger} fontSize={13.5} onPress={() => void reset()} testID="learn-reset" />
+        <TextButton
+          label={s.resetProgress}
+          color={c.danger}
+          fontSize={13.5}
+          onPress={() => void reset()}
+          testID="learn-reset"
+        />
       </View>
     </ScrollView>
   );
@@ -238,7 +266,14 @@ export function LearnHubScreen(): React.ReactElement {
     <View style={styles.fill} testID="learn-hub-screen">
       <GlassBar title={s.memorise} />
       {body}
-      {sheet ? <RowSheet title={sheet.title} rows={sheet.rows} testID={sheet.testID} onClosed={() => setSheet(null)} /> : null}
+      {sheet ? (
+        <RowSheet
+          title={sheet.title}
+          rows={sheet.rows}
+          testID={sheet.testID}
+          onClosed={() => setSheet(null)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -254,9 +289,23 @@ interface ReviewCardProps {
   testID: string;
 }
 
-function ReviewCard({ title, subtitle, icon, fill, colors, onPress, testID }: ReviewCardProps): React.ReactElement {
+function ReviewCard({
+  title,
+  subtitle,
+  icon,
+  fill,
+  colors,
+  onPress,
+  testID,
+}: ReviewCardProps): React.ReactElement {
   return (
-    <SoftCard color={fill} padding={18} onPress={onPress} accessibilityLabel={`${title}, ${subtitle}`} testID={testID}>
+    <SoftCard
+      color={fill}
+      padding={18}
+      onPress={onPress}
+      accessibilityLabel={`${title}, ${subtitle}`}
+      testID={testID}
+    >
       <View style={styles.row}>
         <View style={styles.rowText}>
           <Text style={[styles.reviewTitle, { color: colors[0] }]}>{title}</Text>

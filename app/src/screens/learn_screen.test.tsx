@@ -3,7 +3,15 @@ import React from 'react';
 import type { FakeServer } from '../../test/support/fake_server';
 import { learnedStore } from '../core/learned';
 import { LearnScreen } from './learn_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, textIn, ticketJson } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  textIn,
+  ticketJson,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }));
@@ -33,7 +41,11 @@ beforeAll(async () => {
   await setUpStore();
   server = accountServer()
     .on('GET /tickets', [ticketJson(1, { questions: 2 }), ticketJson(2, { questions: 2 })])
-    .on('GET /tickets/1', () => (down ? { status: 503, data: { error: { message: 'Server band' } } } : { status: 200, data: { questions: TICKETS['1'] } }))
+    .on('GET /tickets/1', () =>
+      down
+        ? { status: 503, data: { error: { message: 'Server band' } } }
+        : { status: 200, data: { questions: TICKETS['1'] } },
+    )
     .on('GET /tickets/2', () => ({ status: 200, data: { questions: TICKETS['2'] } }));
 });
 beforeEach(() => {

@@ -35,8 +35,10 @@ export function LearnScreen(): React.ReactElement {
 
   let body: React.ReactNode;
   if (state.loading) body = <LoadingView testID="learn-modes-loading" />;
-  else if (state.error !== null) body = <ErrorView error={state.error} onRetry={() => void drill.load()} style={styles.fill} />;
-  else if (state.questions.length === 0) body = <EmptyState icon="book-outline" title={s.noMistakes} style={styles.fill} />;
+  else if (state.error !== null)
+    body = <ErrorView error={state.error} onRetry={() => void drill.load()} style={styles.fill} />;
+  else if (state.questions.length === 0)
+    body = <EmptyState icon="book-outline" title={s.noMistakes} style={styles.fill} />;
   else if (state.mode === 'sheet') body = <CheatSheet questions={state.questions} />;
   else body = <KeywordCard drill={drill} />;
 
@@ -56,7 +58,12 @@ export function LearnScreen(): React.ReactElement {
     <View style={styles.fill} testID="learn-modes-screen">
       <GlassBar title={s.memorise} />
       <View style={styles.tabs}>
-        <ModeTab mode="keywords" label={s.keywordTest} current={state.mode} onSelect={(m) => drill.setMode(m)} />
+        <ModeTab
+          mode="keywords"
+          label={s.keywordTest}
+          current={state.mode}
+          onSelect={(m) => drill.setMode(m)}
+        />
         <ModeTab mode="sheet" label={s.cheatSheet} current={state.mode} onSelect={(m) => drill.setMode(m)} />
         <View style={styles.fill} />
         {chooser}
@@ -93,7 +100,17 @@ function TicketChip({ ticket }: { ticket: number }): React.ReactElement {
   );
 }
 
-function ModeTab({ mode, label, current, onSelect }: { mode: LearnMode; label: string; current: LearnMode; onSelect: (m: LearnMode) => void }): React.ReactElement {
+function ModeTab({
+  mode,
+  label,
+  current,
+  onSelect,
+}: {
+  mode: LearnMode;
+  label: string;
+  current: LearnMode;
+  onSelect: (m: LearnMode) => void;
+}): React.ReactElement {
   const c = useTokens();
   const on = mode === current;
   return (
@@ -106,7 +123,9 @@ function ModeTab({ mode, label, current, onSelect }: { mode: LearnMode; label: s
       testID={`learn-tab-${mode}`}
       style={[
         styles.tab,
-        on ? { backgroundColor: Palette.brandBlue, borderColor: Palette.brandBlue } : { backgroundColor: c.surface, borderColor: c.border },
+        on
+          ? { backgroundColor: Palette.brandBlue, borderColor: Palette.brandBlue }
+          : { backgroundColor: c.surface, borderColor: c.border },
       ]}
     >
       <Text numberOfLines={1} style={[styles.tabText, { color: on ? Palette.white : c.text }]}>
@@ -153,9 +172,16 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
   if (q === null) return null;
   const showText = state.fullQuestion || state.answered;
   return (
-    <ScrollView {...appScrollProps} testID="learn-keyword-card" contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}>
+    <ScrollView
+      {...appScrollProps}
+      testID="learn-keyword-card"
+      contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
+    >
       <View style={styles.cardHead}>
-        <Text style={[styles.counter, { color: c.text }]} testID="learn-position">{`${state.position + 1} / ${state.questions.length}`}</Text>
+        <Text
+          style={[styles.counter, { color: c.text }]}
+          testID="learn-position"
+        >{`${state.position + 1} / ${state.questions.length}`}</Text>
         <Text numberOfLines={2} style={[styles.hint, { color: c.textSecondary }]}>
           {s.keywordHint}
         </Text>
@@ -176,7 +202,12 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
             {q.text}
           </Text>
         ) : (
-          <Pressable onPress={() => drill.showFullQuestion()} scale={0.98} accessibilityLabel={s.showFullQuestion} testID="learn-show-question">
+          <Pressable
+            onPress={() => drill.showFullQuestion()}
+            scale={0.98}
+            accessibilityLabel={s.showFullQuestion}
+            testID="learn-show-question"
+          >
             <Text style={[styles.showLine, { color: c.brand }]}>{s.showFullQuestion}</Text>
           </Pressable>
         )}
@@ -196,7 +227,9 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
           />
         ))}
       </View>
-      {state.answered ? <FilledButton label={s.next} onPress={() => drill.next()} testID="learn-next" /> : null}
+      {state.answered ? (
+        <FilledButton label={s.next} onPress={() => drill.next()} testID="learn-next" />
+      ) : null}
     </ScrollView>
   );
 }
@@ -204,10 +237,25 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
-  tab: { height: 34, borderRadius: 17, borderWidth: 1, paddingHorizontal: 12, justifyContent: 'center', flexShrink: 1 },
+  tab: {
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
   tabText: { fontSize: 13.5, fontWeight: '600' },
   chooser: { flexShrink: 0 },
-  chip: { height: 34, borderRadius: 10, borderWidth: 1, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chip: {
+    height: 34,
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
   chipText: { fontSize: 13.5, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   gap: { height: 10 },

@@ -9,7 +9,18 @@ import { LangCtrl } from '../providers/lang_ctrl';
 import { push, replace } from '../providers/nav';
 import { FakeLessons } from '../widgets/video/test_kit';
 import { LessonScreen } from './lesson_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, textIn, textOf, topicJson } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  textIn,
+  textOf,
+  topicJson,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }));
@@ -73,7 +84,10 @@ describe('lesson pages', () => {
     expect(pageText(0, 'lesson-position')).toBe('1 / 3 · №321');
     expect(pageText(0, 'lesson-correct')).toContain('Javob 321.2');
     expect(onPage(0).queryByTestId('lesson-wrong')).toBeNull();
-    expect(['lesson-other-0', 'lesson-other-2'].map((id) => pageText(0, id))).toEqual(['1. Javob 321.1', '3. Javob 321.3']);
+    expect(['lesson-other-0', 'lesson-other-2'].map((id) => pageText(0, id))).toEqual([
+      '1. Javob 321.1',
+      '3. Javob 321.3',
+    ]);
     expect(screen.queryByTestId('lesson-prev')).toBeNull();
   });
 
@@ -85,7 +99,11 @@ describe('lesson pages', () => {
     fireEvent.press(onPage(0).getByTestId('lesson-answer-0'));
     expect(pageText(0, 'lesson-correct')).toContain('Javob 321.2');
     expect(pageText(0, 'lesson-wrong')).toContain('Javob 321.1');
-    expect(onPage(0).getAllByTestId(/^lesson-other-/).map((n) => n.props.testID)).toEqual(['lesson-other-2']);
+    expect(
+      onPage(0)
+        .getAllByTestId(/^lesson-other-/)
+        .map((n) => n.props.testID),
+    ).toEqual(['lesson-other-2']);
     expect(srsStore().of('q321').seen).toBe(1);
     expect(srsStore().of('q321').correct).toBe(0);
   });
@@ -106,15 +124,27 @@ describe('lesson pages', () => {
     expect(screen.getAllByTestId('lesson-progress-on')).toHaveLength(3);
     fireEvent.press(screen.getByTestId('lesson-start'));
     await settle();
-    expect(server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body)).toEqual([
-      { kind: 'TICKET', ticketNumber: 17 },
-    ]);
+    expect(
+      server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body),
+    ).toEqual([{ kind: 'TICKET', ticketNumber: 17 }]);
     expect(jest.mocked(push)).toHaveBeenCalledWith('/session/ls1');
   });
 
   it.each([
-    ['a topic lesson opens its test above the lesson', { kind: 'topic', topicSlug: 'signs' } as const, 'Testni boshlash', { kind: 'TOPIC', topicSlug: 'signs' }, push],
-    ['a mistakes lesson is replaced by its drill', { kind: 'mistakes' } as const, 'Xatolar ustida ishlash', { kind: 'MISTAKES' }, replace],
+    [
+      'a topic lesson opens its test above the lesson',
+      { kind: 'topic', topicSlug: 'signs' } as const,
+      'Testni boshlash',
+      { kind: 'TOPIC', topicSlug: 'signs' },
+      push,
+    ],
+    [
+      'a mistakes lesson is replaced by its drill',
+      { kind: 'mistakes' } as const,
+      'Xatolar ustida ishlash',
+      { kind: 'MISTAKES' },
+      replace,
+    ],
   ])('%s', async (_name, subject, label, body, arrival) => {
     await signIn();
     await open(subject);
@@ -123,7 +153,9 @@ describe('lesson pages', () => {
     expect(textIn('lesson-start')).toContain(label);
     fireEvent.press(screen.getByTestId('lesson-start'));
     await settle();
-    expect(server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body)).toEqual([body]);
+    expect(
+      server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/sessions')).map((r) => r.body),
+    ).toEqual([body]);
     expect(jest.mocked(arrival)).toHaveBeenCalledWith('/session/ls1');
   });
 

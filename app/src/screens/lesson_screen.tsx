@@ -3,7 +3,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { finishLabelKey, LessonRun, summaryCounts, type LessonRunEffects, type LessonState } from '../core/lesson_run';
+import {
+  finishLabelKey,
+  LessonRun,
+  summaryCounts,
+  type LessonRunEffects,
+  type LessonState,
+} from '../core/lesson_run';
 import { haptic } from '../core/platform/haptics';
 import { srsStore } from '../core/srs';
 import { startLessonRun, type LessonSubject } from '../core/start_ticket';
@@ -133,7 +139,13 @@ function LessonBody({ run, state, pager, go, start }: LessonBodyProps): React.Re
 
   const renderPage = (i: number): React.ReactNode =>
     i < count ? (
-      <LessonPage question={questions[i]} index={i} state={state} onPick={onPick} bottomInset={BAR_ROOM + bottom} />
+      <LessonPage
+        question={questions[i]}
+        index={i}
+        state={state}
+        onPick={onPick}
+        bottomInset={BAR_ROOM + bottom}
+      />
     ) : (
       <LessonSummary right={right} total={total} />
     );
@@ -166,7 +178,12 @@ function LessonBody({ run, state, pager, go, start }: LessonBodyProps): React.Re
           renderPage={renderPage}
         />
       )}
-      <View style={[styles.bar, { paddingBottom: bottom + 12, backgroundColor: c.pageBackground, borderTopColor: c.border }]}>
+      <View
+        style={[
+          styles.bar,
+          { paddingBottom: bottom + 12, backgroundColor: c.pageBackground, borderTopColor: c.border },
+        ]}
+      >
         {state.page > 0 && count > 0 ? (
           <OutlinedButton
             label={t.lessonPrev}
@@ -177,7 +194,13 @@ function LessonBody({ run, state, pager, go, start }: LessonBodyProps): React.Re
           />
         ) : null}
         {onSummary ? (
-          <FilledButton label={finish} icon="play" onPress={start} style={styles.main} testID="lesson-start" />
+          <FilledButton
+            label={finish}
+            icon="play"
+            onPress={start}
+            style={styles.main}
+            testID="lesson-start"
+          />
         ) : (
           <FilledButton
             label={t.lessonNext}
@@ -215,7 +238,14 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   strip: { flexDirection: 'row', height: 4 },
   segment: { flex: 1, borderRadius: 2 },
-  toTest: { flexDirection: 'row', alignItems: 'center', gap: 5, height: 32, paddingHorizontal: 11, borderRadius: 16 },
+  toTest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: 32,
+    paddingHorizontal: 11,
+    borderRadius: 16,
+  },
   toTestText: { fontSize: 13.5, fontWeight: '700' },
   empty: { fontSize: 15, lineHeight: 21, textAlign: 'center', paddingHorizontal: 32 },
   bar: {

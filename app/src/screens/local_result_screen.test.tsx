@@ -16,7 +16,10 @@ jest.mock('../providers/nav', () => ({ push: jest.fn(), go: jest.fn(), pop: jest
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
 
 const T = new S('UZ_LATN');
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 /** `n` questions with the correct answer at 1: the first `right` answered so, the next `wrong` with 0. */
 function session(n: number, right: number, wrong: number): LocalSession {
@@ -57,7 +60,10 @@ describe('the verdict counts unanswered questions as errors', () => {
     expect(StyleSheet.flatten(card.getByText(text).props.style).color).toBe(colour);
     expect(card.getByText(icon)).toBeTruthy();
     expect(card.getByText(T.correctOfTotal(right, 20))).toBeTruthy();
-    expect([textOf('local-result-correct'), textOf('local-result-wrong')]).toEqual([String(right), String(wrong)]);
+    expect([textOf('local-result-correct'), textOf('local-result-wrong')]).toEqual([
+      String(right),
+      String(wrong),
+    ]);
   });
 });
 

@@ -15,7 +15,13 @@ import { Ionicons, type IconName } from '../widgets/icon';
 import { SectionTitle, SoftCard } from '../widgets/pieces';
 import { appScrollProps } from '../core/platform/scroll';
 
-export function LocalResultScreen({ session, spentSec }: { session: LocalSession; spentSec: number }): React.ReactElement {
+export function LocalResultScreen({
+  session,
+  spentSec,
+}: {
+  session: LocalSession;
+  spentSec: number;
+}): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const insets = useSafeAreaInsets();
@@ -25,16 +31,40 @@ export function LocalResultScreen({ session, spentSec }: { session: LocalSession
   return (
     <View style={styles.fill}>
       <GlassBar title={t.result} />
-      <ScrollView {...appScrollProps} style={styles.fill} contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView
+        {...appScrollProps}
+        style={styles.fill}
+        contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}
+      >
         <SoftCard testID="local-result-verdict" style={styles.verdictCard} padding={24}>
           <Ionicons name={passed ? 'shield-checkmark' : 'warning'} size={50} color={tone} />
           <Text style={[styles.verdict, { color: tone }]}>{passed ? t.passed : t.notPassed}</Text>
-          <Text style={[styles.ofTotal, { color: c.textSecondary }]}>{t.correctOfTotal(session.correct, session.total)}</Text>
+          <Text style={[styles.ofTotal, { color: c.textSecondary }]}>
+            {t.correctOfTotal(session.correct, session.total)}
+          </Text>
         </SoftCard>
         <View style={styles.tiles}>
-          <Tile id="local-result-correct" icon="checkmark-circle" color={c.success} value={String(session.correct)} label={t.correct} />
-          <Tile id="local-result-wrong" icon="close-circle" color={c.danger} value={String(session.wrong)} label={t.wrong} />
-          <Tile id="local-result-minutes" icon="time" color={c.brand} value={minutesOneDecimal(spentSec)} label={t.minutesWord} />
+          <Tile
+            id="local-result-correct"
+            icon="checkmark-circle"
+            color={c.success}
+            value={String(session.correct)}
+            label={t.correct}
+          />
+          <Tile
+            id="local-result-wrong"
+            icon="close-circle"
+            color={c.danger}
+            value={String(session.wrong)}
+            label={t.wrong}
+          />
+          <Tile
+            id="local-result-minutes"
+            icon="time"
+            color={c.brand}
+            value={minutesOneDecimal(spentSec)}
+            label={t.minutesWord}
+          />
         </View>
         {review.length > 0 ? (
           <>
@@ -44,13 +74,30 @@ export function LocalResultScreen({ session, spentSec }: { session: LocalSession
             ))}
           </>
         ) : null}
-        <OutlinedButton label={t.toHome} onPress={() => go('/')} testID="local-result-to-home" style={styles.home} />
+        <OutlinedButton
+          label={t.toHome}
+          onPress={() => go('/')}
+          testID="local-result-to-home"
+          style={styles.home}
+        />
       </ScrollView>
     </View>
   );
 }
 
-function Tile({ id, icon, color, value, label }: { id: string; icon: IconName; color: Color; value: string; label: string }): React.ReactElement {
+function Tile({
+  id,
+  icon,
+  color,
+  value,
+  label,
+}: {
+  id: string;
+  icon: IconName;
+  color: Color;
+  value: string;
+  label: string;
+}): React.ReactElement {
   const c = useTokens();
   return (
     <SoftCard style={styles.tile} padding={14}>
@@ -80,7 +127,11 @@ function ReviewCard({ item }: { item: ReviewItemLocal }): React.ReactElement {
   const chosen = answerAt(q.answers, item.chosenIndex);
   const right = answerAt(q.answers, item.correctIndex);
   return (
-    <SoftCard testID={`local-review-card-${q.number}`} onPress={() => push(`/question/${q.number}`)} style={styles.reviewCard}>
+    <SoftCard
+      testID={`local-review-card-${q.number}`}
+      onPress={() => push(`/question/${q.number}`)}
+      style={styles.reviewCard}
+    >
       <Text style={[styles.number, { color: c.brand }]}>{`№${q.number}`}</Text>
       <Text style={[styles.reviewText, { color: c.text }]}>{q.text}</Text>
       {chosen ? <Line icon="close" text={chosen.text} color={c.danger} /> : null}
@@ -93,7 +144,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 16 },
   verdictCard: { alignItems: 'center', marginBottom: 12 },
-  verdict: { marginTop: 14, fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center', letterSpacing: -0.4 },
+  verdict: {
+    marginTop: 14,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '800',
+    textAlign: 'center',
+    letterSpacing: -0.4,
+  },
   ofTotal: { marginTop: 8, fontSize: 14.5, fontWeight: '600', textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: 10, marginBottom: 8 },
   tile: { flex: 1, alignItems: 'center' },

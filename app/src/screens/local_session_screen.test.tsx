@@ -20,7 +20,10 @@ jest.mock('../core/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/support/ionicons_mock'));
 
 const T = new S('UZ_LATN');
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 let server: FakeServer;
 let disk: MemoryPrefs;
@@ -138,7 +141,9 @@ describe('a guest’s ticket', () => {
 
 describe('a handed-over list', () => {
   it('asks the server nothing and writes nothing for questions without a ticket', async () => {
-    await showRun({ questions: [question(40, { correctIndex: 0 }), question(41, { correctIndex: 1, ticket: 3 })] });
+    await showRun({
+      questions: [question(40, { correctIndex: 0 }), question(41, { correctIndex: 1, ticket: 3 })],
+    });
     tap('answer-0');
     expect(screen.getByTestId('answer-0-check')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));

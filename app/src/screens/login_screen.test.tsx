@@ -29,7 +29,10 @@ const USER = { id: 'u1', phone: '+998901234567', firstName: 'Ali', lastName: 'Va
 let sent: TransportRequest[];
 let reply: (req: TransportRequest) => TransportReply | Promise<TransportReply>;
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 function renderLogin() {
   return render(
@@ -47,9 +50,10 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 const paths = () => sent.map((r) => `${r.method} ${r.url.slice(ORIGIN.length + 4)}`);
 
 /** Lets the pending network answers and state updates land. */
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_ORIGINS = ORIGIN;
@@ -219,7 +223,12 @@ describe('LoginScreen', () => {
       reply = (req) =>
         req.method === 'POST'
           ? start
-          : { status: 200, data: confirmed ? { status: 'OK', accessToken: 'a', refreshToken: 'r', user: USER } : { status: 'W' } };
+          : {
+              status: 200,
+              data: confirmed
+                ? { status: 'OK', accessToken: 'a', refreshToken: 'r', user: USER }
+                : { status: 'W' },
+            };
       const view = renderLogin();
       fireEvent.press(screen.getByTestId('login-telegram'));
       await settle();

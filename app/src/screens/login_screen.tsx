@@ -199,16 +199,15 @@ export function LoginScreen(): React.ReactElement {
                   accessibilityState={{ checked: !passwordHidden }}
                   hitSlop={10}
                 >
-                  <Ionicons name={passwordHidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={c.muted} />
+                  <Ionicons
+                    name={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+                    size={22}
+                    color={c.muted}
+                  />
                 </RNPressable>
               }
             />
-            <FilledButton
-              testID="login-submit"
-              label={s.signIn}
-              busy={busy}
-              onPress={() => void submit()}
-            />
+            <FilledButton testID="login-submit" label={s.signIn} busy={busy} onPress={() => void submit()} />
           </View>
         ) : null}
 
@@ -265,10 +264,14 @@ function Field({
       >
         <Ionicons name={icon} size={20} color={f.labelColor} />
         <View style={styles.fieldBody}>
-          <Text style={[styles.fieldLabel, { color: error ? f.errorBorderColor : f.labelColor }]}>{label}</Text>
+          <Text style={[styles.fieldLabel, { color: error ? f.errorBorderColor : f.labelColor }]}>
+            {label}
+          </Text>
           <View style={styles.fieldRow}>
             {prefix ? (
-              <Text style={[styles.fieldText, { color: f.prefixColor, fontWeight: f.prefixWeight }]}>{prefix}</Text>
+              <Text style={[styles.fieldText, { color: f.prefixColor, fontWeight: f.prefixWeight }]}>
+                {prefix}
+              </Text>
             ) : null}
             <TextInput
               {...input}
@@ -287,7 +290,10 @@ function Field({
         {trailing}
       </View>
       {error ? (
-        <Text style={[theme.text.bodySmall, styles.fieldError, { color: f.errorBorderColor }]} testID={`${testID}-error`}>
+        <Text
+          style={[theme.text.bodySmall, styles.fieldError, { color: f.errorBorderColor }]}
+          testID={`${testID}-error`}
+        >
           {error}
         </Text>
       ) : null}

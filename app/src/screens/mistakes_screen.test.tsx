@@ -103,10 +103,14 @@ describe('mistake cards', () => {
 describe('ways to work on the list', () => {
   it('the drill counts the cards shown and starts a mistakes run', async () => {
     await open();
-    expect(screen.getByTestId('mistakes-drill').props.accessibilityLabel).toBe(`Xatolar ustida ishlash · ${cards().length}`);
+    expect(screen.getByTestId('mistakes-drill').props.accessibilityLabel).toBe(
+      `Xatolar ustida ishlash · ${cards().length}`,
+    );
     fireEvent.press(screen.getByTestId('mistakes-drill'));
     await settle();
-    expect(server.requests.filter((r) => r.url.endsWith('/sessions')).map((r) => r.body)).toEqual([{ kind: 'MISTAKES' }]);
+    expect(server.requests.filter((r) => r.url.endsWith('/sessions')).map((r) => r.body)).toEqual([
+      { kind: 'MISTAKES' },
+    ]);
     expect(pushed()).toEqual(['/session/m1']);
   });
 

@@ -101,7 +101,14 @@ export function MistakesScreen(): React.ReactElement {
             </Text>
           </View>
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c.brand}
+            colors={[c.brand]}
+          />
+        }
         contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
       />
     );
@@ -112,7 +119,13 @@ export function MistakesScreen(): React.ReactElement {
       </View>
     );
   } else if (mistakes.isError) {
-    body = <ErrorView error={mistakes.error} onRetry={() => void CatalogueEvents.mistakesRefreshed()} style={styles.fill} />;
+    body = (
+      <ErrorView
+        error={mistakes.error}
+        onRetry={() => void CatalogueEvents.mistakesRefreshed()}
+        style={styles.fill}
+      />
+    );
   } else {
     body = <LoadingView testID="mistakes-loading" />;
   }
@@ -156,7 +169,6 @@ export function MistakeCard({ item }: { item: MistakeItem }): React.ReactElement
     </SoftCard>
   );
 }
-
 
 /** Two one-line labels side by side on a phone's width. */
 const HALF_LABEL = 14;

@@ -31,7 +31,10 @@ export function PlaceholderScreen({
       <ScrollView
         {...appScrollProps}
         {...scroll}
-        contentContainerStyle={[styles.content, { paddingTop: inShell ? top + 16 : 16, paddingBottom: bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: inShell ? top + 16 : 16, paddingBottom: bottom },
+        ]}
       >
         {inShell ? (
           <Text style={text.headlineSmall} accessibilityRole="header">

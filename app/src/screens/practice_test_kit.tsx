@@ -26,7 +26,10 @@ export interface TicketSpec {
   wrong?: number;
 }
 
-export const ticketJson = (n: number, { questions = 20, seen = 0, solved = 0, wrong = 0 }: TicketSpec = {}) => ({
+export const ticketJson = (
+  n: number,
+  { questions = 20, seen = 0, solved = 0, wrong = 0 }: TicketSpec = {},
+) => ({
   id: `t${n}`,
   number: n,
   titleUzl: `${n}-bilet`,
@@ -45,7 +48,9 @@ export const topicJson = (slug: string, { questions = 10, solved = 0, title = sl
 
 /** `done` topics fully solved, the rest untouched. */
 export const topicsJson = (total: number, done: number) =>
-  Array.from({ length: total }, (_, i) => topicJson(`t${i + 1}`, { title: `Mavzu ${i + 1}`, solved: i < done ? 10 : 0 }));
+  Array.from({ length: total }, (_, i) =>
+    topicJson(`t${i + 1}`, { title: `Mavzu ${i + 1}`, solved: i < done ? 10 : 0 }),
+  );
 
 /** A server that knows the account routes; tests add the catalogue routes they need. */
 export function accountServer(): FakeServer {
@@ -94,7 +99,8 @@ export function styleOf(testID: string): Record<string, unknown> {
 }
 
 type Node = ReturnType<typeof screen.getByTestId> | string;
-export const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+export const textOf = (node: Node): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 /** Everything written inside the element with this test id. */
 export const textIn = (testID: string): string => textOf(screen.getByTestId(testID));

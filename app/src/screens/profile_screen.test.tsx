@@ -7,7 +7,16 @@ import { AuthCtrl } from '../providers/auth_ctrl';
 import { LangCtrl } from '../providers/lang_ctrl';
 import { push } from '../providers/nav';
 import { ThemeModeCtrl } from '../providers/theme_mode_ctrl';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, textIn } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  textIn,
+} from './practice_test_kit';
 import { ProfileScreen } from './profile_screen';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
@@ -100,7 +109,9 @@ describe('settings', () => {
     await open();
     fireEvent.press(screen.getByTestId('profile-theme-dark'));
     expect(ThemeModeCtrl.value).toBe('dark');
-    expect(screen.getByTestId('profile-theme-dark').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('profile-theme-dark').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('profile-theme-light'));
     expect(ThemeModeCtrl.value).toBe('light');
   });
@@ -130,7 +141,10 @@ describe('leaving the account', () => {
     ['deleted', () => server.on('DELETE /auth/me', { ok: true }), false, 'snack'],
     [
       'gone although the deletion answered an error',
-      () => server.on('DELETE /auth/me', () => ({ status: 500, data: {} })).on('GET /auth/me', () => ({ status: 404, data: {} })),
+      () =>
+        server
+          .on('DELETE /auth/me', () => ({ status: 500, data: {} }))
+          .on('GET /auth/me', () => ({ status: 404, data: {} })),
       false,
       'snack',
     ],

@@ -1,7 +1,14 @@
 // The profile: who is signed in, the headline numbers, links to the study tools and information
 // pages, appearance and language, sign-out and account deletion.
 import React from 'react';
-import { ActivityIndicator, Pressable as RNPressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { AppConfig } from '../core/config';
 import type { S } from '../core/i18n';
 import { haptic } from '../core/platform/haptics';
@@ -46,7 +53,12 @@ interface TileDef {
 const LINKS: readonly TileDef[] = [
   { key: 'apply', icon: 'document-text-outline', label: (s) => s.applyMenu, onPress: () => push('/apply') },
   { key: 'tricky', icon: 'copy-outline', label: (s) => s.trickyTitle, onPress: () => push('/tricky') },
-  { key: 'autodrom', icon: 'car-sport-outline', label: (s) => s.autodromTitle, onPress: () => push('/web/autodrom') },
+  {
+    key: 'autodrom',
+    icon: 'car-sport-outline',
+    label: (s) => s.autodromTitle,
+    onPress: () => push('/web/autodrom'),
+  },
   { key: 'rules', icon: 'book-outline', label: (s) => s.rulesTitle, onPress: () => push('/web/rules') },
 ];
 
@@ -55,16 +67,40 @@ const STUDY: readonly TileDef[] = [
   { key: 'all', icon: 'book-outline', label: (s) => s.allQuestions, onPress: () => push('/all-questions') },
   { key: 'search', icon: 'search-outline', label: (s) => s.search, onPress: () => push('/search') },
   { key: 'saved', icon: 'bookmark-outline', label: (s) => s.saved, onPress: () => push('/favourites') },
-  { key: 'mistakes', icon: 'alert-circle-outline', label: (s) => s.myMistakes, onPress: () => push('/mistakes') },
+  {
+    key: 'mistakes',
+    icon: 'alert-circle-outline',
+    label: (s) => s.myMistakes,
+    onPress: () => push('/mistakes'),
+  },
 ];
 
 const DOCUMENTS: readonly TileDef[] = [
-  { key: 'terms', icon: 'document-outline', label: (s) => s.terms, onPress: () => openUrl(AppConfig.termsUrl) },
-  { key: 'privacy', icon: 'shield-checkmark-outline', label: (s) => s.privacy, onPress: () => openUrl(AppConfig.privacyUrl) },
-  { key: 'support', icon: 'paper-plane-outline', label: (s) => s.support, onPress: () => openUrl(AppConfig.supportUrl) },
+  {
+    key: 'terms',
+    icon: 'document-outline',
+    label: (s) => s.terms,
+    onPress: () => openUrl(AppConfig.termsUrl),
+  },
+  {
+    key: 'privacy',
+    icon: 'shield-checkmark-outline',
+    label: (s) => s.privacy,
+    onPress: () => openUrl(AppConfig.privacyUrl),
+  },
+  {
+    key: 'support',
+    icon: 'paper-plane-outline',
+    label: (s) => s.support,
+    onPress: () => openUrl(AppConfig.supportUrl),
+  },
 ];
 
-const THEME_ICONS: Record<ThemeMode, IconName> = { light: 'sunny-outline', dark: 'moon-outline', system: 'settings-outline' };
+const THEME_ICONS: Record<ThemeMode, IconName> = {
+  light: 'sunny-outline',
+  dark: 'moon-outline',
+  system: 'settings-outline',
+};
 
 export function ProfileScreen({ inShell = false }: { inShell?: boolean }): React.ReactElement {
   const s = useS();
@@ -269,7 +305,11 @@ function ThemeCard(): React.ReactElement {
   const s = useS();
   const mode = useThemeMode();
   const labels: Record<ThemeMode, string> = { light: s.themeLight, dark: s.themeDark, system: s.themeSystem };
-  const segments = (['light', 'dark', 'system'] as const).map((m) => ({ key: m, label: labels[m], icon: THEME_ICONS[m] }));
+  const segments = (['light', 'dark', 'system'] as const).map((m) => ({
+    key: m,
+    label: labels[m],
+    icon: THEME_ICONS[m],
+  }));
   const choose = (m: ThemeMode): void => {
     haptic('selection');
     void ThemeModeCtrl.set(m);
@@ -322,7 +362,12 @@ function LanguageCard(): React.ReactElement {
                 <Text style={theme.text.bodySmall}>{l.english}</Text>
               </View>
               {on ? (
-                <Ionicons name="checkmark-circle" size={22} color={Palette.brandBlue} testID={`profile-lang-${l.code}-on`} />
+                <Ionicons
+                  name="checkmark-circle"
+                  size={22}
+                  color={Palette.brandBlue}
+                  testID={`profile-lang-${l.code}-on`}
+                />
               ) : (
                 <Ionicons name="ellipse-outline" size={22} color={c.border} />
               )}

@@ -21,7 +21,10 @@ import { useLoad } from './use_load';
 export function QuestionDetailScreen({ number }: { number: number }): React.ReactElement {
   const t = useS();
   const c = useTokens();
-  const fetch = useCallback(async () => Question.fromJson(await api().get<unknown>(`/questions/${number}`)), [number]);
+  const fetch = useCallback(
+    async () => Question.fromJson(await api().get<unknown>(`/questions/${number}`)),
+    [number],
+  );
   const { value: question, error, reload } = useLoad(fetch);
   if (question === null) {
     return (
@@ -55,7 +58,11 @@ function QuestionBody({ question: q }: { question: Question }): React.ReactEleme
   const [selected, setSelected] = useState<number | null>(null);
   const video = q.answers.find((a) => a.index === selected)?.videoUrl ?? null;
   return (
-    <ScrollView {...appScrollProps} testID="question-detail" contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}>
+    <ScrollView
+      {...appScrollProps}
+      testID="question-detail"
+      contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
+    >
       {q.imageUrl !== null || video !== null ? (
         <View style={styles.media}>
           <QuestionMedia key={q.id} imageUrl={q.imageUrl} videoUrl={video} />
@@ -80,7 +87,10 @@ function QuestionBody({ question: q }: { question: Question }): React.ReactEleme
         ))}
       </View>
       {q.explanation !== '' ? (
-        <View testID="question-detail-explanation" style={[styles.explanation, { backgroundColor: theme.colors.primaryContainer }]}>
+        <View
+          testID="question-detail-explanation"
+          style={[styles.explanation, { backgroundColor: theme.colors.primaryContainer }]}
+        >
           <Ionicons name="bulb" size={19} color={theme.colors.primary} />
           <Text style={[theme.text.bodyMedium, styles.fill, { color: c.text }]}>{q.explanation}</Text>
         </View>
@@ -136,7 +146,12 @@ export function QuestionLinkCard({
 }): React.ReactElement {
   const c = useTokens();
   return (
-    <AppCard padding={14} onPress={() => push(`/question/${q.number}`)} testID={testID} accessibilityLabel={`№${q.number}. ${q.text}`}>
+    <AppCard
+      padding={14}
+      onPress={() => push(`/question/${q.number}`)}
+      testID={testID}
+      accessibilityLabel={`№${q.number}. ${q.text}`}
+    >
       <View style={styles.linkRow}>
         {leading}
         <View style={styles.fill}>
@@ -158,7 +173,14 @@ const styles = StyleSheet.create({
   media: { marginBottom: 16 },
   question: { fontSize: 17, lineHeight: 24, fontWeight: '600', letterSpacing: -0.2 },
   answers: { marginTop: 14 },
-  explanation: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 14, padding: 14, marginTop: 4 },
+  explanation: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 4,
+  },
   heading: { marginTop: 24 },
   sub: { fontSize: 13.5, lineHeight: 19, marginTop: 2 },
   similarLoading: { marginTop: 16 },

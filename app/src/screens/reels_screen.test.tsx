@@ -9,7 +9,17 @@ import { Storage } from '../core/storage';
 import { FakeVideos } from '../widgets/video/fake_controller';
 import { FakeAppState } from '../widgets/video/test_kit';
 import { ReelsScreen } from './reels_screen';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, textIn, topicJson } from './practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  textIn,
+  topicJson,
+} from './practice_test_kit';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock('../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }));

@@ -103,7 +103,8 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
   }
 
   const label = state.scope ? (scopeLabel(t, state.scope, topics) ?? t.reelsAll) : t.reelsAll;
-  const position = list && list.length > 0 ? ` · ${Math.min(list.length, Math.max(1, state.index + 1))}/${list.length}` : '';
+  const position =
+    list && list.length > 0 ? ` · ${Math.min(list.length, Math.max(1, state.index + 1))}/${list.length}` : '';
 
   let body: React.ReactNode;
   if (state.loadError !== null) {
@@ -156,7 +157,12 @@ export function ReelsScreen({ query }: { query: ReelsQuery }): React.ReactElemen
     <View style={styles.screen} testID="reels-screen">
       <StatusBar style="light" />
       {body}
-      <ReelsBar line={label + position} top={insets.top} onClose={leave} onChooser={() => feed.openChooser()} />
+      <ReelsBar
+        line={label + position}
+        top={insets.top}
+        onClose={leave}
+        onChooser={() => feed.openChooser()}
+      />
       {state.hint && list !== null && list.length > 1 && state.index === 0 ? (
         <View style={[styles.hint, { bottom: insets.bottom + 22 }]} pointerEvents="none" testID="reels-hint">
           <Ionicons name="chevron-up" size={16} color={Palette.black} />

@@ -19,7 +19,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/su
 
 const T = new S('UZ_LATN');
 const c = lightTokens;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 function show(fields: Record<string, unknown>) {
   render(
@@ -50,8 +53,20 @@ describe('the verdict', () => {
   it.each<[string, Record<string, unknown>, string, string, string]>([
     ['18 of 20 without the server’s word passes', { correct: 18, total: 20 }, T.passed, c.success, 'medium'],
     ['17 of 20 does not', { correct: 17, wrong: 3, total: 20 }, T.notPassed, c.danger, 'heavy'],
-    ['the server’s "false" wins over 20 of 20', { correct: 20, total: 20, passed: false }, T.notPassed, c.danger, 'heavy'],
-    ['time up reads so, in the pass colour when passed', { correct: 19, total: 20, passed: true, timedOut: true }, T.timeUp, c.success, 'medium'],
+    [
+      'the server’s "false" wins over 20 of 20',
+      { correct: 20, total: 20, passed: false },
+      T.notPassed,
+      c.danger,
+      'heavy',
+    ],
+    [
+      'time up reads so, in the pass colour when passed',
+      { correct: 19, total: 20, passed: true, timedOut: true },
+      T.timeUp,
+      c.success,
+      'medium',
+    ],
   ])('%s', async (_, fields, text, colour, feel) => {
     show(fields);
     await filled();
@@ -87,10 +102,18 @@ describe('the numbers', () => {
 
   it('counts, minutes and seconds per question', async () => {
     show({ correct: 12, wrong: 5, skipped: 3, total: 20, spentMinutes: 3, avgSecPerQuestion: 14 });
-    expect([textOf('result-correct'), textOf('result-wrong'), textOf('result-skipped')]).toEqual(['12', '5', '3']);
+    expect([textOf('result-correct'), textOf('result-wrong'), textOf('result-skipped')]).toEqual([
+      '12',
+      '5',
+      '3',
+    ]);
     expect(textOf('result-minutes')).toBe('3.0');
     expect(textOf('result-avg')).toBe('14s');
-    expect([colourOf('result-correct'), colourOf('result-wrong'), colourOf('result-skipped')]).toEqual([c.success, c.danger, c.muted]);
+    expect([colourOf('result-correct'), colourOf('result-wrong'), colourOf('result-skipped')]).toEqual([
+      c.success,
+      c.danger,
+      c.muted,
+    ]);
   });
 });
 
@@ -126,7 +149,11 @@ describe('the review and the way out', () => {
   });
 
   it('a marathon left early draws only the first cards of its thousand, and counts them all', () => {
-    const review = Array.from({ length: 1000 }, (_, i) => ({ question: questionJson(i + 1), correctIndex: 1, skipped: true }));
+    const review = Array.from({ length: 1000 }, (_, i) => ({
+      question: questionJson(i + 1),
+      correctIndex: 1,
+      skipped: true,
+    }));
     show({ correct: 0, wrong: 0, skipped: 1000, total: 1000, review });
     expect(screen.getByText(T.workOnMistakes(1000))).toBeTruthy();
     expect(screen.getByTestId('review-card-1')).toBeTruthy();

@@ -50,7 +50,9 @@ export function ResultScreen({ result }: { result: SessionResult }): React.React
                 </Text>
                 <Text style={[styles.percentSign, { color: tone }]}>%</Text>
               </View>
-              <Text style={[styles.ofTotal, { color: c.textSecondary }]}>{t.correctOfTotal(result.correct, result.total)}</Text>
+              <Text style={[styles.ofTotal, { color: c.textSecondary }]}>
+                {t.correctOfTotal(result.correct, result.total)}
+              </Text>
             </View>
           )}
         />
@@ -74,13 +76,25 @@ export function ResultScreen({ result }: { result: SessionResult }): React.React
         <Columns
           c={c}
           items={[
-            { id: 'result-minutes', value: decimalText(result.spentMinutes), label: t.minutesWord, color: c.brand },
-            { id: 'result-avg', value: `${result.avgSecPerQuestion}s`, label: t.perQuestion, color: c.warning },
+            {
+              id: 'result-minutes',
+              value: decimalText(result.spentMinutes),
+              label: t.minutesWord,
+              color: c.brand,
+            },
+            {
+              id: 'result-avg',
+              value: `${result.avgSecPerQuestion}s`,
+              label: t.perQuestion,
+              color: c.warning,
+            },
           ]}
         />
       </SoftCard>
 
-      {review.length > 0 ? <SectionTitle title={t.workOnMistakes(review.length)} style={styles.section} /> : null}
+      {review.length > 0 ? (
+        <SectionTitle title={t.workOnMistakes(review.length)} style={styles.section} />
+      ) : null}
     </>
   );
   return (
@@ -165,7 +179,17 @@ function Columns({ items, c }: { items: Column[]; c: AppTokens }): React.ReactEl
   );
 }
 
-function AnswerLine({ icon, text, ink, fill }: { icon: IconName; text: string; ink: Color; fill: Color }): React.ReactElement {
+function AnswerLine({
+  icon,
+  text,
+  ink,
+  fill,
+}: {
+  icon: IconName;
+  text: string;
+  ink: Color;
+  fill: Color;
+}): React.ReactElement {
   return (
     <View style={[styles.answerLine, { backgroundColor: fill }]}>
       <Ionicons name={icon} size={17} color={ink} />
@@ -197,7 +221,9 @@ function ReviewCard({ item }: { item: ReviewItem }): React.ReactElement {
       <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.reviewText, { color: c.text }]}>
         {q.text}
       </Text>
-      {chosen ? <AnswerLine icon="close-circle" text={chosen.text} ink={c.danger} fill={c.dangerTint} /> : null}
+      {chosen ? (
+        <AnswerLine icon="close-circle" text={chosen.text} ink={c.danger} fill={c.dangerTint} />
+      ) : null}
       {right ? (
         <View style={chosen ? styles.gap6 : null}>
           <AnswerLine icon="checkmark-circle" text={right.text} ink={c.success} fill={c.successTint} />
@@ -215,7 +241,12 @@ interface ActionBarProps {
 }
 
 /** The bottom bar: an optional outlined button, then the filled one, sharing the width. */
-function ActionBar({ primaryLabel, onPrimary, secondaryLabel, onSecondary }: ActionBarProps): React.ReactElement {
+function ActionBar({
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+}: ActionBarProps): React.ReactElement {
   const c = useTokens();
   const insets = useSafeAreaInsets();
   return (
@@ -226,7 +257,12 @@ function ActionBar({ primaryLabel, onPrimary, secondaryLabel, onSecondary }: Act
       ]}
     >
       {secondaryLabel ? (
-        <OutlinedButton label={secondaryLabel} onPress={onSecondary} testID="result-my-mistakes" style={styles.fill} />
+        <OutlinedButton
+          label={secondaryLabel}
+          onPress={onSecondary}
+          testID="result-my-mistakes"
+          style={styles.fill}
+        />
       ) : null}
       <FilledButton label={primaryLabel} onPress={onPrimary} testID="result-to-home" style={styles.fill} />
     </View>
@@ -243,7 +279,13 @@ const styles = StyleSheet.create({
   ringBox: { alignItems: 'center', paddingTop: 12, paddingBottom: 20 },
   ringCentre: { alignItems: 'center' },
   percentRow: { flexDirection: 'row', alignItems: 'baseline' },
-  percent: { fontSize: 54, lineHeight: 60, fontWeight: '800', fontVariant: ['tabular-nums'], letterSpacing: -1.5 },
+  percent: {
+    fontSize: 54,
+    lineHeight: 60,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    letterSpacing: -1.5,
+  },
   percentSign: { fontSize: 24, fontWeight: '800', marginLeft: 1 },
   ofTotal: { fontSize: 12, lineHeight: 16, marginTop: 2, fontWeight: '600' },
   verdict: {
@@ -260,7 +302,13 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', gap: 2 },
   divider: { width: 1, height: 30 },
-  value: { fontSize: 24, lineHeight: 30, fontWeight: '800', fontVariant: ['tabular-nums'], letterSpacing: -0.4 },
+  value: {
+    fontSize: 24,
+    lineHeight: 30,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    letterSpacing: -0.4,
+  },
   label: { fontSize: 12.5, fontWeight: '600' },
   section: { marginTop: 12 },
   reviewCard: { marginBottom: 10 },
@@ -269,7 +317,14 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 12, fontWeight: '800', fontVariant: ['tabular-nums'] },
   skipped: { marginLeft: 8, fontSize: 11.5, fontWeight: '600' },
   reviewText: { fontSize: 14.5, lineHeight: 20, fontWeight: '600', marginBottom: 10 },
-  answerLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9 },
+  answerLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
   answerText: { flex: 1, fontSize: 13.5, lineHeight: 19, fontWeight: '600' },
   gap6: { marginTop: 6 },
   actionBar: {

@@ -1,7 +1,10 @@
 import { PAGE_MS, PagerController } from './run_parts';
 
 /** A pager 390 wide, laid out at page `at`, recording where each frame put it and when. */
-function pagerAt(at: number, moveMs?: number): { pager: PagerController; frames: { x: number; t: number }[] } {
+function pagerAt(
+  at: number,
+  moveMs?: number,
+): { pager: PagerController; frames: { x: number; t: number }[] } {
   const pager = new PagerController(moveMs);
   const frames: { x: number; t: number }[] = [];
   const started = Date.now();

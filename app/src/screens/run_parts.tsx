@@ -92,7 +92,14 @@ export class PagerController {
     const from = Math.round(this._x / this._width);
     if (Math.abs(index - from) > 1) this._scroll((index + (index > from ? -1 : 1)) * this._width);
     const run = ++this._run;
-    return tween(this._x, to, this._moveMs, easeOutCubic, (x) => this._scroll(x), () => run === this._run && this._view !== null);
+    return tween(
+      this._x,
+      to,
+      this._moveMs,
+      easeOutCubic,
+      (x) => this._scroll(x),
+      () => run === this._run && this._view !== null,
+    );
   }
 
   readonly onDragStart = (): void => {
@@ -129,7 +136,13 @@ export interface RunPagerProps {
   renderPage: (index: number, width: number) => React.ReactNode;
 }
 
-export function RunPager({ controller, count, current, onSwipe, renderPage }: RunPagerProps): React.ReactElement {
+export function RunPager({
+  controller,
+  count,
+  current,
+  onSwipe,
+  renderPage,
+}: RunPagerProps): React.ReactElement {
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent): void => {
     const w = e.nativeEvent.layout.width;
@@ -185,7 +198,13 @@ export interface RunStripProps {
 }
 
 /** The strip, drawn again only when the position or a question's state changes, not on every tick. */
-export const RunStrip = React.memo(function RunStrip({ controller, count, current, stateOf, onTap }: RunStripProps) {
+export const RunStrip = React.memo(function RunStrip({
+  controller,
+  count,
+  current,
+  stateOf,
+  onTap,
+}: RunStripProps) {
   return (
     <View style={styles.strip}>
       <QuestionStrip
@@ -270,7 +289,11 @@ export const QuestionPage = React.memo(function QuestionPage({
         testID={id('question-card')}
         trailing={
           <>
-            <Trailing key={revealed ? 'after' : 'before'} mode={revealed ? trailingAfter : trailingBefore} question={q} />
+            <Trailing
+              key={revealed ? 'after' : 'before'}
+              mode={revealed ? trailingAfter : trailingBefore}
+              question={q}
+            />
             <BookmarkButton question={q} testID={id('bookmark')} />
           </>
         }
@@ -382,7 +405,14 @@ export function RunLayout({
           </View>
         }
       />
-      <RunStrip controller={strip} count={total} current={current} stateOf={run.stateOf} onTap={goTo} marks={marks} />
+      <RunStrip
+        controller={strip}
+        count={total}
+        current={current}
+        stateOf={run.stateOf}
+        onTap={goTo}
+        marks={marks}
+      />
       <RunPager
         controller={pager}
         count={total}
@@ -412,7 +442,14 @@ const styles = StyleSheet.create({
   media: { marginBottom: 16 },
   questionText: { fontSize: 17, lineHeight: 17 * 1.42, fontWeight: '600', letterSpacing: -0.2 },
   answers: { marginTop: 14 },
-  explanation: { marginTop: 6, flexDirection: 'row', alignItems: 'flex-start', gap: 11, borderRadius: 16, padding: 14 },
+  explanation: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 11,
+    borderRadius: 16,
+    padding: 14,
+  },
   explanationText: { flex: 1, fontSize: 13.5, lineHeight: 19.5 },
   videoMark: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   videoMarkText: { fontSize: 13, fontWeight: '700' },

@@ -14,7 +14,10 @@ jest.mock('../providers/nav', () => ({ push: jest.fn(), pop: jest.fn() }));
 
 const ORIGIN = 'https://api.zevrino.test';
 const T = new S('UZ_LATN');
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 interface QSpec {
   number: number;
@@ -34,7 +37,10 @@ const questionJson = ({ number, text, answers = ['Ha', "Yo'q"], correctIndex = 0
 let sent: TransportRequest[];
 let reply: (req: TransportRequest) => TransportReply | Promise<TransportReply>;
 const searched = () => sent.map((r) => new URL(r.url).searchParams.get('search'));
-const items = (...qs: QSpec[]): TransportReply => ({ status: 200, data: { items: qs.map(questionJson), pages: 1 } });
+const items = (...qs: QSpec[]): TransportReply => ({
+  status: 200,
+  data: { items: qs.map(questionJson), pages: 1 },
+});
 
 const settle = () =>
   act(async () => {
@@ -109,7 +115,11 @@ describe('SearchScreen', () => {
     expect(shown()).toBe('prompt');
     expect(screen.getByText(T.searchPrompt)).toBeTruthy();
     expect(screen.getByText(T.searchPromptSub)).toBeTruthy();
-    expect(screen.getByTestId('search-input').props).toMatchObject({ autoFocus: true, placeholder: T.searchHint, returnKeyType: 'search' });
+    expect(screen.getByTestId('search-input').props).toMatchObject({
+      autoFocus: true,
+      placeholder: T.searchHint,
+      returnKeyType: 'search',
+    });
     expect(screen.queryByTestId('search-clear')).toBeNull();
     expect(sent).toHaveLength(0);
   });
@@ -147,7 +157,8 @@ describe('SearchScreen', () => {
   });
 
   it.each(['5', '№5', ' №5 '])('searches the one-digit number %j', async (typed) => {
-    reply = () => items({ number: 5, text: 'Belgi 5 nimani bildiradi?', answers: ['Ha', "Yo'q"], correctIndex: 0 });
+    reply = () =>
+      items({ number: 5, text: 'Belgi 5 nimani bildiradi?', answers: ['Ha', "Yo'q"], correctIndex: 0 });
     renderSearch();
     await search(typed);
     expect(searched()).toEqual(['5']);
@@ -168,12 +179,18 @@ describe('SearchScreen', () => {
     const card = within(screen.getByTestId('search-result-12'));
     expect(card.getByTestId('search-result-number')).toHaveTextContent('12');
     expect(within(card.getByTestId('search-result-answer')).getByText('Burilish')).toBeTruthy();
-    expect(within(screen.getByTestId('search-result-40')).getByTestId('search-result-text')).toHaveTextContent('Tezlik 12 km/soat va 120 km/soat');
+    expect(
+      within(screen.getByTestId('search-result-40')).getByTestId('search-result-text'),
+    ).toHaveTextContent('Tezlik 12 km/soat va 120 km/soat');
     expect(marks(within(screen.getByTestId('search-result-40')))).toEqual(['12', '12']);
   });
 
   it('marks a query of several words only where it stands whole', async () => {
-    reply = () => items({ number: 3, text: 'Qizil chiroq yonsa, qizil rangli chiroq' }, { number: 4, text: 'qizil chiroqda toʻxtang' });
+    reply = () =>
+      items(
+        { number: 3, text: 'Qizil chiroq yonsa, qizil rangli chiroq' },
+        { number: 4, text: 'qizil chiroqda toʻxtang' },
+      );
     renderSearch();
     await search('qizil chiroq');
     expect(searched()).toEqual(['qizil chiroq']);
@@ -182,7 +199,8 @@ describe('SearchScreen', () => {
   });
 
   it('trims the word and marks it in every result whatever its case', async () => {
-    reply = () => items({ number: 1, text: 'СВЕТОФОР не работает' }, { number: 2, text: 'Сигналы светофора' });
+    reply = () =>
+      items({ number: 1, text: 'СВЕТОФОР не работает' }, { number: 2, text: 'Сигналы светофора' });
     renderSearch();
     await search('  светофор  ');
     expect(searched()).toEqual(['светофор']);
@@ -207,7 +225,11 @@ describe('SearchScreen', () => {
     await search('zz');
     expect(within(screen.getByTestId('search-result-7')).queryByTestId('search-result-answer')).toBeNull();
     expect(within(screen.getByTestId('search-result-8')).queryByTestId('search-result-answer')).toBeNull();
-    expect(within(within(screen.getByTestId('search-result-9')).getByTestId('search-result-answer')).getByText('A')).toBeTruthy();
+    expect(
+      within(within(screen.getByTestId('search-result-9')).getByTestId('search-result-answer')).getByText(
+        'A',
+      ),
+    ).toBeTruthy();
   });
 
   it('opens the tapped question', async () => {
@@ -234,8 +256,17 @@ describe('SearchScreen', () => {
     { name: 'no "items" at all', reply: () => ({ status: 200, data: { pages: 0 } }) },
     { name: 'a server error', reply: () => ({ status: 500, data: { error: { message: 'Ichki xato' } } }) },
     { name: 'no connection', reply: () => Promise.reject(new Error('refused')) },
-    { name: 'an answer that is no object', reply: () => ({ status: 200, data: [questionJson({ number: 1, text: 'x' })] }) },
-    { name: 'an item without a number', reply: () => ({ status: 200, data: { items: [questionJson({ number: 1, text: 'x' }), { id: 'q2', textUzl: 'y' }] } }) },
+    {
+      name: 'an answer that is no object',
+      reply: () => ({ status: 200, data: [questionJson({ number: 1, text: 'x' })] }),
+    },
+    {
+      name: 'an item without a number',
+      reply: () => ({
+        status: 200,
+        data: { items: [questionJson({ number: 1, text: 'x' }), { id: 'q2', textUzl: 'y' }] },
+      }),
+    },
   ];
   it.each(failures)('shows "nothing found" for $name', async ({ reply: r }) => {
     reply = r;
@@ -271,7 +302,8 @@ describe('SearchScreen', () => {
 
   it('never lets the answer to an older query replace that of a newer one', async () => {
     const pending = new Map<string, (r: TransportReply) => void>();
-    reply = (req) => new Promise((resolve) => pending.set(new URL(req.url).searchParams.get('search') ?? '', resolve));
+    reply = (req) =>
+      new Promise((resolve) => pending.set(new URL(req.url).searchParams.get('search') ?? '', resolve));
     renderSearch();
     await search('qizil');
     await search('sariq');

@@ -59,24 +59,27 @@ function useQuestionSearch(): SearchState & { onChanged: (text: string) => void;
     [],
   );
 
-  const run = useCallback(async (raw: string): Promise<void> => {
-    const query = cleanQuery(raw);
-    const id = ++latest.current;
-    if (!isSearchable(query)) {
-      setState({ lastQuery: query, items: [], loading: false });
-      return;
-    }
-    setState((s) => ({ ...s, lastQuery: query, loading: true }));
-    let items: readonly Question[];
-    try {
-      items = await searchQuestions(query);
-    } catch {
-      // every failure reads as "nothing found"; typing again retries
-      items = [];
-    }
-    if (!mounted.current || id !== latest.current) return;
-    setState({ lastQuery: query, items, loading: false });
-  }, [mounted]);
+  const run = useCallback(
+    async (raw: string): Promise<void> => {
+      const query = cleanQuery(raw);
+      const id = ++latest.current;
+      if (!isSearchable(query)) {
+        setState({ lastQuery: query, items: [], loading: false });
+        return;
+      }
+      setState((s) => ({ ...s, lastQuery: query, loading: true }));
+      let items: readonly Question[];
+      try {
+        items = await searchQuestions(query);
+      } catch {
+        // every failure reads as "nothing found"; typing again retries
+        items = [];
+      }
+      if (!mounted.current || id !== latest.current) return;
+      setState({ lastQuery: query, items, loading: false });
+    },
+    [mounted],
+  );
 
   const cancelPending = (): void => {
     if (timer.current) clearTimeout(timer.current);
@@ -190,7 +193,13 @@ export function SearchScreen(): React.ReactElement {
             style={[styles.input, { color: c.text }]}
           />
           {field.length > 0 ? (
-            <Pressable onPress={onClear} scale={0.9} hitSlop={10} testID="search-clear" accessibilityLabel={t.cancel}>
+            <Pressable
+              onPress={onClear}
+              scale={0.9}
+              hitSlop={10}
+              testID="search-clear"
+              accessibilityLabel={t.cancel}
+            >
               <Ionicons name="close-circle" size={20} color={c.muted} />
             </Pressable>
           ) : null}
@@ -216,7 +225,11 @@ function ResultCard({ question: q, query }: { question: Question; query: string 
     <SoftCard padding={14} onPress={() => push(`/question/${q.number}`)} testID={`search-result-${q.number}`}>
       <View style={styles.row}>
         <View style={[styles.number, { backgroundColor: c.surface2 }]}>
-          <Text testID="search-result-number" numberOfLines={1} style={[styles.numberText, { color: c.text }]}>
+          <Text
+            testID="search-result-number"
+            numberOfLines={1}
+            style={[styles.numberText, { color: c.text }]}
+          >
             {q.number}
           </Text>
         </View>

@@ -22,7 +22,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/su
 
 const T = new S('UZ_LATN');
 const T0 = Date.UTC(2025, 2, 3, 8, 0, 0);
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 let server: FakeServer;
 
@@ -40,7 +43,9 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** The pager lays out at the phone's width, so that its pages are drawn. */
 const layOut = () =>
-  fireEvent(screen.getByTestId('question-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+  fireEvent(screen.getByTestId('question-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
 async function opened(session: Record<string, unknown>) {
   const view = showRun(session);
   await settle();
@@ -49,14 +54,17 @@ async function opened(session: Record<string, unknown>) {
   return view;
 }
 
-const pillFill = () => StyleSheet.flatten(screen.getByTestId('timer-pill').props.style).backgroundColor as string;
+const pillFill = () =>
+  StyleSheet.flatten(screen.getByTestId('timer-pill').props.style).backgroundColor as string;
 /** The page on screen. */
 const page = () => within(screen.getByTestId('question-page'));
 const timer = () => within(screen.getByTestId('run-timer'));
 const counter = () => screen.getByTestId('quiz-counter');
 const mainLabel = () => screen.getByTestId('quiz-next').props.accessibilityLabel as string;
 const requests = (suffix: string) => server.requests.filter((r) => r.url.endsWith(suffix));
-const verdict = (correctIndex: number, failed = false) => () => ({ status: 200, data: { correctIndex, failed } });
+const verdict =
+  (correctIndex: number, failed = false) =>
+  () => ({ status: 200, data: { correctIndex, failed } });
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 beforeAll(async () => {
@@ -158,7 +166,10 @@ describe('answering', () => {
   });
 
   it('withdraws a failed answer with the error snack; the question can be answered again', async () => {
-    server.on('POST /sessions/s1/answer', () => ({ status: 409, data: { error: { message: 'Javob qabul qilinmadi' } } }));
+    server.on('POST /sessions/s1/answer', () => ({
+      status: 409,
+      data: { error: { message: 'Javob qabul qilinmadi' } },
+    }));
     await opened(sessionJson(3, { startedAt: T0 }));
     tap('answer-1');
     await settle();
@@ -218,7 +229,9 @@ describe('moving', () => {
 
   it('a swipe makes the page it reaches current', async () => {
     await opened(sessionJson(3, { startedAt: T0 }));
-    fireEvent.scroll(screen.getByTestId('question-pager'), { nativeEvent: { contentOffset: { x: 780, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('question-pager'), {
+      nativeEvent: { contentOffset: { x: 780, y: 0 } },
+    });
     expect(counter()).toHaveTextContent('3 / 3');
   });
 });
@@ -244,7 +257,10 @@ describe('leaving', () => {
   });
 
   it('a finish that fails stays on the run with the error snack', async () => {
-    server.on('POST /sessions/s1/finish', () => ({ status: 500, data: { error: { message: 'Yakunlab bo‘lmadi' } } }));
+    server.on('POST /sessions/s1/finish', () => ({
+      status: 500,
+      data: { error: { message: 'Yakunlab bo‘lmadi' } },
+    }));
     await opened(sessionJson(1, { startedAt: T0 }));
     tap('quiz-next');
     await settle();
@@ -275,7 +291,9 @@ describe('the pieces beside a question', () => {
 
   it('after the reveal: the explanation, the lesson button and the video mark', async () => {
     const session = sessionJson(1, { startedAt: T0 });
-    session.questions = [questionJson(1, { explanation: 'Chunki belgi shunday', videos: { 1: 'https://media.test/a.mp4' } })];
+    session.questions = [
+      questionJson(1, { explanation: 'Chunki belgi shunday', videos: { 1: 'https://media.test/a.mp4' } }),
+    ];
     await opened(session);
     tap('answer-2');
     await settle();
@@ -287,7 +305,9 @@ describe('the pieces beside a question', () => {
 
   it('an answer with a video replaces the picture by that video', async () => {
     const session = sessionJson(1, { startedAt: T0 });
-    session.questions = [questionJson(1, { imageUrl: 'https://media.test/p.png', videos: { 0: 'https://media.test/a0.mp4' } })];
+    session.questions = [
+      questionJson(1, { imageUrl: 'https://media.test/p.png', videos: { 0: 'https://media.test/a0.mp4' } }),
+    ];
     await opened(session);
     expect(screen.getByTestId('question-picture')).toBeTruthy();
     tap('answer-0');

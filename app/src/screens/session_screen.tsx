@@ -30,7 +30,12 @@ function effects(done: (result: SessionResult) => void): SessionRunEffects {
     showError: (text) => showSnack(text, { error: true }),
     confirmFinish: () => {
       const t = s();
-      return confirmDialog({ title: t.finishTest, message: t.finishTestBody, confirmLabel: t.finish, cancelLabel: t.continue });
+      return confirmDialog({
+        title: t.finishTest,
+        message: t.finishTestBody,
+        confirmLabel: t.finish,
+        cancelLabel: t.continue,
+      });
     },
     finished: done,
     stopVideos: () => void VideoBus.stopAll(),
@@ -57,10 +62,14 @@ export function SessionScreen({ id }: { id: string }): React.ReactElement {
     };
   }, [run]);
 
-  useEffect(() => onSystemBack(() => {
-    void run.confirmExit();
-    return true;
-  }), [run]);
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        void run.confirmExit();
+        return true;
+      }),
+    [run],
+  );
 
   // after the render that let go of the leave guard, so that the replacement is not held
   useEffect(() => {
@@ -70,7 +79,9 @@ export function SessionScreen({ id }: { id: string }): React.ReactElement {
   }, [result]);
 
   const confirmExit = useCallback(() => void run.confirmExit(), [run]);
-  const guard = navigation ? <LeaveGuard active={state.session !== null && result === null} onAttempt={confirmExit} /> : null;
+  const guard = navigation ? (
+    <LeaveGuard active={state.session !== null && result === null} onAttempt={confirmExit} />
+  ) : null;
 
   if (state.session === null) {
     return (
@@ -97,7 +108,15 @@ export function SessionScreen({ id }: { id: string }): React.ReactElement {
   );
 }
 
-function RunView({ run, state, onClose }: { run: SessionRun; state: SessionRunState; onClose: () => void }): React.ReactElement {
+function RunView({
+  run,
+  state,
+  onClose,
+}: {
+  run: SessionRun;
+  state: SessionRunState;
+  onClose: () => void;
+}): React.ReactElement {
   const t = useS();
   const onAnswer = useCallback(
     (q: Question, index: number) => {

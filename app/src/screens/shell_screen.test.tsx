@@ -18,19 +18,23 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 jest.mock('../core/platform/haptics', () => ({ haptic: jest.fn() }));
 // the shell is under test, not its sections: each stands in as a titled page
 jest.mock('./home_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  const { PlaceholderScreen } =
+    jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { HomeScreen: () => <PlaceholderScreen title={(s) => s.home} inShell /> };
 });
 jest.mock('./ticket_list_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  const { PlaceholderScreen } =
+    jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { TicketListScreen: () => <PlaceholderScreen title={(s) => s.tickets} inShell /> };
 });
 jest.mock('./duel_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  const { PlaceholderScreen } =
+    jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { DuelScreen: () => <PlaceholderScreen title={(s) => s.duel} inShell /> };
 });
 jest.mock('./topic_list_screen', () => {
-  const { PlaceholderScreen } = jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
+  const { PlaceholderScreen } =
+    jest.requireActual<typeof import('./placeholder_screen')>('./placeholder_screen');
   return { TopicListScreen: () => <PlaceholderScreen title={(s) => s.topics} inShell /> };
 });
 
@@ -54,7 +58,10 @@ const pressBack = (): boolean => {
 const TABS = ['home', 'tickets', 'topics', 'duel', 'profile'] as const;
 type Tab = (typeof TABS)[number];
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 function renderShell() {
   return render(
@@ -67,7 +74,8 @@ function renderShell() {
 const page = (tab: Tab) => screen.getByTestId(`tab-page-${tab}`, { includeHiddenElements: true });
 /** A tab's content exists once it was built, whether it is shown or not. */
 const isBuilt = (tab: Tab) => page(tab).children.length > 0;
-const current = (): Tab[] => TABS.filter((t) => screen.getByTestId(`tab-${t}`).props.accessibilityState?.selected);
+const current = (): Tab[] =>
+  TABS.filter((t) => screen.getByTestId(`tab-${t}`).props.accessibilityState?.selected);
 const shownPages = (): Tab[] => TABS.filter((t) => page(t).props['aria-hidden'] === false);
 
 beforeAll(async () => {
@@ -111,7 +119,9 @@ describe('ShellScreen', () => {
   it('keeps the same content instance of a tab across switches', () => {
     renderShell();
     fireEvent.press(screen.getByTestId('tab-tickets'));
-    const content = within(page('tickets')).getByTestId('placeholder-screen', { includeHiddenElements: true });
+    const content = within(page('tickets')).getByTestId('placeholder-screen', {
+      includeHiddenElements: true,
+    });
     fireEvent.press(screen.getByTestId('tab-home'));
     fireEvent.press(screen.getByTestId('tab-tickets'));
     expect(within(page('tickets')).getByTestId('placeholder-screen')).toBe(content);

@@ -65,7 +65,13 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
       title={s.tickets}
       automaticallyImplyLeading={!inShell}
       actions={
-        <Pressable onPress={() => push('/all-questions')} accessibilityLabel={s.allQuestions} hitSlop={6} testID="tickets-all-questions" style={styles.action}>
+        <Pressable
+          onPress={() => push('/all-questions')}
+          accessibilityLabel={s.allQuestions}
+          hitSlop={6}
+          testID="tickets-all-questions"
+          style={styles.action}
+        >
           <Ionicons name="book-outline" size={22} color={c.text} />
         </Pressable>
       }
@@ -92,15 +98,26 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
             <FilterSegments selected={filter} onSelect={fromSegment} />
           </View>
         }
-        ListEmptyComponent={
-          <EmptyState icon="filter" title={s.nothingFound} style={styles.empty} />
+        ListEmptyComponent={<EmptyState icon="filter" title={s.nothingFound} style={styles.empty} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c.brand}
+            colors={[c.brand]}
+          />
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />}
         contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
       />
     );
   } else if (tickets.isError) {
-    body = <ErrorView error={tickets.error} onRetry={() => void CatalogueEvents.ticketsRefreshed()} style={styles.fill} />;
+    body = (
+      <ErrorView
+        error={tickets.error}
+        onRetry={() => void CatalogueEvents.ticketsRefreshed()}
+        style={styles.fill}
+      />
+    );
   } else {
     body = <LoadingView testID="tickets-loading" />;
   }
@@ -138,18 +155,29 @@ function SummaryCard({
       <View style={styles.summaryRow}>
         <Text style={styles.summaryBig} testID="tickets-summary-solved">
           {summary.solvedQuestions}
-          <Text style={styles.summaryTotal} testID="tickets-summary-total">{` / ${summary.totalQuestions}`}</Text>
+          <Text
+            style={styles.summaryTotal}
+            testID="tickets-summary-total"
+          >{` / ${summary.totalQuestions}`}</Text>
         </Text>
         <Text style={styles.summaryLabel} numberOfLines={2}>
           {s.questionsSolvedRight}
         </Text>
       </View>
       <View style={styles.summaryTrack}>
-        <View style={[styles.summaryFill, { width: `${Math.min(1, share) * 100}%` }]} testID="tickets-summary-bar" />
+        <View
+          style={[styles.summaryFill, { width: `${Math.min(1, share) * 100}%` }]}
+          testID="tickets-summary-bar"
+        />
       </View>
       <View style={styles.tiles}>
         {tiles.map((t) => (
-          <SummaryTile key={t.filter} {...t} selected={selected === t.filter} onPress={() => onTile(t.filter)} />
+          <SummaryTile
+            key={t.filter}
+            {...t}
+            selected={selected === t.filter}
+            onPress={() => onTile(t.filter)}
+          />
         ))}
       </View>
     </GlowCard>
@@ -210,7 +238,13 @@ function SummaryTile({
 
 // ---- segmented control ----
 
-function FilterSegments({ selected, onSelect }: { selected: TicketFilter; onSelect: (f: TicketFilter) => void }): React.ReactElement {
+function FilterSegments({
+  selected,
+  onSelect,
+}: {
+  selected: TicketFilter;
+  onSelect: (f: TicketFilter) => void;
+}): React.ReactElement {
   const s = useS();
   const segments = TICKET_FILTERS.map((f) => ({ key: f, label: segmentLabel(s, f) }));
   return (
@@ -235,7 +269,12 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
   if (done) color = c.success;
   else if (seen) color = Palette.brandBlue;
   return (
-    <SoftCard padding={14} onPress={onPress} testID={`ticket-${ticket.number}`} accessibilityLabel={ticket.title}>
+    <SoftCard
+      padding={14}
+      onPress={onPress}
+      testID={`ticket-${ticket.number}`}
+      accessibilityLabel={ticket.title}
+    >
       <View style={styles.cardRow}>
         <ScoreRing
           value={solvedFraction(ticket)}
@@ -282,8 +321,20 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   empty: { flexGrow: 1 },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  summaryBig: { color: Palette.white, fontSize: 32, lineHeight: 36, fontWeight: '800', letterSpacing: -0.8, fontVariant: ['tabular-nums'] },
-  summaryTotal: { fontSize: 17, fontWeight: '700', color: withAlpha(Palette.white, 0.82), letterSpacing: -0.2 },
+  summaryBig: {
+    color: Palette.white,
+    fontSize: 32,
+    lineHeight: 36,
+    fontWeight: '800',
+    letterSpacing: -0.8,
+    fontVariant: ['tabular-nums'],
+  },
+  summaryTotal: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: withAlpha(Palette.white, 0.82),
+    letterSpacing: -0.2,
+  },
   summaryLabel: {
     flex: 1,
     textAlign: 'right',
@@ -293,7 +344,13 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     paddingBottom: 3,
   },
-  summaryTrack: { height: 7, borderRadius: 4, backgroundColor: withAlpha(Palette.white, 0.22), marginTop: 12, overflow: 'hidden' },
+  summaryTrack: {
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: withAlpha(Palette.white, 0.22),
+    marginTop: 12,
+    overflow: 'hidden',
+  },
   summaryFill: { height: 7, borderRadius: 4, backgroundColor: Palette.white },
   tiles: { flexDirection: 'row', gap: 8, marginTop: 16 },
   tile: { borderRadius: 14, paddingVertical: 10, paddingHorizontal: 10, alignItems: 'center' },

@@ -43,7 +43,12 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
           testID="topic-lessons"
         />
         {/* the feed's name is the same in every language */}
-        <OutlinedButton label="Reels" icon="film-outline" onPress={() => push(`/reels?topic=${param}`)} testID="topic-reels" />
+        <OutlinedButton
+          label="Reels"
+          icon="film-outline"
+          onPress={() => push(`/reels?topic=${param}`)}
+          testID="topic-reels"
+        />
         <OutlinedButton
           label={testLabel}
           icon="play"
@@ -53,7 +58,13 @@ export function TopicDetailScreen({ slug }: { slug: string }): React.ReactElemen
       </ScrollView>
     );
   } else if (topics.isError) {
-    body = <ErrorView error={topics.error} onRetry={() => void CatalogueEvents.topicsRefreshed()} style={styles.fill} />;
+    body = (
+      <ErrorView
+        error={topics.error}
+        onRetry={() => void CatalogueEvents.topicsRefreshed()}
+        style={styles.fill}
+      />
+    );
   } else {
     body = <LoadingView testID="topic-loading" />;
   }

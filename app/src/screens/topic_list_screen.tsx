@@ -55,7 +55,9 @@ export function TopicListScreen({ inShell }: { inShell: boolean }): React.ReactE
   const bottom = useContentBottomInset(inShell);
   const scroll = useTabScroll();
   const { refreshing, onRefresh } = useRefresher(CatalogueEvents.topicsRefreshed);
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />;
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />
+  );
 
   const toggle = (
     <Pressable
@@ -104,14 +106,24 @@ export function TopicListScreen({ inShell }: { inShell: boolean }): React.ReactE
       />
     );
   } else if (topics.isError) {
-    body = <ErrorView error={topics.error} onRetry={() => void CatalogueEvents.topicsRefreshed()} style={styles.fill} />;
+    body = (
+      <ErrorView
+        error={topics.error}
+        onRetry={() => void CatalogueEvents.topicsRefreshed()}
+        style={styles.fill}
+      />
+    );
   } else {
     body = <LoadingView testID="topics-loading" />;
   }
 
   return (
     <View style={styles.fill} testID="topic-list-screen">
-      <GlassBar title={mapMode ? s.roadMap : s.topics} automaticallyImplyLeading={!inShell} actions={toggle} />
+      <GlassBar
+        title={mapMode ? s.roadMap : s.topics}
+        automaticallyImplyLeading={!inShell}
+        actions={toggle}
+      />
       {body}
     </View>
   );
@@ -124,7 +136,12 @@ export function TopicCard({ topic }: { topic: Topic }): React.ReactElement {
   const c = useTokens();
   const look = topicLook(topic.slug);
   return (
-    <SoftCard padding={14} onPress={() => open(topic)} testID={`topic-${topic.slug}`} accessibilityLabel={topic.title}>
+    <SoftCard
+      padding={14}
+      onPress={() => open(topic)}
+      testID={`topic-${topic.slug}`}
+      accessibilityLabel={topic.title}
+    >
       <View style={styles.cardRow}>
         <IconBadge icon={look.icon} color={look.color} size={46} />
         <View style={styles.cardText}>

@@ -32,7 +32,9 @@ const TOPICS = [
 ];
 const pushed = () => jest.mocked(push).mock.calls.map((c) => c[0]);
 const layOutMap = () =>
-  fireEvent(screen.getByTestId('road-map-canvas'), 'layout', { nativeEvent: { layout: { width: 366, height: 636 } } });
+  fireEvent(screen.getByTestId('road-map-canvas'), 'layout', {
+    nativeEvent: { layout: { width: 366, height: 636 } },
+  });
 const title = () => screen.getByRole('header').props.children as string;
 
 beforeAll(async () => {
@@ -108,7 +110,9 @@ describe('topic list', () => {
     renderScreen(<TopicListScreen inShell={false} />);
     await settle();
     fireEvent.press(screen.getByTestId('topics-toggle'));
-    const badges = screen.UNSAFE_getAllByType(IconBadge).map((b) => ({ icon: b.props.icon, color: b.props.color }));
+    const badges = screen
+      .UNSAFE_getAllByType(IconBadge)
+      .map((b) => ({ icon: b.props.icon, color: b.props.color }));
     expect(badges).toEqual([topicLook('empty'), topicLook('priority'), topicLook('signs')]);
     expect(topicLook('signs')).toEqual({
       color: TOPIC_COLORS[slugHash('signs') % 6],

@@ -3,7 +3,14 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { canPick, isRevealed, moduleColour, videoAnswer, type TrickyModuleInfo, type TryState } from '../core/tricky';
+import {
+  canPick,
+  isRevealed,
+  moduleColour,
+  videoAnswer,
+  type TrickyModuleInfo,
+  type TryState,
+} from '../core/tricky';
 import { withAlpha } from '../core/theme';
 import type { Question } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
@@ -34,7 +41,13 @@ export function trickyIcon(name: string): IconName {
   return ICONS[name] ?? 'help-circle-outline';
 }
 
-export function ModuleCard({ module: m, index }: { module: TrickyModuleInfo; index: number }): React.ReactElement {
+export function ModuleCard({
+  module: m,
+  index,
+}: {
+  module: TrickyModuleInfo;
+  index: number;
+}): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const colour = moduleColour(index, c.isDark);
@@ -44,7 +57,11 @@ export function ModuleCard({ module: m, index }: { module: TrickyModuleInfo; ind
       testID={`tricky-module-${m.slug}`}
       accessibilityRole="button"
       accessibilityLabel={m.title}
-      style={[styles.moduleCard, { backgroundColor: c.surface, borderColor: c.border }, shadowStyle(c.shadowSmall)]}
+      style={[
+        styles.moduleCard,
+        { backgroundColor: c.surface, borderColor: c.border },
+        shadowStyle(c.shadowSmall),
+      ]}
     >
       <View style={[styles.moduleIcon, { backgroundColor: withAlpha(colour, 0.12) }]}>
         <Ionicons name={trickyIcon(m.icon)} size={26} color={colour} />
@@ -61,13 +78,34 @@ export function ModuleCard({ module: m, index }: { module: TrickyModuleInfo; ind
   );
 }
 
-export function ModeSwitch({ trying, onChange }: { trying: boolean; onChange: (trying: boolean) => void }): React.ReactElement {
+export function ModeSwitch({
+  trying,
+  onChange,
+}: {
+  trying: boolean;
+  onChange: (trying: boolean) => void;
+}): React.ReactElement {
   const t = useS();
   const c = useTokens();
   return (
-    <View style={[styles.switch, { backgroundColor: c.surface2, borderColor: c.border }]} accessibilityRole="tablist">
-      <Segment label={t.trickyShow} icon="eye-outline" selected={!trying} onPress={() => onChange(false)} testID="tricky-show" />
-      <Segment label={t.trickyTry} icon="hand-left-outline" selected={trying} onPress={() => onChange(true)} testID="tricky-try" />
+    <View
+      style={[styles.switch, { backgroundColor: c.surface2, borderColor: c.border }]}
+      accessibilityRole="tablist"
+    >
+      <Segment
+        label={t.trickyShow}
+        icon="eye-outline"
+        selected={!trying}
+        onPress={() => onChange(false)}
+        testID="tricky-show"
+      />
+      <Segment
+        label={t.trickyTry}
+        icon="hand-left-outline"
+        selected={trying}
+        onPress={() => onChange(true)}
+        testID="tricky-try"
+      />
     </View>
   );
 }
@@ -100,12 +138,17 @@ function Segment({
       <Animated.View
         style={[
           styles.segment,
-          selected ? { backgroundColor: c.surface, ...shadowStyle(c.shadowSmall) } : { backgroundColor: 'transparent' },
+          selected
+            ? { backgroundColor: c.surface, ...shadowStyle(c.shadowSmall) }
+            : { backgroundColor: 'transparent' },
           easeOut(SWITCH_MS, ['backgroundColor']),
         ]}
       >
         <Ionicons name={icon} size={17} color={ink} />
-        <Text numberOfLines={1} style={[styles.segmentText, { color: ink, fontWeight: selected ? '700' : '600' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.segmentText, { color: ink, fontWeight: selected ? '700' : '600' }]}
+        >
           {label}
         </Text>
       </Animated.View>
@@ -120,7 +163,12 @@ export interface TrickyQuestionCardProps {
   width?: number;
 }
 
-export function TrickyQuestionCard({ question: q, state, onPick, width }: TrickyQuestionCardProps): React.ReactElement {
+export function TrickyQuestionCard({
+  question: q,
+  state,
+  onPick,
+  width,
+}: TrickyQuestionCardProps): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const picked = state.picks.get(q.id);
@@ -136,7 +184,11 @@ export function TrickyQuestionCard({ question: q, state, onPick, width }: Tricky
   return (
     <View
       testID={`tricky-question-${q.number}`}
-      style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }, width !== undefined ? { width } : null]}
+      style={[
+        styles.card,
+        { backgroundColor: c.surface, borderColor: c.border },
+        width !== undefined ? { width } : null,
+      ]}
     >
       <View style={styles.cardHead}>
         <View style={[styles.chip, { backgroundColor: c.surface2 }]}>
@@ -203,13 +255,28 @@ function Picture({ uri }: { uri: string }): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  moduleCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 20, borderWidth: 1 },
+  moduleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
   moduleIcon: { width: 50, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   moduleTitle: { fontSize: 16, lineHeight: 21, fontWeight: '700', letterSpacing: -0.2 },
   moduleDesc: { fontSize: 14, lineHeight: 19, marginTop: 3 },
   moduleMeta: { fontSize: 12.5, fontWeight: '600', marginTop: 6 },
   switch: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, padding: 3 },
-  segment: { height: 42, borderRadius: 11, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8 },
+  segment: {
+    height: 42,
+    borderRadius: 11,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
   segmentText: { fontSize: 14.5, flexShrink: 1 },
   card: { borderRadius: 18, borderWidth: 1, padding: 14 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -69,7 +69,9 @@ export function TrickyListScreen(): React.ReactElement {
             </View>
             <View style={styles.fill}>
               <Text style={[styles.headerTitle, { color: Palette.white }]}>{t.trickyHeader}</Text>
-              <Text style={[styles.headerSub, { color: withAlpha(Palette.white, 0.9) }]}>{t.trickyHeaderSub}</Text>
+              <Text style={[styles.headerSub, { color: withAlpha(Palette.white, 0.9) }]}>
+                {t.trickyHeaderSub}
+              </Text>
             </View>
           </View>
           {modules.length === 0 ? (
@@ -93,7 +95,10 @@ export function TrickyModuleScreen({ slug }: { slug: string }): React.ReactEleme
   const t = useS();
   const c = useTokens();
   const bottom = useSafeAreaInsets().bottom;
-  const fetch = useCallback(async () => trickyModuleOf(await api().get<unknown>(`/tricky/${encodeURIComponent(slug)}`)), [slug]);
+  const fetch = useCallback(
+    async () => trickyModuleOf(await api().get<unknown>(`/tricky/${encodeURIComponent(slug)}`)),
+    [slug],
+  );
   const load = useLoad(fetch);
   const [state, setState] = useState<TryState>(SHOW_ALL);
   const [width, setWidth] = useState(0);
@@ -154,7 +159,9 @@ function GroupSection({ index, group, hint, state, onPick, width }: GroupSection
         <View style={[styles.groupPill, { backgroundColor: Palette.navy }]}>
           <Text style={[styles.groupPillText, { color: Palette.white }]}>{t.trickyGroup(index + 1)}</Text>
         </View>
-        <Text style={[styles.groupCount, { color: c.textSecondary }]}>{t.trickyGroupCount(group.questions.length)}</Text>
+        <Text style={[styles.groupCount, { color: c.textSecondary }]}>
+          {t.trickyGroupCount(group.questions.length)}
+        </Text>
       </View>
       <View style={styles.hint}>
         <Ionicons name="bulb-outline" size={17} color={TrickyPaletteHint} />

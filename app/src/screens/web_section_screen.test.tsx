@@ -13,7 +13,10 @@ import { WebSectionScreen } from './web_section_screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../providers/nav', () => ({ pop: jest.fn() }));
-jest.mock('../core/platform/immersive', () => ({ enterImmersive: jest.fn(async () => {}), leaveImmersive: jest.fn(async () => {}) }));
+jest.mock('../core/platform/immersive', () => ({
+  enterImmersive: jest.fn(async () => {}),
+  leaveImmersive: jest.fn(async () => {}),
+}));
 jest.mock('../core/platform/orientation', () => ({ lockPortrait: jest.fn(async () => {}) }));
 jest.mock('../core/platform/orientation_lock', () => ({ allowAnyOrientation: jest.fn(async () => {}) }));
 
@@ -69,7 +72,9 @@ describe('the page address', () => {
   });
 
   it('joins a path that has a query already with "&"', () => {
-    expect(webSectionUrl(ORIGIN, '/app/rules?ch=2', 'UZ_CYRL')).toBe(`${ORIGIN}/app/rules?ch=2&embed=1&lang=uzc`);
+    expect(webSectionUrl(ORIGIN, '/app/rules?ch=2', 'UZ_CYRL')).toBe(
+      `${ORIGIN}/app/rules?ch=2&embed=1&lang=uzc`,
+    );
   });
 
   it('is built anew on retry, in the language chosen meanwhile', async () => {

@@ -42,14 +42,21 @@ function backInPage(frame: WebFrameHandle | null): boolean {
 
 const settled = (step: Promise<void>) => void step.catch(() => undefined);
 
-export function WebSectionScreen({ path, title, immersive = false }: WebSectionScreenProps): React.ReactElement {
+export function WebSectionScreen({
+  path,
+  title,
+  immersive = false,
+}: WebSectionScreenProps): React.ReactElement {
   const s = useS();
   const theme = useAppTheme();
   const c = theme.tokens;
   const insets = useSafeAreaInsets();
   const frame = useRef<WebFrameHandle>(null);
   // the address is built for every load, so a retry asks for the language chosen meanwhile
-  const [load, setLoad] = useState(() => ({ id: 0, url: webSectionUrl(AppConfig.origin, path, Storage.lang) }));
+  const [load, setLoad] = useState(() => ({
+    id: 0,
+    url: webSectionUrl(AppConfig.origin, path, Storage.lang),
+  }));
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
 
@@ -116,7 +123,10 @@ function OfflineOverlay({ onRetry }: { onRetry: () => void }): React.ReactElemen
   const theme = useAppTheme();
   const c = theme.tokens;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: c.pageBackground }]} testID="web-offline">
+    <View
+      style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: c.pageBackground }]}
+      testID="web-offline"
+    >
       <WifiOff size={48} color={c.muted} gap={c.pageBackground} />
       <Text style={[theme.text.titleMedium, styles.centre]}>{s.webOffline}</Text>
       <FilledButton label={s.webRetry} icon="refresh" onPress={onRetry} testID="web-retry" />

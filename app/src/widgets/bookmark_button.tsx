@@ -34,12 +34,24 @@ export function favouriteMarks(): FavouriteMarks {
 
 async function offerSignIn(mounted: { readonly current: boolean }): Promise<void> {
   const t = s();
-  const accepted = await confirmDialog({ title: t.signIn, message: t.saveNeedsSignIn, confirmLabel: t.signIn });
+  const accepted = await confirmDialog({
+    title: t.signIn,
+    message: t.saveNeedsSignIn,
+    confirmLabel: t.signIn,
+  });
   // a run that ended meanwhile has moved on to its result; the offer went with it
   if (accepted && mounted.current) push('/login');
 }
 
-export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { question: Question; size?: number; testID?: string }): React.ReactElement {
+export function BookmarkButton({
+  question,
+  size = 22,
+  testID = 'bookmark',
+}: {
+  question: Question;
+  size?: number;
+  testID?: string;
+}): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const { signedIn } = useAuth();
@@ -72,7 +84,11 @@ export function BookmarkButton({ question, size = 22, testID = 'bookmark' }: { q
       style={[styles.button, state === 'pending' ? styles.pending : null]}
     >
       <View testID={`${testID}-${state}`}>
-        <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={size} color={saved ? Palette.gold : c.textSecondary} />
+        <Ionicons
+          name={saved ? 'bookmark' : 'bookmark-outline'}
+          size={size}
+          color={saved ? Palette.gold : c.textSecondary}
+        />
       </View>
     </Pressable>
   );

@@ -27,7 +27,14 @@ export interface FilledButtonProps extends ButtonProps {
 
 const BUTTON_SCALE = 0.97;
 
-function Content({ label, icon, busy, color, size, weight }: {
+function Content({
+  label,
+  icon,
+  busy,
+  color,
+  size,
+  weight,
+}: {
   label: string;
   icon?: IconName;
   busy: boolean;
@@ -101,7 +108,15 @@ export function FilledButton({
     backgroundColor: color ?? theme.colors.primary,
   };
   return (
-    <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
+    <ButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      disabled={disabled}
+      look={look}
+      style={style}
+      testID={testID}
+    >
       <Content
         label={label}
         icon={icon}
@@ -141,8 +156,23 @@ export function OutlinedButton({
     backgroundColor: theme.tokens.surface,
   };
   return (
-    <ButtonFrame label={label} onPress={onPress} busy={busy} disabled={disabled} look={look} style={style} testID={testID}>
-      <Content label={label} icon={icon} busy={busy} color={color ?? b.foreground} size={fontSize ?? b.fontSize} weight="600" />
+    <ButtonFrame
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      disabled={disabled}
+      look={look}
+      style={style}
+      testID={testID}
+    >
+      <Content
+        label={label}
+        icon={icon}
+        busy={busy}
+        color={color ?? b.foreground}
+        size={fontSize ?? b.fontSize}
+        weight="600"
+      />
     </ButtonFrame>
   );
 }

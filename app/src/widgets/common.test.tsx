@@ -11,7 +11,10 @@ import { ErrorView, Pressable } from './pieces';
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 // The system back action: the handlers the pieces register, pressed in the order Android uses.
 const backHandlers: (() => boolean)[] = [];
@@ -76,7 +79,9 @@ describe('confirmDialog', () => {
     host();
     act(() => void confirmDialog({ title: 'T', confirmLabel: 'Ro‘yxatni tozalash', destructive: true }));
     const layout = (id: string, width: number) =>
-      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 22 } } });
+      fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 22 } },
+      });
     layout('dialog-measure-cancel', cancelWidth);
     layout('dialog-measure-confirm', confirmWidth);
     expect(screen.queryByTestId('dialog-actions-stacked') !== null).toBe(stacked);

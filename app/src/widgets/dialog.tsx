@@ -111,7 +111,12 @@ export function showProgress(): () => void {
 function useAppear(from: number, ms: number): Animated.Value {
   const v = useAnimValue(from);
   useEffect(() => {
-    Animated.timing(v, { toValue: 1, duration: ms, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+    Animated.timing(v, {
+      toValue: 1,
+      duration: ms,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [v, ms]);
   return v;
 }
@@ -154,12 +159,22 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
     setWidths((old) => (old[i] === w ? old : i === 0 ? [w, old[1]] : [old[0], w]));
   };
   const hairline = { backgroundColor: c.border };
-  const cancel = { label: dialog.cancelLabel ?? t.cancel, look: { color: theme.colors.primary, fontWeight: '400' as const } };
+  const cancel = {
+    label: dialog.cancelLabel ?? t.cancel,
+    look: { color: theme.colors.primary, fontWeight: '400' as const },
+  };
   const confirm = {
     label: dialog.confirmLabel,
-    look: dialog.destructive ? { color: c.danger, fontWeight: '400' as const } : { color: theme.colors.primary, fontWeight: '600' as const },
+    look: dialog.destructive
+      ? { color: c.danger, fontWeight: '400' as const }
+      : { color: theme.colors.primary, fontWeight: '600' as const },
   };
-  const action = (label: string, onPress: () => void, look: { color: string; fontWeight: '400' | '600' }, testID: string) => (
+  const action = (
+    label: string,
+    onPress: () => void,
+    look: { color: string; fontWeight: '400' | '600' },
+    testID: string,
+  ) => (
     <RNPressable
       onPress={onPress}
       accessibilityRole="button"
@@ -176,13 +191,20 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const confirmAction = action(confirm.label, close(true), confirm.look, 'dialog-confirm');
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: shown }]}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: c.isDark ? Palette.scrimDark : Palette.scrim }]} />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: c.isDark ? Palette.scrimDark : Palette.scrim }]}
+      />
       <Animated.View
         accessibilityViewIsModal
         accessibilityRole="alert"
         style={{ transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) }] }}
       >
-        <Frosted material={iosMaterial(20)} fill={withAlpha(c.surface, 0.94)} dark={c.isDark} style={styles.alert}>
+        <Frosted
+          material={iosMaterial(20)}
+          fill={withAlpha(c.surface, 0.94)}
+          dark={c.isDark}
+          style={styles.alert}
+        >
           <View style={styles.body}>
             <Text style={[styles.title, { color: c.text }]}>{dialog.title}</Text>
             {dialog.message ? (
@@ -219,11 +241,26 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
               {confirmAction}
             </View>
           )}
-          <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <Text numberOfLines={1} style={[styles.actionText, styles.measured, cancel.look]} onLayout={measure(0)} testID="dialog-measure-cancel">
+          <View
+            style={styles.measureRoom}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.actionText, styles.measured, cancel.look]}
+              onLayout={measure(0)}
+              testID="dialog-measure-cancel"
+            >
               {cancel.label}
             </Text>
-            <Text numberOfLines={1} style={[styles.actionText, styles.measured, confirm.look]} onLayout={measure(1)} testID="dialog-measure-confirm">
+            <Text
+              numberOfLines={1}
+              style={[styles.actionText, styles.measured, confirm.look]}
+              onLayout={measure(1)}
+              testID="dialog-measure-confirm"
+            >
               {confirm.label}
             </Text>
           </View>
@@ -249,7 +286,11 @@ function ProgressHud(): React.ReactElement {
     <Animated.View
       testID="progress-overlay"
       onStartShouldSetResponder={() => true}
-      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: Palette.progressScrim, opacity: shown }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.centre,
+        { backgroundColor: Palette.progressScrim, opacity: shown },
+      ]}
     >
       <Frosted material={iosMaterial(20)} fill={Palette.progressFill} dark={false} style={styles.hud}>
         {/* the square is light on both appearances, so is its indicator */}
@@ -278,7 +319,13 @@ const styles = StyleSheet.create({
   hLine: { height: StyleSheet.hairlineWidth },
   vLine: { width: StyleSheet.hairlineWidth },
   actions: { flexDirection: 'row', minHeight: 44 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: ACTION_PAD, minHeight: 44 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: ACTION_PAD,
+    minHeight: 44,
+  },
   actionText: { fontSize: 17, letterSpacing: -0.4 },
   actionCentred: { textAlign: 'center' },
   measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },

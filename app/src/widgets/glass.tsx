@@ -59,7 +59,11 @@ export function GlassBar({
         fill={c.glassFill}
         dark={c.isDark}
         style={[
-          { paddingTop: insets.top, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.glassBorder },
+          {
+            paddingTop: insets.top,
+            borderBottomWidth: StyleSheet.hairlineWidth,
+            borderBottomColor: c.glassBorder,
+          },
         ]}
       >
         <View style={[styles.row, { height: bar.height }]}>
@@ -99,7 +103,10 @@ export function glassBar(title: string): React.ReactElement {
 
 export function glassBarRaw(
   title: React.ReactNode,
-  { actions, automaticallyImplyLeading = true }: { actions?: React.ReactNode; automaticallyImplyLeading?: boolean } = {},
+  {
+    actions,
+    automaticallyImplyLeading = true,
+  }: { actions?: React.ReactNode; automaticallyImplyLeading?: boolean } = {},
 ): React.ReactElement {
   return <GlassBar title={title} actions={actions} automaticallyImplyLeading={automaticallyImplyLeading} />;
 }

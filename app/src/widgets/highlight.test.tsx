@@ -13,13 +13,38 @@ const marked = (text: string, words: string[]): string =>
 describe('highlightPieces', () => {
   const cases: { name: string; text: string; words: string[]; out: string }[] = [
     { name: 'no words: the text as it is', text: 'Знаки и знак', words: [], out: 'Знаки и знак' },
-    { name: 'the longer of overlapping words first', text: 'Знаки и знак', words: ['знак', 'знаки'], out: '[Знаки] и [знак]' },
+    {
+      name: 'the longer of overlapping words first',
+      text: 'Знаки и знак',
+      words: ['знак', 'знаки'],
+      out: '[Знаки] и [знак]',
+    },
     { name: 'a word inside a longer one', text: 'знаки', words: ['знак'], out: '[знак]и' },
-    { name: 'any case of the letters', text: 'СВЕТОФОР и Светофор', words: ['светофор'], out: '[СВЕТОФОР] и [Светофор]' },
-    { name: 'Latin Uzbek with its modifier letter', text: 'Yoʻlda YOʻL belgisi', words: ['yoʻl'], out: '[Yoʻl]da [YOʻL] belgisi' },
-    { name: 'a phrase only where it stands whole', text: 'qizil chiroq, qizil va chiroq', words: ['qizil chiroq'], out: '[qizil chiroq], qizil va chiroq' },
+    {
+      name: 'any case of the letters',
+      text: 'СВЕТОФОР и Светофор',
+      words: ['светофор'],
+      out: '[СВЕТОФОР] и [Светофор]',
+    },
+    {
+      name: 'Latin Uzbek with its modifier letter',
+      text: 'Yoʻlda YOʻL belgisi',
+      words: ['yoʻl'],
+      out: '[Yoʻl]da [YOʻL] belgisi',
+    },
+    {
+      name: 'a phrase only where it stands whole',
+      text: 'qizil chiroq, qizil va chiroq',
+      words: ['qizil chiroq'],
+      out: '[qizil chiroq], qizil va chiroq',
+    },
     { name: 'a number', text: '12 m dan 120 m gacha', words: ['12'], out: '[12] m dan [12]0 m gacha' },
-    { name: 'a word at the very start and end', text: 'stop ... stop', words: ['stop'], out: '[stop] ... [stop]' },
+    {
+      name: 'a word at the very start and end',
+      text: 'stop ... stop',
+      words: ['stop'],
+      out: '[stop] ... [stop]',
+    },
     { name: 'an empty word is ignored', text: 'abc', words: ['', 'b'], out: 'a[b]c' },
     { name: 'nothing found', text: 'abc', words: ['x'], out: 'abc' },
   ];
@@ -53,10 +78,16 @@ describe('highlightPieces', () => {
 
 describe('HighlightedText', () => {
   it('draws marked pieces bold in brand blue inside one paragraph', () => {
-    render(<HighlightedText testID="t" text="Знаки и знак" words={['знак', 'знаки']} style={{ fontSize: 15 }} />);
+    render(
+      <HighlightedText testID="t" text="Знаки и знак" words={['знак', 'знаки']} style={{ fontSize: 15 }} />,
+    );
     const marks = screen.getAllByTestId('highlight-mark');
     expect(marks.map((m) => m.props.children)).toEqual(['Знаки', 'знак']);
-    for (const m of marks) expect(StyleSheet.flatten(m.props.style)).toMatchObject({ color: lightTokens.brand, fontWeight: '700' });
+    for (const m of marks)
+      expect(StyleSheet.flatten(m.props.style)).toMatchObject({
+        color: lightTokens.brand,
+        fontWeight: '700',
+      });
     expect(screen.getByTestId('t')).toHaveTextContent('Знаки и знак');
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({ fontSize: 15 });
   });

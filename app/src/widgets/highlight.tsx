@@ -21,7 +21,10 @@ export function highlightPieces(text: string, words: readonly string[]): TextPie
   // an empty word would match between every two letters and mark nothing
   const usable = words.filter((w) => w.length > 0);
   if (usable.length === 0) return [{ text, marked: false }];
-  const pattern = [...usable].sort((a, b) => b.length - a.length).map(escapeForPattern).join('|');
+  const pattern = [...usable]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeForPattern)
+    .join('|');
   const pieces: TextPiece[] = [];
   let from = 0;
   for (const m of text.matchAll(new RegExp(pattern, 'giu'))) {
@@ -43,14 +46,25 @@ export interface HighlightedTextProps {
   testID?: string;
 }
 
-export function HighlightedText({ text, words, style, maxLines, testID }: HighlightedTextProps): React.ReactElement {
+export function HighlightedText({
+  text,
+  words,
+  style,
+  maxLines,
+  testID,
+}: HighlightedTextProps): React.ReactElement {
   const c = useTokens();
   const key = words.join('\u0000');
   // the words arrive as a new list on every render; their content decides
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const pieces = useMemo(() => highlightPieces(text, words), [text, key]);
   return (
-    <Text testID={testID} style={style} numberOfLines={maxLines} ellipsizeMode={maxLines ? 'tail' : undefined}>
+    <Text
+      testID={testID}
+      style={style}
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines ? 'tail' : undefined}
+    >
       {pieces.map((p, i) =>
         p.marked ? (
           <Text key={i} testID="highlight-mark" style={[styles.mark, { color: c.brand }]}>

@@ -6,7 +6,10 @@ import { IOSTabBar, type TabItem } from './ios_tab_bar';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 const items: TabItem[] = [
   { icon: 'home-outline', selectedIcon: 'home', label: 'Главная', testID: 'tab-home' },
   { icon: 'person-outline', selectedIcon: 'person', label: 'Профиль', testID: 'tab-profile' },
@@ -14,7 +17,9 @@ const items: TabItem[] = [
 
 function layout(testID: string, width: number): void {
   // The measuring copy is hidden from assistive technology, and so from default queries.
-  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } },
+  });
 }
 
 describe('the selected tab label fits its pill: as it is, drawn a little smaller, or fading at its end', () => {
@@ -38,7 +43,8 @@ describe('the selected tab label fits its pill: as it is, drawn a little smaller
       layout('tab-label-measure', text);
     });
     expect(screen.queryByTestId('tab-label-fade') !== null).toBe(faded);
-    const drawn = StyleSheet.flatten(screen.getByTestId('tab-label-text').props.style).transform?.[0] as { scale: number } | undefined;
+    const drawn = StyleSheet.flatten(screen.getByTestId('tab-label-text').props.style).transform?.[0] as
+      { scale: number } | undefined;
     expect(drawn?.scale ?? 1).toBeCloseTo(scale, 3);
   });
 });
@@ -49,7 +55,11 @@ test('every item is a tab named by its label, and only the current one is select
       <IOSTabBar current={1} onSelect={() => undefined} items={items} />
     </SafeAreaProvider>,
   );
-  expect(screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected])).toEqual([
+  expect(
+    screen
+      .getAllByRole('tab')
+      .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]),
+  ).toEqual([
     ['Главная', false],
     ['Профиль', true],
   ]);

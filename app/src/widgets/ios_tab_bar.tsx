@@ -99,7 +99,12 @@ function TabButton({
   }, [selected, selection]);
 
   const pressTo = (toValue: number) =>
-    Animated.timing(scale, { toValue, duration: PRESS_MS, easing: easeOutCubic, useNativeDriver: nativeDriver }).start();
+    Animated.timing(scale, {
+      toValue,
+      duration: PRESS_MS,
+      easing: easeOutCubic,
+      useNativeDriver: nativeDriver,
+    }).start();
 
   // the selected tab weighs 5, every other 3
   const flex = selection.interpolate({ inputRange: [0, 1], outputRange: [3, 5] });
@@ -157,8 +162,15 @@ function TabLabel({
     <View style={styles.labelBox} onLayout={widthOf(setBoxWidth)} testID="tab-label-box">
       {shrink < 1 ? (
         // at its own width, so the text is not clipped before it is drawn smaller
-        <View testID="tab-label-text" style={{ width: textWidth, transform: [{ scale: shrink }], transformOrigin: 'left center' }}>
-          <Animated.Text numberOfLines={1} maxFontSizeMultiplier={MAX_TEXT_SCALE} style={[styles.label, { opacity }]}>
+        <View
+          testID="tab-label-text"
+          style={{ width: textWidth, transform: [{ scale: shrink }], transformOrigin: 'left center' }}
+        >
+          <Animated.Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+            style={[styles.label, { opacity }]}
+          >
             {text}
           </Animated.Text>
         </View>
@@ -175,7 +187,12 @@ function TabLabel({
       )}
       {fades ? <FadeEdge color={fadeColor} /> : null}
       {/* The same text, unconstrained and unseen, for its own width. */}
-      <View style={styles.measureRoom} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.measureRoom}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text
           numberOfLines={1}
           maxFontSizeMultiplier={MAX_TEXT_SCALE}

@@ -13,7 +13,13 @@ import { easeOut } from './quiz/transition';
 
 const LOOK_MS = 160;
 
-export function LearnedButton({ questionId, testID = 'learned-button' }: { questionId: string; testID?: string }): React.ReactElement {
+export function LearnedButton({
+  questionId,
+  testID = 'learned-button',
+}: {
+  questionId: string;
+  testID?: string;
+}): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const store = learnedStore();

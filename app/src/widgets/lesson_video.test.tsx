@@ -188,19 +188,22 @@ describe('LessonVideoCard', () => {
   test.each([
     ['removed', 'unmount'],
     ['switched to another question', 'switch'],
-  ] as const)('a controller that finishes initialising after the card was %s is disposed of', async (_label, how) => {
-    const view = renderWithHost(<LessonVideoCard question={Q1} />);
-    await settle();
-    start();
-    const late = FakeVideos.last();
-    if (how === 'unmount') view.unmount();
-    else view.rerender(<LessonVideoCard question={Q2} />);
-    await act(async () => late.finishInit());
-    await settle();
-    expect(late.isDisposed).toBe(true);
-    expect(late.playCalls).toBe(0);
-    expect(FakeVideos.live()).toHaveLength(0);
-  });
+  ] as const)(
+    'a controller that finishes initialising after the card was %s is disposed of',
+    async (_label, how) => {
+      const view = renderWithHost(<LessonVideoCard question={Q1} />);
+      await settle();
+      start();
+      const late = FakeVideos.last();
+      if (how === 'unmount') view.unmount();
+      else view.rerender(<LessonVideoCard question={Q2} />);
+      await act(async () => late.finishInit());
+      await settle();
+      expect(late.isDisposed).toBe(true);
+      expect(late.playCalls).toBe(0);
+      expect(FakeVideos.live()).toHaveLength(0);
+    },
+  );
 
   test('an address that arrives after the switch to another question is dropped', async () => {
     lessons.hold(1);
@@ -300,7 +303,9 @@ describe('SpeedButton', () => {
     const seen: string[] = [];
     for (let i = 0; i < 4; i++) {
       fireEvent.press(screen.getByTestId('video-speed'));
-      seen.push(`${screen.getByTestId('video-speed').props.accessibilityLabel}/${c.speed}/${Storage.videoSpeed}`);
+      seen.push(
+        `${screen.getByTestId('video-speed').props.accessibilityLabel}/${c.speed}/${Storage.videoSpeed}`,
+      );
     }
     expect(seen).toEqual(['1.25×/1.25/1.25', '1.5×/1.5/1.5', '2×/2/2', '1×/1/1']);
     expect(changed.mock.calls).toEqual([[1.25], [1.5], [2], [1]]);
@@ -327,9 +332,16 @@ describe('full screen', () => {
     return c;
   }
 
-  const controlsShown = (): boolean => screen.getByTestId('fullscreen-controls').props.accessibilityState.expanded;
+  const controlsShown = (): boolean =>
+    screen.getByTestId('fullscreen-controls').props.accessibilityState.expanded;
   const tap = (gesture: string) => (): void =>
-    act(() => fireGestureHandler(getByGestureTestId(gesture), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    act(() =>
+      fireGestureHandler(getByGestureTestId(gesture), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
   const tapArea = tap('fullscreen-tap');
   const doubleTapArea = tap('fullscreen-double-tap');
 
@@ -483,7 +495,10 @@ describe('entry points and the lesson sheet', () => {
     // the card behind plays again while the sheet is open; closing pauses it too
     fireEvent.press(screen.getAllByTestId('lesson-video-player')[0]);
     // the dimmed page around the sheet is hidden from accessibility, as the sheet is modal
-    fireEvent(screen.getByTestId('lesson-sheet-outside', { includeHiddenElements: true }), 'responderRelease');
+    fireEvent(
+      screen.getByTestId('lesson-sheet-outside', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     await settle();
     expect(screen.queryByTestId('lesson-sheet')).toBeNull();
     expect(inSheet.isDisposed).toBe(true);

@@ -3,7 +3,12 @@
 export { VideoBus } from '../core/video_bus';
 export { FullscreenButton, SpeedButton, type SpeedButtonProps } from './video/controls';
 export { LessonVideoButton, LessonVideoChip } from './video/entry_points';
-export { _FullscreenVideo, CONTROLS_HIDE_MS, openVideoFullscreen, type FullscreenVideoProps } from './video/fullscreen';
+export {
+  _FullscreenVideo,
+  CONTROLS_HIDE_MS,
+  openVideoFullscreen,
+  type FullscreenVideoProps,
+} from './video/fullscreen';
 export { LessonVideoCard, type LessonVideoCardProps } from './video/lesson_card';
 export { correctAnswerText, showLessonSheet } from './video/lesson_sheet';
 export { MediaOverlayHost } from './video/media_overlay_host';

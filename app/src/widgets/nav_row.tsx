@@ -17,7 +17,14 @@ export interface NavRowProps {
   testID?: string;
 }
 
-export function NavRow({ title, subtitle, badge, onPress, selected = false, testID }: NavRowProps): React.ReactElement {
+export function NavRow({
+  title,
+  subtitle,
+  badge,
+  onPress,
+  selected = false,
+  testID,
+}: NavRowProps): React.ReactElement {
   const c = useTokens();
   const state: AccessibilityState | undefined = selected ? { selected: true } : undefined;
   return (
@@ -35,7 +42,11 @@ export function NavRow({ title, subtitle, badge, onPress, selected = false, test
             {title}
           </Text>
           {subtitle ? (
-            <Text numberOfLines={1} style={[styles.sub, { color: c.textSecondary }]} testID={testID ? `${testID}-count` : undefined}>
+            <Text
+              numberOfLines={1}
+              style={[styles.sub, { color: c.textSecondary }]}
+              testID={testID ? `${testID}-count` : undefined}
+            >
               {subtitle}
             </Text>
           ) : null}

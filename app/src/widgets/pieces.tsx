@@ -1,6 +1,15 @@
 // Cards and the small parts that every screen shares.
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AppConfig } from '../core/config';
 import { openUrl } from '../core/platform/link';
 import { accentOn, lightTokens, Palette, withAlpha, type Color } from '../core/theme';
@@ -29,7 +38,12 @@ interface CardProps {
 }
 
 /** Surface card with a hairline border and the small shadow. */
-export function AppCard({ padding = 16, radius = CARD_RADIUS, style, ...rest }: CardProps): React.ReactElement {
+export function AppCard({
+  padding = 16,
+  radius = CARD_RADIUS,
+  style,
+  ...rest
+}: CardProps): React.ReactElement {
   const c = useTokens();
   return (
     <Pressable
@@ -48,7 +62,13 @@ export interface SoftCardProps extends CardProps {
   color?: Color;
 }
 
-export function SoftCard({ padding = 16, radius = CARD_RADIUS, color, style, ...rest }: SoftCardProps): React.ReactElement {
+export function SoftCard({
+  padding = 16,
+  radius = CARD_RADIUS,
+  color,
+  style,
+  ...rest
+}: SoftCardProps): React.ReactElement {
   const c = useTokens();
   const look: ViewStyle = color
     ? { backgroundColor: color, ...shadowStyle([glow(color, 0.3, 10, 24, -8)]) }
@@ -133,7 +153,9 @@ export function EmptyState({ icon, title, subtitle, action, style }: EmptyStateP
       </View>
       <Text style={[theme.text.titleMedium, styles.center, { marginTop: 18 }]}>{title}</Text>
       {subtitle ? (
-        <Text style={[theme.text.bodyMedium, styles.center, { color: c.muted, marginTop: 7 }]}>{subtitle}</Text>
+        <Text style={[theme.text.bodyMedium, styles.center, { color: c.muted, marginTop: 7 }]}>
+          {subtitle}
+        </Text>
       ) : null}
       {action ? <View style={{ marginTop: 22 }}>{action}</View> : null}
     </View>
@@ -151,7 +173,15 @@ export function failureText(error: unknown): string {
 }
 
 /** Ionicons has no crossed-out Wi-Fi: the Wi-Fi glyph with a slash cut across it. */
-export function WifiOff({ size, color, gap }: { size: number; color: Color; gap: Color }): React.ReactElement {
+export function WifiOff({
+  size,
+  color,
+  gap,
+}: {
+  size: number;
+  color: Color;
+  gap: Color;
+}): React.ReactElement {
   const bar = Math.max(2, Math.round(size * 0.1));
   return (
     <View style={{ width: size, height: size }}>
@@ -221,7 +251,10 @@ export function ProgressBar({
   const share = Math.min(1, Math.max(0, fraction));
   return (
     <View style={{ height, borderRadius: height / 2, backgroundColor: track, overflow: 'hidden' }}>
-      <View testID={testID} style={{ height, width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: color }} />
+      <View
+        testID={testID}
+        style={{ height, width: `${share * 100}%`, borderRadius: height / 2, backgroundColor: color }}
+      />
     </View>
   );
 }
@@ -239,7 +272,12 @@ export function IconBadge({ icon, color, size = 44, style }: IconBadgeProps): Re
   return (
     <View
       style={[
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: withAlpha(tone, c.isDark ? 0.18 : 0.12) },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: withAlpha(tone, c.isDark ? 0.18 : 0.12),
+        },
         styles.centred,
         style,
       ]}
@@ -293,7 +331,13 @@ export function RoundIconButton({
 }
 
 /** The page colour behind a screen, which draws on a transparent background. */
-export function AmbientBackdrop({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }): React.ReactElement {
+export function AmbientBackdrop({
+  children,
+  style,
+}: {
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): React.ReactElement {
   const c = useTokens();
   return <View style={[styles.fill, { backgroundColor: c.pageBackground }, style]}>{children}</View>;
 }
@@ -317,7 +361,13 @@ export function LogoTile({ size }: { size: number }): React.ReactElement {
   );
 }
 
-export function LegalLinks({ showConsent = true, style }: { showConsent?: boolean; style?: StyleProp<ViewStyle> }): React.ReactElement {
+export function LegalLinks({
+  showConsent = true,
+  style,
+}: {
+  showConsent?: boolean;
+  style?: StyleProp<ViewStyle>;
+}): React.ReactElement {
   const t = useS();
   const theme = useAppTheme();
   const c = theme.tokens;
@@ -339,7 +389,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { textAlign: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 8, paddingBottom: 12 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   emptyCircle: {
     width: EMPTY_CIRCLE,
@@ -351,5 +407,11 @@ const styles = StyleSheet.create({
   },
   slash: { position: 'absolute', borderWidth: 1.5, transform: [{ rotate: '-45deg' }] },
   legal: { alignItems: 'center' },
-  legalRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 2 },
+  legalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 2,
+  },
 });

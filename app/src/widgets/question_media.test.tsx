@@ -37,7 +37,9 @@ afterEach(() => {
 });
 
 const aspectOf = (testID: string): number => {
-  const style = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ aspectRatio?: number } | undefined)[];
+  const style = [screen.getByTestId(testID).props.style].flat(Infinity) as (
+    { aspectRatio?: number } | undefined
+  )[];
   return style.reduce<number>((a, s) => s?.aspectRatio ?? a, NaN);
 };
 
@@ -58,7 +60,9 @@ describe('the picture', () => {
     renderWithHost(<QuestionMedia imageUrl={PICTURE} videoUrl={null} />);
     expect(aspectOf('question-picture')).toBeCloseTo(4 / 3);
     expect(screen.getByTestId('zoomable-image-badge')).toBeTruthy();
-    fireEvent(screen.getByTestId('question-picture-image'), 'load', { nativeEvent: { source: { width: 800, height: 400 } } });
+    fireEvent(screen.getByTestId('question-picture-image'), 'load', {
+      nativeEvent: { source: { width: 800, height: 400 } },
+    });
     expect(aspectOf('question-picture')).toBeCloseTo(2);
   });
 
@@ -119,10 +123,16 @@ describe('the video', () => {
 
   test.each([
     ['removed', (v: ReturnType<typeof renderWithHost>) => v.unmount()],
-    ['given a new identity (the next question)', (v: ReturnType<typeof renderWithHost>) =>
-      v.rerender(<QuestionMedia key="next" imageUrl={PICTURE} videoUrl={null} />)],
-    ['left without its video', (v: ReturnType<typeof renderWithHost>) =>
-      v.rerender(<QuestionMedia key="same" imageUrl={PICTURE} videoUrl={null} />)],
+    [
+      'given a new identity (the next question)',
+      (v: ReturnType<typeof renderWithHost>) =>
+        v.rerender(<QuestionMedia key="next" imageUrl={PICTURE} videoUrl={null} />),
+    ],
+    [
+      'left without its video',
+      (v: ReturnType<typeof renderWithHost>) =>
+        v.rerender(<QuestionMedia key="same" imageUrl={PICTURE} videoUrl={null} />),
+    ],
   ])('%s, it leaves no live player behind', async (_label, change) => {
     const view = renderWithHost(<QuestionMedia key="same" imageUrl={PICTURE} videoUrl={CLIP_A} />);
     await ready(FakeVideos.last());

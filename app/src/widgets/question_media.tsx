@@ -210,7 +210,9 @@ function QuestionPicture({ uri }: { uri: string }): React.ReactElement {
           // decoded at the size it is drawn, never wider than the screen: the memory of a fixed decode width
           allowDownscaling
           style={StyleSheet.absoluteFill}
-          onLoad={(e) => setState({ uri, status: 'loaded', aspect: aspectOr(e.source.width, e.source.height, BOX_ASPECT) })}
+          onLoad={(e) =>
+            setState({ uri, status: 'loaded', aspect: aspectOr(e.source.width, e.source.height, BOX_ASPECT) })
+          }
           onError={() => setState({ uri, status: 'error', aspect: BOX_ASPECT })}
           testID="question-picture-image"
         />
@@ -228,7 +230,13 @@ function LoadingBox(): React.ReactElement {
   );
 }
 
-function ReadyVideo({ logic, controller }: { logic: QuestionVideoLogic; controller: VideoController }): React.ReactElement {
+function ReadyVideo({
+  logic,
+  controller,
+}: {
+  logic: QuestionVideoLogic;
+  controller: VideoController;
+}): React.ReactElement {
   const c = useTokens();
   const t = useS();
   const v = controller.value;
@@ -247,7 +255,11 @@ function ReadyVideo({ logic, controller }: { logic: QuestionVideoLogic; controll
             scale={1}
             testID={logic.ended ? 'question-video-replay' : 'question-video-resume'}
             accessibilityLabel={t.videoExplain}
-            style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: withAlpha(Palette.black, 0.45) }]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.centred,
+              { backgroundColor: withAlpha(Palette.black, 0.45) },
+            ]}
           >
             <Ionicons
               name={logic.ended ? 'refresh' : 'play-circle'}

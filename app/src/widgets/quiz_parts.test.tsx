@@ -62,11 +62,61 @@ describe('AnswerTile', () => {
     weight: string;
     opacity: number;
   }[] = [
-    { look: 'idle', inputs: { chosen: false, revealed: false, isCorrect: true }, fill: c.surface, border: c.border, width: 1, badge: c.surface2, mark: 'number', weight: '500', opacity: 1 },
-    { look: 'chosen', inputs: { chosen: true, revealed: false, isCorrect: false }, fill: c.accentTint, border: c.brand, width: 1.6, badge: c.brand, mark: 'number', weight: '600', opacity: 1 },
-    { look: 'right', inputs: { chosen: false, revealed: true, isCorrect: true }, fill: c.successTint, border: c.success, width: 1.6, badge: c.success, mark: 'check', weight: '600', opacity: 1 },
-    { look: 'wrong', inputs: { chosen: true, revealed: true, isCorrect: false }, fill: c.dangerTint, border: c.danger, width: 1.6, badge: c.danger, mark: 'cross', weight: '600', opacity: 1 },
-    { look: 'faded', inputs: { chosen: false, revealed: true, isCorrect: false }, fill: c.surface, border: c.border, width: 1, badge: c.surface2, mark: 'number', weight: '500', opacity: 0.55 },
+    {
+      look: 'idle',
+      inputs: { chosen: false, revealed: false, isCorrect: true },
+      fill: c.surface,
+      border: c.border,
+      width: 1,
+      badge: c.surface2,
+      mark: 'number',
+      weight: '500',
+      opacity: 1,
+    },
+    {
+      look: 'chosen',
+      inputs: { chosen: true, revealed: false, isCorrect: false },
+      fill: c.accentTint,
+      border: c.brand,
+      width: 1.6,
+      badge: c.brand,
+      mark: 'number',
+      weight: '600',
+      opacity: 1,
+    },
+    {
+      look: 'right',
+      inputs: { chosen: false, revealed: true, isCorrect: true },
+      fill: c.successTint,
+      border: c.success,
+      width: 1.6,
+      badge: c.success,
+      mark: 'check',
+      weight: '600',
+      opacity: 1,
+    },
+    {
+      look: 'wrong',
+      inputs: { chosen: true, revealed: true, isCorrect: false },
+      fill: c.dangerTint,
+      border: c.danger,
+      width: 1.6,
+      badge: c.danger,
+      mark: 'cross',
+      weight: '600',
+      opacity: 1,
+    },
+    {
+      look: 'faded',
+      inputs: { chosen: false, revealed: true, isCorrect: false },
+      fill: c.surface,
+      border: c.border,
+      width: 1,
+      badge: c.surface2,
+      mark: 'number',
+      weight: '500',
+      opacity: 0.55,
+    },
   ];
   it.each(drawn)('draws the $look look', ({ inputs, fill, border, width, badge, mark, weight, opacity }) => {
     render(<AnswerTile index={1} text="Chapga" hasVideo={false} {...inputs} />);
@@ -80,7 +130,9 @@ describe('AnswerTile', () => {
   });
 
   it('casts a shadow in its own tone once marked, a faint one otherwise', () => {
-    const { rerender } = render(<AnswerTile index={0} text="A" chosen revealed isCorrect={false} hasVideo={false} />);
+    const { rerender } = render(
+      <AnswerTile index={0} text="A" chosen revealed isCorrect={false} hasVideo={false} />,
+    );
     expect(flat('answer-tile-0-box').boxShadow).toEqual([
       { color: withAlpha(c.danger, 0.2), offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: -6 },
     ]);
@@ -90,11 +142,46 @@ describe('AnswerTile', () => {
     ]);
   });
 
-  const video: { name: string; chosen: boolean; revealed: boolean; isCorrect: boolean; hasVideo: boolean; colour: string | null }[] = [
-    { name: 'never before the reveal', chosen: true, revealed: false, isCorrect: true, hasVideo: true, colour: null },
-    { name: 'not without a video', chosen: false, revealed: true, isCorrect: true, hasVideo: false, colour: null },
-    { name: 'in the tone of a marked tile', chosen: false, revealed: true, isCorrect: true, hasVideo: true, colour: c.success },
-    { name: 'muted on an unmarked tile', chosen: false, revealed: true, isCorrect: false, hasVideo: true, colour: c.muted },
+  const video: {
+    name: string;
+    chosen: boolean;
+    revealed: boolean;
+    isCorrect: boolean;
+    hasVideo: boolean;
+    colour: string | null;
+  }[] = [
+    {
+      name: 'never before the reveal',
+      chosen: true,
+      revealed: false,
+      isCorrect: true,
+      hasVideo: true,
+      colour: null,
+    },
+    {
+      name: 'not without a video',
+      chosen: false,
+      revealed: true,
+      isCorrect: true,
+      hasVideo: false,
+      colour: null,
+    },
+    {
+      name: 'in the tone of a marked tile',
+      chosen: false,
+      revealed: true,
+      isCorrect: true,
+      hasVideo: true,
+      colour: c.success,
+    },
+    {
+      name: 'muted on an unmarked tile',
+      chosen: false,
+      revealed: true,
+      isCorrect: false,
+      hasVideo: true,
+      colour: c.muted,
+    },
   ];
   it.each(video)('shows the video mark $name', ({ colour, ...inputs }) => {
     render(<AnswerTile index={0} text="A" {...inputs} />);
@@ -105,16 +192,46 @@ describe('AnswerTile', () => {
 
   it('reports taps while it has a callback, revealed or not', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<AnswerTile index={2} text="A" chosen={false} revealed={false} isCorrect={false} hasVideo={false} onPress={onPress} />);
+    const { rerender } = render(
+      <AnswerTile
+        index={2}
+        text="A"
+        chosen={false}
+        revealed={false}
+        isCorrect={false}
+        hasVideo={false}
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByTestId('answer-tile-2'));
-    rerender(<AnswerTile index={2} text="A" chosen={false} revealed isCorrect={false} hasVideo={false} onPress={onPress} />);
+    rerender(
+      <AnswerTile
+        index={2}
+        text="A"
+        chosen={false}
+        revealed
+        isCorrect={false}
+        hasVideo={false}
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByTestId('answer-tile-2'));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its element across the reveal, so its look eases instead of the tile being remounted', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<AnswerTile index={1} text="B" chosen={false} revealed={false} isCorrect={false} hasVideo={false} onPress={onPress} />);
+    const { rerender } = render(
+      <AnswerTile
+        index={1}
+        text="B"
+        chosen={false}
+        revealed={false}
+        isCorrect={false}
+        hasVideo={false}
+        onPress={onPress}
+      />,
+    );
     const before = screen.getByTestId('answer-tile-1-box');
     rerender(<AnswerTile index={1} text="B" chosen revealed isCorrect={false} hasVideo={false} />);
     expect(screen.getByTestId('answer-tile-1-box')).toBe(before);
@@ -137,7 +254,14 @@ describe('AnswerTile', () => {
 });
 
 describe('QuestionStrip', () => {
-  const chips: { state: QState; current: boolean; fill: string; ink: string; border: string; width: number }[] = [
+  const chips: {
+    state: QState;
+    current: boolean;
+    fill: string;
+    ink: string;
+    border: string;
+    width: number;
+  }[] = [
     { state: QState.wrong, current: false, fill: c.danger, ink: c.onBrand, border: c.accentTint, width: 0 },
     { state: QState.wrong, current: true, fill: c.danger, ink: c.onBrand, border: c.accentTint, width: 3 },
     { state: QState.right, current: false, fill: c.success, ink: c.onBrand, border: c.accentTint, width: 0 },
@@ -152,9 +276,22 @@ describe('QuestionStrip', () => {
   it('numbers the chips from 1, colours them by state and reports the tapped index', () => {
     const onTap = jest.fn();
     const states = [QState.right, QState.wrong, QState.open, QState.open];
-    render(<QuestionStrip controller={new StripController()} count={4} current={1} stateOf={(i) => states[i]} onTap={onTap} />);
+    render(
+      <QuestionStrip
+        controller={new StripController()}
+        count={4}
+        current={1}
+        stateOf={(i) => states[i]}
+        onTap={onTap}
+      />,
+    );
     expect(screen.getAllByText(/^[1-4]$/).map((t) => t.props.children)).toEqual([1, 2, 3, 4]);
-    expect([0, 1, 2, 3].map((i) => flat(`strip-chip-${i}-box`).backgroundColor)).toEqual([c.success, c.danger, c.surface, c.surface]);
+    expect([0, 1, 2, 3].map((i) => flat(`strip-chip-${i}-box`).backgroundColor)).toEqual([
+      c.success,
+      c.danger,
+      c.surface,
+      c.surface,
+    ]);
     // the current chip of an answered question keeps its fill and gains the ring
     expect(flat('strip-chip-1-box')).toMatchObject({ borderWidth: 3, borderColor: c.accentTint });
     fireEvent.press(screen.getByTestId('strip-chip-2'));
@@ -239,10 +376,31 @@ describe('QuestionStrip', () => {
 });
 
 describe('QuizTopBar', () => {
-  const cases: { name: string; current: number; total: number; answered: number; counter: string; width: string }[] = [
+  const cases: {
+    name: string;
+    current: number;
+    total: number;
+    answered: number;
+    counter: string;
+    width: string;
+  }[] = [
     { name: 'an empty run', current: 0, total: 0, answered: 0, counter: '1 / 0', width: '0%' },
-    { name: 'answered share, not position', current: 9, total: 20, answered: 5, counter: '10 / 20', width: '25%' },
-    { name: 'more answers than questions', current: 1, total: 2, answered: 3, counter: '2 / 2', width: '100%' },
+    {
+      name: 'answered share, not position',
+      current: 9,
+      total: 20,
+      answered: 5,
+      counter: '10 / 20',
+      width: '25%',
+    },
+    {
+      name: 'more answers than questions',
+      current: 1,
+      total: 2,
+      answered: 3,
+      counter: '2 / 2',
+      width: '100%',
+    },
   ];
   it.each(cases)('$name', ({ current, total, answered, counter, width }) => {
     render(<QuizTopBar current={current} total={total} answered={answered} onClose={jest.fn()} />);
@@ -252,7 +410,9 @@ describe('QuizTopBar', () => {
 
   it('closes through the cross and shows the trailing piece', () => {
     const onClose = jest.fn();
-    render(<QuizTopBar current={0} total={20} answered={0} onClose={onClose} trailing={<Text>12:30</Text>} />);
+    render(
+      <QuizTopBar current={0} total={20} answered={0} onClose={onClose} trailing={<Text>12:30</Text>} />,
+    );
     fireEvent.press(screen.getByTestId('quiz-close'));
     expect(onClose).toHaveBeenCalled();
     expect(screen.getByText('12:30')).toBeTruthy();
@@ -274,7 +434,15 @@ describe('QuestionCard', () => {
 
 describe('QuizBottomBar', () => {
   const bar = (over: Partial<React.ComponentProps<typeof QuizBottomBar>> = {}) => {
-    const props = { showBack: true, isLast: false, nextLabel: 'Keyingi', finishLabel: 'Yakunlash · 7/20', onBack: jest.fn(), onNext: jest.fn(), ...over };
+    const props = {
+      showBack: true,
+      isLast: false,
+      nextLabel: 'Keyingi',
+      finishLabel: 'Yakunlash · 7/20',
+      onBack: jest.fn(),
+      onNext: jest.fn(),
+      ...over,
+    };
     render(<QuizBottomBar {...props} />);
     return props;
   };
@@ -296,7 +464,10 @@ describe('QuizBottomBar', () => {
     const back = screen.getByTestId('quiz-back', { includeHiddenElements: true });
     fireEvent.press(back);
     expect(p.onBack).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('quiz-back-slot', { includeHiddenElements: true }).props.style).width).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('quiz-back-slot', { includeHiddenElements: true }).props.style)
+        .width,
+    ).toBe(0);
   });
 
   it('finishes on the last question, navy on the light appearance and brand blue on the dark', async () => {

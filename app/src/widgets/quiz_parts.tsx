@@ -14,6 +14,12 @@ export {
   type TileLook,
 } from './quiz/looks';
 export { StatusPill, TimerPill, type StatusPillProps, type TimerPillProps } from './quiz/pills';
-export { QuestionStrip, STRIP_MOTION, StripController, type QuestionStripProps, type StripMotion } from './quiz/strip';
+export {
+  QuestionStrip,
+  STRIP_MOTION,
+  StripController,
+  type QuestionStripProps,
+  type StripMotion,
+} from './quiz/strip';
 export { easeOutCss, easeOutCubic, tween, type Easing } from './quiz/transition';
 export { QuizTopBar, type QuizTopBarProps } from './quiz/top_bar';

@@ -11,12 +11,21 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const W = 366;
 const topic = (i: number, solved: number, questions = 10) =>
-  Topic.fromJson({ id: `p${i}`, slug: `t${i}`, titleUzl: `Mavzu ${i}`, _count: { questions }, progress: { solved } });
-const topics = (total: number, done: number) => Array.from({ length: total }, (_, i) => topic(i + 1, i < done ? 10 : 0));
+  Topic.fromJson({
+    id: `p${i}`,
+    slug: `t${i}`,
+    titleUzl: `Mavzu ${i}`,
+    _count: { questions },
+    progress: { solved },
+  });
+const topics = (total: number, done: number) =>
+  Array.from({ length: total }, (_, i) => topic(i + 1, i < done ? 10 : 0));
 
 function draw(list: Topic[], onOpen = jest.fn()) {
   render(<RoadMap topics={list} bottomInset={124} onOpen={onOpen} />);
-  fireEvent(screen.getByTestId('road-map-canvas'), 'layout', { nativeEvent: { layout: { width: W, height: 0 } } });
+  fireEvent(screen.getByTestId('road-map-canvas'), 'layout', {
+    nativeEvent: { layout: { width: W, height: 0 } },
+  });
   return onOpen;
 }
 
@@ -25,7 +34,8 @@ const states = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     (['done', 'current', 'open'] as const).find((s) => screen.queryByTestId(`road-stop-${i + 1}-${s}`)),
   );
-const paths = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props as { d: string; stroke: string; strokeWidth: number });
+const paths = () =>
+  screen.UNSAFE_getAllByType(Path).map((p) => p.props as { d: string; stroke: string; strokeWidth: number });
 
 beforeAll(async () => {
   await Storage.init(new MemoryPrefs());

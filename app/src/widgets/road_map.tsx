@@ -46,7 +46,8 @@ export const ROAD_COLORS = RoadPalette;
 const MAP_MARGIN = 12;
 const PANEL_RADIUS = 24;
 const DASH = [CENTRE_DASH, CENTRE_DASH_EVERY - CENTRE_DASH];
-const navyShadow = (alpha: number, y: number, blur: number) => shadowStyle([glow(Palette.navy, alpha, y, blur, 0)]);
+const navyShadow = (alpha: number, y: number, blur: number) =>
+  shadowStyle([glow(Palette.navy, alpha, y, blur, 0)]);
 
 export interface RoadMapProps {
   topics: readonly Topic[];
@@ -147,11 +148,24 @@ const RoadPainter = React.memo(function RoadPainter({ centres, width, height, cu
   const travelled = travelledPath(centres, current, width);
   const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="road-painter">
+    <Svg
+      width={width}
+      height={height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="road-painter"
+    >
       <Path d={road} {...stroke} stroke={ROAD_COLORS.asphalt} strokeWidth={50} />
       <Path d={road} {...stroke} stroke={ROAD_COLORS.edge} strokeWidth={42} />
       <Path d={road} {...stroke} stroke={ROAD_COLORS.asphalt} strokeWidth={38} />
-      <Path d={road} {...stroke} stroke={ROAD_COLORS.centreLine} strokeWidth={3.5} strokeDasharray={DASH} testID="road-centre-line" />
+      <Path
+        d={road}
+        {...stroke}
+        stroke={ROAD_COLORS.centreLine}
+        strokeWidth={3.5}
+        strokeDasharray={DASH}
+        testID="road-centre-line"
+      />
       {travelled ? (
         <Path
           d={travelled}
@@ -234,7 +248,13 @@ function LevelNode({ index, title, state, box, onPress }: LevelNodeProps): React
           <View
             style={[
               styles.outerRing,
-              { width: ring, height: ring, borderRadius: ring / 2, top: -(RING_GAP + RING_LINE), left: -(RING_GAP + RING_LINE) },
+              {
+                width: ring,
+                height: ring,
+                borderRadius: ring / 2,
+                top: -(RING_GAP + RING_LINE),
+                left: -(RING_GAP + RING_LINE),
+              },
             ]}
           />
         ) : null}
@@ -250,7 +270,9 @@ function LevelNode({ index, title, state, box, onPress }: LevelNodeProps): React
           {state === 'done' ? (
             <Ionicons name="checkmark" size={Math.round(size * 0.46)} color={look.ink} />
           ) : (
-            <Text style={[styles.number, { color: look.ink, fontSize: Math.round(size * 0.34) }]}>{index + 1}</Text>
+            <Text style={[styles.number, { color: look.ink, fontSize: Math.round(size * 0.34) }]}>
+              {index + 1}
+            </Text>
           )}
         </View>
       </View>
@@ -338,8 +360,20 @@ const styles = StyleSheet.create({
     borderWidth: NODE_OUTLINE,
     borderColor: Palette.white,
   },
-  outerRing: { position: 'absolute', borderWidth: RING_LINE, borderColor: withAlpha(Palette.brandBlue, 0.35) },
-  innerRing: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 1.5, borderColor: ROAD_COLORS.ring },
+  outerRing: {
+    position: 'absolute',
+    borderWidth: RING_LINE,
+    borderColor: withAlpha(Palette.brandBlue, 0.35),
+  },
+  innerRing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 1.5,
+    borderColor: ROAD_COLORS.ring,
+  },
   number: { fontWeight: '800', fontVariant: ['tabular-nums'] },
   label: {
     marginTop: 8,
@@ -362,11 +396,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lvl: { color: withAlpha(Palette.white, 0.7), fontSize: 11, fontWeight: '700', letterSpacing: 1.5 },
-  levelNumber: { color: Palette.white, fontSize: 24, lineHeight: 28, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  levelNumber: {
+    color: Palette.white,
+    fontSize: 24,
+    lineHeight: 28,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
   headerText: { flex: 1, gap: 10 },
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   passed: { flex: 1, color: Palette.white, fontSize: 16, fontWeight: '700' },
   percent: { color: Palette.white, fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  headerTrack: { height: 8, borderRadius: 4, backgroundColor: withAlpha(Palette.white, 0.24), overflow: 'hidden' },
+  headerTrack: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: withAlpha(Palette.white, 0.24),
+    overflow: 'hidden',
+  },
   headerFill: { height: 8, borderRadius: 4, backgroundColor: Palette.white },
 });

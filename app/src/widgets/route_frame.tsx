@@ -8,7 +8,13 @@ import { locationOf, redirect, routeSpec, textParam } from '../core/router';
 import { useAuth } from '../providers/auth_ctrl';
 import { AmbientBackdrop } from './pieces';
 
-export function RouteFrame({ path, children }: { path: string; children: React.ReactNode }): React.ReactElement {
+export function RouteFrame({
+  path,
+  children,
+}: {
+  path: string;
+  children: React.ReactNode;
+}): React.ReactElement {
   const auth = useAuth();
   const params = useLocalSearchParams();
   const pending = redirect(auth, locationOf(path, params), textParam(params.from)) !== null;
@@ -41,7 +47,11 @@ export function ExtraRoute<T>({
   const extra = useRouteExtra(path, check);
   return (
     <RouteFrame path={path}>
-      {extra === undefined ? <Redirect href={(routeSpec(path).withoutExtra ?? '/') as Href} /> : children(extra)}
+      {extra === undefined ? (
+        <Redirect href={(routeSpec(path).withoutExtra ?? '/') as Href} />
+      ) : (
+        children(extra)
+      )}
     </RouteFrame>
   );
 }

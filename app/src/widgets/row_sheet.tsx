@@ -3,7 +3,13 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sheetStop } from '../core/media_math';
 import { appScrollProps } from '../core/platform/scroll';
@@ -93,7 +99,12 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
         runOnJS(close)(null);
         return;
       }
-      extent.set(withTiming(stop === 'max' ? maxExtent : openExtent, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
+      extent.set(
+        withTiming(stop === 'max' ? maxExtent : openExtent, {
+          duration: OPEN_MS,
+          easing: Easing.out(Easing.cubic),
+        }),
+      );
     });
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: maxExtent - extent.get() }] }));
@@ -102,7 +113,9 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
   return (
     <GestureRoot>
       <View style={StyleSheet.absoluteFill} testID={testID}>
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(Palette.black, 0.4) }, scrimStyle]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(Palette.black, 0.4) }, scrimStyle]}
+        >
           <View
             style={StyleSheet.absoluteFill}
             testID={`${testID}-outside`}
@@ -128,7 +141,10 @@ export function RowSheet({ title, rows, onClosed, testID = 'row-sheet' }: RowShe
             keyExtractor={(r) => r.key}
             ItemSeparatorComponent={Gap}
             // the part below the opening height is out of sight until the sheet is pulled up
-            contentContainerStyle={[styles.rows, { paddingBottom: insets.bottom + 20 + (maxExtent - openExtent) }]}
+            contentContainerStyle={[
+              styles.rows,
+              { paddingBottom: insets.bottom + 20 + (maxExtent - openExtent) },
+            ]}
             renderItem={({ item }) => {
               const onTap = item.onTap;
               return (

@@ -46,7 +46,14 @@ function useFilling(target: number): number {
   return shown;
 }
 
-export function ScoreRing({ value, color, diameter, strokeWidth, centre, testID = 'score-ring' }: ScoreRingProps): React.ReactElement {
+export function ScoreRing({
+  value,
+  color,
+  diameter,
+  strokeWidth,
+  centre,
+  testID = 'score-ring',
+}: ScoreRingProps): React.ReactElement {
   const c = useTokens();
   const a = useFilling(clampUnit(value));
   const r = (diameter - strokeWidth) / 2;

@@ -42,7 +42,10 @@ export function Segmented<K extends string>({
   const c = useTokens();
   const [width, setWidth] = useState(0);
   const segment = width > 0 ? (width - 2 * PAD) / segments.length : 0;
-  const index = Math.max(0, segments.findIndex((x) => x.key === selected));
+  const index = Math.max(
+    0,
+    segments.findIndex((x) => x.key === selected),
+  );
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View
@@ -78,8 +81,14 @@ export function Segmented<K extends string>({
             testID={segmentTestID(x.key)}
             style={styles.segment}
           >
-            {x.icon ? <Ionicons name={x.icon} size={fontSize + 3} color={c.textSecondary} style={styles.icon} /> : null}
-            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.text, { fontSize, color: on ? c.text : c.textSecondary }]}>
+            {x.icon ? (
+              <Ionicons name={x.icon} size={fontSize + 3} color={c.textSecondary} style={styles.icon} />
+            ) : null}
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[styles.text, { fontSize, color: on ? c.text : c.textSecondary }]}
+            >
               {x.label}
             </Text>
           </Pressable>
@@ -92,7 +101,13 @@ export function Segmented<K extends string>({
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: PAD },
   thumb: { position: 'absolute', top: PAD, bottom: PAD, left: PAD, borderRadius: 9, borderWidth: 1 },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   text: { fontWeight: '600', flexShrink: 1 },
   icon: { marginRight: 6 },
 });

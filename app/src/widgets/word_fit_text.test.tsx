@@ -17,7 +17,15 @@ describe('a label wraps between words, drawn smaller while its widest word would
   });
 
   it('draws the text at the size its widest measured word needs', () => {
-    render(<WordFitText text="Предписывающие знаки" room={104} numberOfLines={2} style={{ fontSize: 14, lineHeight: 18 }} testID="label" />);
+    render(
+      <WordFitText
+        text="Предписывающие знаки"
+        room={104}
+        numberOfLines={2}
+        style={{ fontSize: 14, lineHeight: 18 }}
+        testID="label"
+      />,
+    );
     const words = screen.getAllByTestId('label-word', { includeHiddenElements: true });
     act(() => {
       fireEvent(words[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 116, height: 18 } } });

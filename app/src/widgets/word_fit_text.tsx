@@ -26,12 +26,21 @@ export interface WordFitTextProps {
   testID?: string;
 }
 
-export function WordFitText({ text, room, style, numberOfLines, testID }: WordFitTextProps): React.ReactElement {
+export function WordFitText({
+  text,
+  room,
+  style,
+  numberOfLines,
+  testID,
+}: WordFitTextProps): React.ReactElement {
   const words = text.split(/\s+/).filter((w) => w !== '');
   const [widths, setWidths] = useState<readonly number[]>([]);
   const base = StyleSheet.flatten(style);
   const scale = wordFitScale(widths, room);
-  const sized = scale < 1 && base.fontSize ? { fontSize: base.fontSize * scale, lineHeight: base.lineHeight ? base.lineHeight * scale : undefined } : null;
+  const sized =
+    scale < 1 && base.fontSize
+      ? { fontSize: base.fontSize * scale, lineHeight: base.lineHeight ? base.lineHeight * scale : undefined }
+      : null;
   const measure = (i: number) => (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     setWidths((old) => {
@@ -46,9 +55,20 @@ export function WordFitText({ text, room, style, numberOfLines, testID }: WordFi
       <Text numberOfLines={numberOfLines} style={[style, sized]} testID={testID}>
         {text}
       </Text>
-      <View style={styles.room} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={styles.room}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {words.map((w, i) => (
-          <Text key={`${i}-${w}`} numberOfLines={1} style={[style, styles.measured]} onLayout={measure(i)} testID={testID ? `${testID}-word` : undefined}>
+          <Text
+            key={`${i}-${w}`}
+            numberOfLines={1}
+            style={[style, styles.measured]}
+            onLayout={measure(i)}
+            testID={testID ? `${testID}-word` : undefined}
+          >
             {w}
           </Text>
         ))}

@@ -11,7 +11,9 @@ import { openImageViewer, ZoomableImage } from './zoomable_image';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => <T testID={testID}>{`icon:${name}`}</T>;
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <T testID={testID}>{`icon:${name}`}</T>
+  );
   Icon.glyphMap = {};
   return { __esModule: true, default: Icon };
 });
@@ -116,7 +118,11 @@ describe('ImageViewer', () => {
     ['a flick faster than 900 px/s', [{ translationY: 40, velocityY: 950 }], false],
     ['a short, slow pull', [{ translationY: 100, velocityY: 300 }], true],
     // a second finger turns the drag into a pinch: its offset is dropped and the release does nothing
-    ['a pull that becomes a pinch', [{ translationY: 150 }, { translationY: 160, numberOfPointers: 2, velocityY: 2000 }], true],
+    [
+      'a pull that becomes a pinch',
+      [{ translationY: 150 }, { translationY: 160, numberOfPointers: 2, velocityY: 2000 }],
+      true,
+    ],
   ] as const)('%s leaves the viewer open: %p', async (_label, steps, staysOpen) => {
     await openViewer();
     drag([...steps]);

@@ -2,7 +2,13 @@
 // swipe down to close.
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -59,12 +65,26 @@ export interface ZoomableImageProps {
   testID?: string;
 }
 
-export function ZoomableImage({ uri, children, badge = false, testID = 'zoomable-image' }: ZoomableImageProps): React.ReactElement {
+export function ZoomableImage({
+  uri,
+  children,
+  badge = false,
+  testID = 'zoomable-image',
+}: ZoomableImageProps): React.ReactElement {
   return (
-    <Pressable onPress={() => void openImageViewer(uri)} scale={0.985} testID={testID} accessibilityRole="imagebutton">
+    <Pressable
+      onPress={() => void openImageViewer(uri)}
+      scale={0.985}
+      testID={testID}
+      accessibilityRole="imagebutton"
+    >
       {children}
       {badge ? (
-        <View pointerEvents="none" style={[styles.badge, { backgroundColor: overVideo }]} testID={`${testID}-badge`}>
+        <View
+          pointerEvents="none"
+          style={[styles.badge, { backgroundColor: overVideo }]}
+          testID={`${testID}-badge`}
+        >
           <Ionicons name="expand" size={14} color={Palette.white} />
         </View>
       ) : null}
@@ -178,7 +198,9 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
       }
       // a zoomed picture pans under one finger; two fingers belong to the pinch
       if (e.numberOfPointers === 1 && scale.get() > DRAG_CLOSE_SCALE_LIMIT) {
-        setTransform(clampTransform({ scale: scale.get(), x: x.get() + dx, y: y.get() + dy }, width.get(), height.get()));
+        setTransform(
+          clampTransform({ scale: scale.get(), x: x.get() + dx, y: y.get() + dy }, width.get(), height.get()),
+        );
       }
     })
     .onEnd((e) => {
@@ -238,7 +260,12 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
                   testID="image-viewer-picture"
                 />
               ) : (
-                <Ionicons name="image-outline" size={72} color={withAlpha(Palette.white, 0.6)} testID="image-viewer-error" />
+                <Ionicons
+                  name="image-outline"
+                  size={72}
+                  color={withAlpha(Palette.white, 0.6)}
+                  testID="image-viewer-error"
+                />
               )}
               {load === 'loading' ? <ActivityIndicator size="large" color={Palette.white} /> : null}
             </Animated.View>
@@ -246,7 +273,13 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps): React.ReactElem
         </View>
       </GestureDetector>
       <Animated.View style={[styles.close, { top: insets.top + 10, right: insets.right + 14 }, backdrop]}>
-        <RoundButton icon="close" size={40} onPress={onClose} accessibilityLabel={t.closePicture} testID="image-viewer-close" />
+        <RoundButton
+          icon="close"
+          size={40}
+          onPress={onClose}
+          accessibilityLabel={t.closePicture}
+          testID="image-viewer-close"
+        />
       </Animated.View>
     </View>
   );

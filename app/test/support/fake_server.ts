@@ -13,7 +13,10 @@ export class FakeServer {
 
   /** `key` is "METHOD /path" without the origin, "/api" and the query. */
   on(key: string, route: Route | unknown): this {
-    this.routes.set(key, typeof route === 'function' ? (route as Route) : () => ({ status: 200, data: route }));
+    this.routes.set(
+      key,
+      typeof route === 'function' ? (route as Route) : () => ({ status: 200, data: route }),
+    );
     return this;
   }
 

@@ -39,7 +39,12 @@ export function question(n: number, spec: QuestionSpec = {}): Question {
 
 export function sessionJson(
   count: number,
-  { kind = 'TICKET', startedAt, deadlineAt, id = 's1' }: { kind?: string; startedAt: number; deadlineAt?: number; id?: string },
+  {
+    kind = 'TICKET',
+    startedAt,
+    deadlineAt,
+    id = 's1',
+  }: { kind?: string; startedAt: number; deadlineAt?: number; id?: string },
 ): Record<string, unknown> {
   return {
     id,
@@ -53,5 +58,14 @@ export function sessionJson(
 }
 
 export function resultJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { correct: 0, wrong: 0, skipped: 0, total: 0, spentMinutes: 0, avgSecPerQuestion: 0, review: [], ...fields };
+  return {
+    correct: 0,
+    wrong: 0,
+    skipped: 0,
+    total: 0,
+    spentMinutes: 0,
+    avgSecPerQuestion: 0,
+    review: [],
+    ...fields,
+  };
 }

@@ -6,7 +6,9 @@ import { Storage } from '../../src/core/storage';
 /** Initialises `Storage` over a disk holding the given string values. */
 export async function prefsWith(entries: Record<string, string> = {}): Promise<MemoryPrefs> {
   const disk = new MemoryPrefs(
-    Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, encodePref({ type: 'string', value: v })])),
+    Object.fromEntries(
+      Object.entries(entries).map(([k, v]) => [k, encodePref({ type: 'string', value: v })]),
+    ),
   );
   await Storage.init(disk);
   return disk;

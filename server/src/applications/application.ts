@@ -34,12 +34,23 @@ export interface Application {
 export function readApplication(body: unknown, config: ApplicationConfig): Application {
   const input = parseInput(applicationBody, body, 'body');
   const category = config.categories.find((c) => c.code === input.category);
-  if (!category) throw badRequest(say('field', { field: 'category', problem: say('noCategory', { category: input.category }) }));
+  if (!category)
+    throw badRequest(
+      say('field', { field: 'category', problem: say('noCategory', { category: input.category }) }),
+    );
   const kinds = planKindsOf(category);
   const plan = input.plan ?? null;
-  if (kinds.length === 0 && plan !== null) throw badRequest(say('field', { field: 'plan', problem: say('noPlanForCategory', { category: category.code }) }));
+  if (kinds.length === 0 && plan !== null)
+    throw badRequest(
+      say('field', { field: 'plan', problem: say('noPlanForCategory', { category: category.code }) }),
+    );
   if (kinds.length > 0 && (plan === null || !kinds.includes(plan))) {
-    throw badRequest(say('field', { field: 'plan', problem: say('planOneOf', { category: category.code, list: kinds.join(', ') }) }));
+    throw badRequest(
+      say('field', {
+        field: 'plan',
+        problem: say('planOneOf', { category: category.code, list: kinds.join(', ') }),
+      }),
+    );
   }
   const phone = normalizeUzPhone(input.phone);
   if (!phone) throw badRequest(say('field', { field: 'phone', problem: say('phoneShape') }));

@@ -25,10 +25,20 @@ export class TelegramLogins {
     const token = secret();
     const code = secret();
     const now = Date.now();
-    await this.db.deleteFrom('telegram_logins').where('expires_at', '<', now - 86_400_000).execute();
+    await this.db
+      .deleteFrom('telegram_logins')
+      .where('expires_at', '<', now - 86_400_000)
+      .execute();
     await this.db
       .insertInto('telegram_logins')
-      .values({ poll_hash: hash(token), confirm_hash: hash(code), user_id: null, created_at: now, expires_at: now + this.ttlSec * 1000, consumed_at: null })
+      .values({
+        poll_hash: hash(token),
+        confirm_hash: hash(code),
+        user_id: null,
+        created_at: now,
+        expires_at: now + this.ttlSec * 1000,
+        consumed_at: null,
+      })
       .execute();
     return { token, code };
   }
@@ -58,7 +68,11 @@ export class TelegramLogins {
 
   /** Answers the app's poll; a confirmed sign-in is handed out exactly once. */
   async poll(token: string): Promise<PollOutcome> {
-    const row = await this.db.selectFrom('telegram_logins').selectAll().where('poll_hash', '=', hash(token)).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('telegram_logins')
+      .selectAll()
+      .where('poll_hash', '=', hash(token))
+      .executeTakeFirst();
     if (!row) throw notFound(say('telegramLoginNotFound'));
     if (row.consumed_at !== null) throw new ApiError(410, say('telegramLoginUsed'));
     // A status, not an error: the app polls until its own deadline, which is this expiry seen from its side.
@@ -76,6 +90,10 @@ export class TelegramLogins {
   }
 
   private byCode(code: string) {
-    return this.db.selectFrom('telegram_logins').selectAll().where('confirm_hash', '=', hash(code)).executeTakeFirst();
+    return this.db
+      .selectFrom('telegram_logins')
+      .selectAll()
+      .where('confirm_hash', '=', hash(code))
+      .executeTakeFirst();
   }
 }

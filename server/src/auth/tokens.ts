@@ -53,7 +53,11 @@ export class TokenService {
   ) {}
 
   async issueAccess(userId: string): Promise<string> {
-    const user = await this.db.selectFrom('users').select('token_version').where('id', '=', userId).executeTakeFirst();
+    const user = await this.db
+      .selectFrom('users')
+      .select('token_version')
+      .where('id', '=', userId)
+      .executeTakeFirst();
     return new SignJWT({ typ: 'access', ver: user?.token_version ?? 0 })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(userId)
@@ -77,7 +81,11 @@ export class TokenService {
   /** As `authenticate`, with the moment the token expires (a socket is dropped then). */
   async check(token: string): Promise<{ caller: Caller; expiresAt: number }> {
     const held = await this.verifiedToken(token);
-    const user = await this.db.selectFrom('users').select(['id', 'stamp', 'token_version']).where('id', '=', held.sub).executeTakeFirst();
+    const user = await this.db
+      .selectFrom('users')
+      .select(['id', 'stamp', 'token_version'])
+      .where('id', '=', held.sub)
+      .executeTakeFirst();
     if (!user) throw unauthorized(say('accountNotFound'));
     if (held.ver !== user.token_version) throw unauthorized(SIGNED_OUT);
     return { caller: { userId: user.id, stamp: user.stamp }, expiresAt: held.expiresAt };
@@ -94,14 +102,19 @@ export class TokenService {
     let exp: number | undefined;
     let ver: unknown;
     try {
-      const { payload } = await jwtVerify(token, this.options.key, { algorithms: ['HS256'], issuer: ISSUER, audience: AUDIENCE });
+      const { payload } = await jwtVerify(token, this.options.key, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        audience: AUDIENCE,
+      });
       if (payload.typ === 'access') ({ sub, exp, ver } = payload);
     } catch (e) {
       if (e instanceof joseErrors.JWTExpired) throw unauthorized(say('signInExpired'));
       throw unauthorized(say('badAccessToken'));
     }
     if (!sub || !exp) throw unauthorized(say('badAccessToken'));
-    if (this.verified.size >= VERIFIED_HELD) this.verified.delete(this.verified.keys().next().value as string);
+    if (this.verified.size >= VERIFIED_HELD)
+      this.verified.delete(this.verified.keys().next().value as string);
     const verified = { sub, expiresAt: exp * 1000, ver: typeof ver === 'number' ? ver : 0 };
     this.verified.set(token, verified);
     return verified;
@@ -127,7 +140,10 @@ export class TokenService {
 
   /** A new sign-in: an access token and the first refresh token of a new family. */
   async issuePair(userId: string): Promise<TokenPair> {
-    return { accessToken: await this.issueAccess(userId), refreshToken: await this.newRefreshToken(userId, null) };
+    return {
+      accessToken: await this.issueAccess(userId),
+      refreshToken: await this.newRefreshToken(userId, null),
+    };
   }
 
   /**
@@ -149,14 +165,21 @@ export class TokenService {
       .where('used_at', 'is', null)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) throw unauthorized(SESSION_OVER);
-    return { accessToken: await this.issueAccess(row.user_id), refreshToken: await this.newRefreshToken(row.user_id, row.family_id ?? row.id) };
+    return {
+      accessToken: await this.issueAccess(row.user_id),
+      refreshToken: await this.newRefreshToken(row.user_id, row.family_id ?? row.id),
+    };
   }
 
   /** Sign-out with a refresh token: the token is revoked and the user's access tokens die. Unknown tokens are ignored. */
   async revoke(refreshToken: string): Promise<void> {
     const row = await this.findGenuine(refreshToken);
     if (!row || row.used_at !== null) return;
-    await this.db.updateTable('refresh_tokens').set({ used_at: Date.now() }).where('id', '=', row.id).execute();
+    await this.db
+      .updateTable('refresh_tokens')
+      .set({ used_at: Date.now() })
+      .where('id', '=', row.id)
+      .execute();
     await this.signOut(row.user_id, 'logout');
   }
 

@@ -6,7 +6,14 @@ import type { Db, UsersTable } from '../db/schema.ts';
 export type User = Selectable<UsersTable>;
 
 export function userJson(u: User) {
-  return { id: u.id, phone: u.phone, firstName: u.first_name, lastName: u.last_name, role: u.role, status: u.status };
+  return {
+    id: u.id,
+    phone: u.phone,
+    firstName: u.first_name,
+    lastName: u.last_name,
+    role: u.role,
+    status: u.status,
+  };
 }
 
 export function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {
@@ -17,7 +24,12 @@ export function userById(db: Db, id: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function createUser(db: Db, phone: string, passwordHash: string | null, name: { first?: string; last?: string } = {}): Promise<User> {
+export async function createUser(
+  db: Db,
+  phone: string,
+  passwordHash: string | null,
+  name: { first?: string; last?: string } = {},
+): Promise<User> {
   const user: User = {
     id: randomUUID(),
     phone,
@@ -40,7 +52,13 @@ export async function deleteUser(db: Db, userId: string): Promise<void> {
     const sessions = trx.selectFrom('sessions').select('id').where('user_id', '=', userId);
     await trx.deleteFrom('session_questions').where('session_id', 'in', sessions).execute();
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
-    for (const table of ['question_stats', 'mistakes', 'favourites', 'refresh_tokens', 'telegram_logins'] as const) {
+    for (const table of [
+      'question_stats',
+      'mistakes',
+      'favourites',
+      'refresh_tokens',
+      'telegram_logins',
+    ] as const) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute();
     }
     await trx.deleteFrom('users').where('id', '=', userId).execute();

@@ -56,9 +56,11 @@ function checkPool(pool: readonly Draft[]): void {
 /** Leaves out spare questions, chosen by the seed, until the pool fits the bank. */
 function trim(pool: readonly Draft[]): Draft[] {
   const excess = pool.length - QUESTION_COUNT;
-  if (excess < 0) throw new Error(`the question pool has ${pool.length} questions, the bank needs ${QUESTION_COUNT}`);
+  if (excess < 0)
+    throw new Error(`the question pool has ${pool.length} questions, the bank needs ${QUESTION_COUNT}`);
   const spares = pool.filter((d) => d.spare);
-  if (spares.length < excess) throw new Error(`the question pool is ${excess} too large and has only ${spares.length} spare questions`);
+  if (spares.length < excess)
+    throw new Error(`the question pool is ${excess} too large and has only ${spares.length} spare questions`);
   const dropped = new Set(seededRng(SEED).shuffle(spares).slice(0, excess));
   return pool.filter((d) => !dropped.has(d));
 }
@@ -126,7 +128,14 @@ export function generateDemoBank(): Bank {
     attachVideos(q);
     return q;
   });
-  const tickets: BankTicket[] = Array.from({ length: TICKET_COUNT }, (_, i) => ({ number: i + 1, title: ticketTitle(i + 1) }));
-  const topics: BankTopic[] = TOPICS.map((x) => ({ slug: x.slug, title: text3(x.title), desc: text3(x.desc) }));
+  const tickets: BankTicket[] = Array.from({ length: TICKET_COUNT }, (_, i) => ({
+    number: i + 1,
+    title: ticketTitle(i + 1),
+  }));
+  const topics: BankTopic[] = TOPICS.map((x) => ({
+    slug: x.slug,
+    title: text3(x.title),
+    desc: text3(x.desc),
+  }));
   return { topics, tickets, questions };
 }

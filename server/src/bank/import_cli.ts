@@ -17,7 +17,11 @@ export interface ImportIo {
 const USAGE = 'Usage: npm run -w server import -- <bank.json>';
 
 /** Runs the import; returns the process exit code. */
-export async function runImport(args: readonly string[], env: NodeJS.ProcessEnv, io: ImportIo): Promise<number> {
+export async function runImport(
+  args: readonly string[],
+  env: NodeJS.ProcessEnv,
+  io: ImportIo,
+): Promise<number> {
   if (args.length !== 1 || args[0].startsWith('-')) {
     io.err(USAGE);
     return 1;
@@ -54,7 +58,9 @@ export async function runImport(args: readonly string[], env: NodeJS.ProcessEnv,
   } finally {
     await db.destroy();
   }
-  io.out(`Imported ${bank.questions.length} questions in ${bank.tickets.length} tickets and ${bank.topics.length} topics into ${dataDir}.`);
+  io.out(
+    `Imported ${bank.questions.length} questions in ${bank.tickets.length} tickets and ${bank.topics.length} topics into ${dataDir}.`,
+  );
   return 0;
 }
 
@@ -64,7 +70,9 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
       process.exitCode = code;
     })
     .catch((e: unknown) => {
-      console.error(`Import failed, the bank in the database is unchanged: ${e instanceof Error ? e.message : String(e)}`);
+      console.error(
+        `Import failed, the bank in the database is unchanged: ${e instanceof Error ? e.message : String(e)}`,
+      );
       process.exitCode = 1;
     });
 }

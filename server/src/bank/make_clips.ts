@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { CLIPS_DIR, clipKeys } from './clips.ts';
 import { arcPoints, Canvas, type Point } from './raster/canvas.ts';
 import { BACKDROP, CAR_COLOURS, LAMP_YELLOW, RED } from './draw/palette.ts';
-import { drawScene, drawVehicle, trafficLight, walkerDot, type LightState, type Scene } from './draw/scene.ts';
+import {
+  drawScene,
+  drawVehicle,
+  trafficLight,
+  walkerDot,
+  type LightState,
+  type Scene,
+} from './draw/scene.ts';
 import { arrow } from './draw/shapes.ts';
 
 const FPS = 15;
@@ -29,7 +36,10 @@ const along = (pts: readonly Point[], x: number): { p: Point; deg: number } => {
     if (d <= lengths[i] || i === lengths.length - 1) {
       const k = lengths[i] === 0 ? 0 : Math.min(1, d / lengths[i]);
       const [a, b] = [pts[i], pts[i + 1]];
-      return { p: [lerp(a[0], b[0], k), lerp(a[1], b[1], k)], deg: (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI };
+      return {
+        p: [lerp(a[0], b[0], k), lerp(a[1], b[1], k)],
+        deg: (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI,
+      };
     }
     d -= lengths[i];
   }
@@ -58,7 +68,14 @@ const CLIPS: Readonly<Record<string, Clip>> = {
     background: road2,
     frame: (c, t) => {
       const truckX = lerp(220, 380, t / 4);
-      const path: Point[] = [[60, LANE], [180, LANE], [240, LANE - 40], [440, LANE - 40], [500, LANE], [640, LANE]];
+      const path: Point[] = [
+        [60, LANE],
+        [180, LANE],
+        [240, LANE - 40],
+        [440, LANE - 40],
+        [500, LANE],
+        [640, LANE],
+      ];
       const { p, deg } = along(path, ease(t / 4));
       drawVehicle(c, 'truck', CAR_COLOURS[1], truckX, LANE, 0);
       drawVehicle(c, 'car', CAR_COLOURS[0], p[0], p[1], deg);
@@ -69,9 +86,23 @@ const CLIPS: Readonly<Record<string, Clip>> = {
     background: { layout: 'cross', cars: [] },
     frame: (c, t) => {
       // The car from the right goes first; the other waits and then follows.
-      const right = along([[470, 160], [200, 160], [0, 160]], ease(t / 2.2));
+      const right = along(
+        [
+          [470, 160],
+          [200, 160],
+          [0, 160],
+        ],
+        ease(t / 2.2),
+      );
       drawVehicle(c, 'car', CAR_COLOURS[1], right.p[0], right.p[1], 180);
-      const own = along([[340, 330], [340, 240], [340, 0]], t < 1.6 ? ease(t / 1.6) * 0.3 : 0.3 + ease((t - 2.3) / 1.7) * 0.7);
+      const own = along(
+        [
+          [340, 330],
+          [340, 240],
+          [340, 0],
+        ],
+        t < 1.6 ? ease(t / 1.6) * 0.3 : 0.3 + ease((t - 2.3) / 1.7) * 0.7,
+      );
       drawVehicle(c, 'car', CAR_COLOURS[0], own.p[0], own.p[1], -90);
     },
   },
@@ -79,7 +110,15 @@ const CLIPS: Readonly<Record<string, Clip>> = {
     seconds: 3.5,
     background: { ...road2, signs: [{ x: 470, side: 'bottom', code: '6.4' }] },
     frame: (c, t) => {
-      const { p, deg } = along([[40, LANE], [300, LANE], [380, LANE + 12], [450, LANE + 13]], ease(t / 3));
+      const { p, deg } = along(
+        [
+          [40, LANE],
+          [300, LANE],
+          [380, LANE + 12],
+          [450, LANE + 13],
+        ],
+        ease(t / 3),
+      );
       drawVehicle(c, 'car', CAR_COLOURS[0], p[0], p[1], deg * 0.6);
       if (Math.floor(t * 3) % 2 === 0 && t < 3) c.fillCircle(p[0] + 24, p[1] + 14, 4, LAMP_YELLOW);
     },
@@ -106,7 +145,12 @@ const CLIPS: Readonly<Record<string, Clip>> = {
       drawVehicle(c, 'car', CAR_COLOURS[0], p[0], p[1], deg);
       if (Math.floor(t * 3) % 2 === 0) {
         const r = (deg * Math.PI) / 180;
-        c.fillCircle(p[0] + Math.cos(r) * 26 - Math.sin(r) * 13, p[1] + Math.sin(r) * 26 + Math.cos(r) * 13, 4, LAMP_YELLOW);
+        c.fillCircle(
+          p[0] + Math.cos(r) * 26 - Math.sin(r) * 13,
+          p[1] + Math.sin(r) * 26 + Math.cos(r) * 13,
+          4,
+          LAMP_YELLOW,
+        );
       }
     },
   },
@@ -118,7 +162,17 @@ const CLIPS: Readonly<Record<string, Clip>> = {
       drawVehicle(c, 'car', CAR_COLOURS[0], x, LANE, 0);
       const wy = lerp(200, 84, ease((t - 0.8) / 2.6));
       walkerDot(c, 420, wy);
-      if (t > 3.2) arrow(c, [[x + 40, LANE], [x + 110, LANE]], 5, CAR_COLOURS[0], 14);
+      if (t > 3.2)
+        arrow(
+          c,
+          [
+            [x + 40, LANE],
+            [x + 110, LANE],
+          ],
+          5,
+          CAR_COLOURS[0],
+          14,
+        );
     },
   },
   aylanma: {
@@ -146,13 +200,46 @@ function frames(clip: Clip): Buffer {
 }
 
 function encode(raw: Buffer, file: string, codec: string[]): void {
-  const args = ['-y', '-loglevel', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${W}x${H}`, '-r', String(FPS), '-i', '-',
-    '-vf', 'scale=480:270', '-an', ...codec, file];
+  const args = [
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    '-s',
+    `${W}x${H}`,
+    '-r',
+    String(FPS),
+    '-i',
+    '-',
+    '-vf',
+    'scale=480:270',
+    '-an',
+    ...codec,
+    file,
+  ];
   const run = spawnSync('ffmpeg', args, { input: raw, stdio: ['pipe', 'inherit', 'inherit'] });
   if (run.status !== 0) throw new Error(`ffmpeg failed for ${file}`);
 }
 
-const H264 = ['-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p', '-crf', '30', '-g', '30', '-movflags', '+faststart'];
+const H264 = [
+  '-c:v',
+  'libx264',
+  '-profile:v',
+  'baseline',
+  '-level',
+  '3.0',
+  '-pix_fmt',
+  'yuv420p',
+  '-crf',
+  '30',
+  '-g',
+  '30',
+  '-movflags',
+  '+faststart',
+];
 
 for (const key of clipKeys) {
   const clip = CLIPS[key];

@@ -2,7 +2,15 @@
 // is reported with the record and the field it was found in.
 import { clipKeys } from './clips.ts';
 import { isPictureKey } from './pictures.ts';
-import { MAX_SLUG_LENGTH, type Bank, type BankAnswer, type BankQuestion, type BankTicket, type BankTopic, type Text3 } from './types.ts';
+import {
+  MAX_SLUG_LENGTH,
+  type Bank,
+  type BankAnswer,
+  type BankQuestion,
+  type BankTicket,
+  type BankTopic,
+  type Text3,
+} from './types.ts';
 
 export const QUESTIONS_PER_TICKET = 20;
 const MIN_ANSWERS = 3;
@@ -62,7 +70,8 @@ class RecordReader {
 
   integer(key: string, min: number): number {
     const v = this.obj[key];
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min) this.fail(key, `expected a whole number of at least ${min}, got ${describe(v)}`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
+      this.fail(key, `expected a whole number of at least ${min}, got ${describe(v)}`);
     return v;
   }
 
@@ -74,7 +83,8 @@ class RecordReader {
 
   string(key: string): string {
     const v = this.obj[key];
-    if (typeof v !== 'string' || v.trim() === '') this.fail(key, `expected a non-empty text, got ${describe(v)}`);
+    if (typeof v !== 'string' || v.trim() === '')
+      this.fail(key, `expected a non-empty text, got ${describe(v)}`);
     return v;
   }
 
@@ -108,7 +118,8 @@ function recordsOf(root: RecordReader, key: string): { label: string; value: unk
 }
 
 function reader(label: string, value: unknown, allowed: readonly string[], prefix = ''): RecordReader {
-  if (!isObject(value)) throw new BankFormatError(label, prefix.replace(/\.$/, ''), `expected an object, got ${describe(value)}`);
+  if (!isObject(value))
+    throw new BankFormatError(label, prefix.replace(/\.$/, ''), `expected an object, got ${describe(value)}`);
   return new RecordReader(label, value, allowed, prefix);
 }
 
@@ -122,8 +133,10 @@ function parseTopics(root: RecordReader): BankTopic[] {
   return recordsOf(root, 'topics').map(({ label, value }) => {
     const r: RecordReader = reader(withNumber(label, value, 'slug'), value, ['slug', 'title', 'desc']);
     const slug = r.string('slug');
-    if (!SLUG.test(slug)) r.fail('slug', `expected lower-case letters and digits joined by hyphens, got ${describe(slug)}`);
-    if (slug.length > MAX_SLUG_LENGTH) r.fail('slug', `expected at most ${MAX_SLUG_LENGTH} characters, got ${slug.length}`);
+    if (!SLUG.test(slug))
+      r.fail('slug', `expected lower-case letters and digits joined by hyphens, got ${describe(slug)}`);
+    if (slug.length > MAX_SLUG_LENGTH)
+      r.fail('slug', `expected at most ${MAX_SLUG_LENGTH} characters, got ${slug.length}`);
     if (seen.has(slug)) r.fail('slug', `"${slug}" is used by an earlier topic`);
     seen.add(slug);
     return { slug, title: r.text3('title'), desc: r.text3('desc', true) };
@@ -134,7 +147,8 @@ function parseTickets(root: RecordReader): BankTicket[] {
   return recordsOf(root, 'tickets').map(({ label, value }, i) => {
     const r: RecordReader = reader(withNumber(label, value, 'number'), value, ['number', 'title']);
     const number = r.integer('number', 1);
-    if (number !== i + 1) r.fail('number', `expected ${i + 1} (tickets are numbered 1, 2, 3… in order), got ${number}`);
+    if (number !== i + 1)
+      r.fail('number', `expected ${i + 1} (tickets are numbered 1, 2, 3… in order), got ${number}`);
     return { number, title: r.text3('title') };
   });
 }
@@ -166,28 +180,48 @@ function parseAnswers(r: RecordReader): BankAnswer[] {
   return answers;
 }
 
-function parseQuestions(root: RecordReader, topics: readonly BankTopic[], tickets: readonly BankTicket[]): BankQuestion[] {
+function parseQuestions(
+  root: RecordReader,
+  topics: readonly BankTopic[],
+  tickets: readonly BankTicket[],
+): BankQuestion[] {
   const slugs = new Set(topics.map((x) => x.slug));
   const records = recordsOf(root, 'questions');
   const ticketCount = Math.ceil(records.length / QUESTIONS_PER_TICKET);
   if (tickets.length !== ticketCount) {
-    root.fail('tickets', `expected ${ticketCount} tickets for ${records.length} questions (${QUESTIONS_PER_TICKET} per ticket), got ${tickets.length}`);
+    root.fail(
+      'tickets',
+      `expected ${ticketCount} tickets for ${records.length} questions (${QUESTIONS_PER_TICKET} per ticket), got ${tickets.length}`,
+    );
   }
   return records.map(({ label, value }, i) => {
-    const r: RecordReader = reader(withNumber(label, value, 'number'), value, ['number', 'ticket', 'topics', 'text', 'explanation', 'answers', 'image']);
+    const r: RecordReader = reader(withNumber(label, value, 'number'), value, [
+      'number',
+      'ticket',
+      'topics',
+      'text',
+      'explanation',
+      'answers',
+      'image',
+    ]);
     const number = r.integer('number', 1);
-    if (number !== i + 1) r.fail('number', `expected ${i + 1} (questions are numbered 1, 2, 3… in order), got ${number}`);
+    if (number !== i + 1)
+      r.fail('number', `expected ${i + 1} (questions are numbered 1, 2, 3… in order), got ${number}`);
     const ticket = r.integer('ticket', 1);
     const expected = Math.ceil(number / QUESTIONS_PER_TICKET);
     if (ticket !== expected) {
       const first = (expected - 1) * QUESTIONS_PER_TICKET + 1;
-      r.fail('ticket', `expected ${expected} (ticket ${expected} holds questions ${first}–${first + QUESTIONS_PER_TICKET - 1}), got ${ticket}`);
+      r.fail(
+        'ticket',
+        `expected ${expected} (ticket ${expected} holds questions ${first}–${first + QUESTIONS_PER_TICKET - 1}), got ${ticket}`,
+      );
     }
     const topicList = r.list('topics');
     if (topicList.length === 0) r.fail('topics', 'expected at least one topic slug');
     const own = new Set<string>();
     topicList.forEach((s, j) => {
-      if (typeof s !== 'string' || !slugs.has(s)) r.fail(`topics[${j}]`, `expected the slug of a topic in "topics", got ${describe(s)}`);
+      if (typeof s !== 'string' || !slugs.has(s))
+        r.fail(`topics[${j}]`, `expected the slug of a topic in "topics", got ${describe(s)}`);
       if (own.has(s)) r.fail(`topics[${j}]`, `"${s}" is listed twice`);
       own.add(s);
     });
@@ -201,7 +235,8 @@ function parseQuestions(root: RecordReader, topics: readonly BankTopic[], ticket
     };
     if (r.has('image')) {
       const image = r.raw('image');
-      if (typeof image !== 'string' || !isPictureKey(image)) r.fail('image', `expected the key of a known picture, got ${describe(image)}`);
+      if (typeof image !== 'string' || !isPictureKey(image))
+        r.fail('image', `expected the key of a known picture, got ${describe(image)}`);
       q.image = image;
     }
     return q;

@@ -22,7 +22,16 @@ function parseSignRef(text: string): SignRef | null {
 
 type Drawing = (c: Canvas) => void;
 
-const LIGHT_STATES: readonly LightState[] = ['red', 'yellow', 'green', 'red-yellow', 'off', 'flash-yellow', 'red-arrow-right', 'green-arrow-left'];
+const LIGHT_STATES: readonly LightState[] = [
+  'red',
+  'yellow',
+  'green',
+  'red-yellow',
+  'off',
+  'flash-yellow',
+  'red-arrow-right',
+  'green-arrow-left',
+];
 
 function oneSign(ref: SignRef): Drawing {
   return (c) => drawSign(c, ref.code, ref.param, PICTURE_WIDTH / 2, PICTURE_HEIGHT / 2, 135);
@@ -60,7 +69,9 @@ function drawingFor(key: string): Drawing | null {
   }
   if (key.startsWith('light-')) {
     const state = key.slice(6);
-    return (LIGHT_STATES as readonly string[]).includes(state) ? (c) => drawLightFront(c, state as LightState) : null;
+    return (LIGHT_STATES as readonly string[]).includes(state)
+      ? (c) => drawLightFront(c, state as LightState)
+      : null;
   }
   return null;
 }

@@ -23,8 +23,31 @@ const STEMS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 const LETTERS: Readonly<Record<string, string>> = {
-  a: 'а', b: 'б', c: 'к', d: 'д', e: 'е', f: 'ф', g: 'г', h: 'ҳ', i: 'и', j: 'ж', k: 'к', l: 'л', m: 'м',
-  n: 'н', o: 'о', p: 'п', q: 'қ', r: 'р', s: 'с', t: 'т', u: 'у', v: 'в', x: 'х', y: 'й', z: 'з',
+  a: 'а',
+  b: 'б',
+  c: 'к',
+  d: 'д',
+  e: 'е',
+  f: 'ф',
+  g: 'г',
+  h: 'ҳ',
+  i: 'и',
+  j: 'ж',
+  k: 'к',
+  l: 'л',
+  m: 'м',
+  n: 'н',
+  o: 'о',
+  p: 'п',
+  q: 'қ',
+  r: 'р',
+  s: 'с',
+  t: 'т',
+  u: 'у',
+  v: 'в',
+  x: 'х',
+  y: 'й',
+  z: 'з',
 };
 
 const TURNED_COMMAS = new Set(['‘', "'", 'ʻ', '`']);
@@ -77,7 +100,9 @@ function transliterateRun(src: string): string {
       continue;
     }
     // In "yo‘l" the o‘ is one letter (ў), so y stays a consonant of its own.
-    const pair = PAIRS.find(([latin]) => low.startsWith(latin, i) && !(latin[1] === 'o' && TURNED_COMMAS.has(src[i + 2] ?? '')));
+    const pair = PAIRS.find(
+      ([latin]) => low.startsWith(latin, i) && !(latin[1] === 'o' && TURNED_COMMAS.has(src[i + 2] ?? '')),
+    );
     if (pair) {
       out += isUpper ? pair[2] : pair[1];
       i += 2;

@@ -102,7 +102,12 @@ async function loadSnapshot(db: Db, revision: number): Promise<BankSnapshot> {
   const answersOf = new Map<string, CatalogAnswer[]>();
   for (const a of answerRows) {
     const list = answersOf.get(a.question_id) ?? [];
-    list.push({ id: answerId(a.question_id, a.idx), index: a.idx, text: { uzl: a.text_uzl, uz: a.text_uz, ru: a.text_ru }, video: a.video });
+    list.push({
+      id: answerId(a.question_id, a.idx),
+      index: a.idx,
+      text: { uzl: a.text_uzl, uz: a.text_uz, ru: a.text_ru },
+      video: a.video,
+    });
     answersOf.set(a.question_id, list);
   }
   const topicsOf = new Map<string, string[]>();

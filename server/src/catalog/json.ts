@@ -1,6 +1,12 @@
 // The JSON the app reads: each text once per language under key + "Uzl" / "Uz" / "Ru".
 import { clipUrl, pictureUrl } from '../media/addresses.ts';
-import type { BankSnapshot, CatalogQuestion, CatalogTicket, CatalogTopic, Localised } from './bank_catalog.ts';
+import type {
+  BankSnapshot,
+  CatalogQuestion,
+  CatalogTicket,
+  CatalogTopic,
+  Localised,
+} from './bank_catalog.ts';
 
 type Json = Record<string, unknown>;
 

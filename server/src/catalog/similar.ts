@@ -31,7 +31,8 @@ export interface Similar {
 
 export function similarQuestions(bank: BankSnapshot, q: CatalogQuestion, limit: number): Similar[] {
   const candidates = new Set<string>();
-  for (const slug of q.topicSlugs) for (const id of bank.topicsBySlug.get(slug)?.questionIds ?? []) if (id !== q.id) candidates.add(id);
+  for (const slug of q.topicSlugs)
+    for (const id of bank.topicsBySlug.get(slug)?.questionIds ?? []) if (id !== q.id) candidates.add(id);
   const mine = wordsOf(q);
   const topics = new Set(q.topicSlugs);
   return [...candidates]
@@ -39,8 +40,15 @@ export function similarQuestions(bank: BankSnapshot, q: CatalogQuestion, limit: 
       const c = bank.byId.get(id);
       if (!c) return [];
       const sharedTopics = c.topicSlugs.filter((s) => topics.has(s)).length;
-      return [{ question: c, score: Math.round((overlap(mine, wordsOf(c)) + 0.1 * sharedTopics) * 1000) / 1000 }];
+      return [
+        { question: c, score: Math.round((overlap(mine, wordsOf(c)) + 0.1 * sharedTopics) * 1000) / 1000 },
+      ];
     })
-    .sort((a, b) => b.score - a.score || Math.abs(a.question.number - q.number) - Math.abs(b.question.number - q.number) || a.question.number - b.question.number)
+    .sort(
+      (a, b) =>
+        b.score - a.score ||
+        Math.abs(a.question.number - q.number) - Math.abs(b.question.number - q.number) ||
+        a.question.number - b.question.number,
+    )
     .slice(0, limit);
 }

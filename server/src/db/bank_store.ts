@@ -9,7 +9,8 @@ const BATCH = 200;
 
 function correctIndexOf(q: BankQuestion): number {
   const indices = q.answers.flatMap((a, i) => (a.correct ? [i] : []));
-  if (indices.length !== 1) throw new Error(`Question ${q.number} must have exactly one correct answer, has ${indices.length}`);
+  if (indices.length !== 1)
+    throw new Error(`Question ${q.number} must have exactly one correct answer, has ${indices.length}`);
   return indices[0];
 }
 
@@ -19,7 +20,10 @@ async function insertBatched<T extends 'topics' | 'tickets' | 'answers' | 'quest
   rows: Insertable<Database[T]>[],
 ): Promise<void> {
   for (let i = 0; i < rows.length; i += BATCH) {
-    await trx.insertInto(table).values(rows.slice(i, i + BATCH)).execute();
+    await trx
+      .insertInto(table)
+      .values(rows.slice(i, i + BATCH))
+      .execute();
   }
 }
 
@@ -61,7 +65,16 @@ export async function replaceBank(db: Db, bank: Bank): Promise<void> {
       await trx
         .deleteFrom('sessions')
         .where('status', '=', 'ACTIVE')
-        .where((eb) => eb.not(eb.exists(eb.selectFrom('session_questions').select('position').whereRef('session_questions.session_id', '=', 'sessions.id'))))
+        .where((eb) =>
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('session_questions')
+                .select('position')
+                .whereRef('session_questions.session_id', '=', 'sessions.id'),
+            ),
+          ),
+        )
         .execute();
       await trx.deleteFrom('session_questions').where('question_id', 'in', ids).execute();
       await trx.deleteFrom('questions').where('id', 'in', ids).execute();
@@ -89,7 +102,12 @@ export async function replaceBank(db: Db, bank: Bank): Promise<void> {
     await insertBatched(
       trx,
       'tickets',
-      bank.tickets.map((t) => ({ number: t.number, title_uzl: t.title.uzl, title_uz: t.title.uz, title_ru: t.title.ru })),
+      bank.tickets.map((t) => ({
+        number: t.number,
+        title_uzl: t.title.uzl,
+        title_uz: t.title.uz,
+        title_ru: t.title.ru,
+      })),
     );
     for (let i = 0; i < questionRows.length; i += BATCH) {
       await trx
@@ -129,14 +147,20 @@ export async function replaceBank(db: Db, bank: Bank): Promise<void> {
     await insertBatched(
       trx,
       'question_topics',
-      bank.questions.flatMap((q) => q.topics.map((slug, position) => ({ question_id: questionId(q.number), topic_slug: slug, position }))),
+      bank.questions.flatMap((q) =>
+        q.topics.map((slug, position) => ({ question_id: questionId(q.number), topic_slug: slug, position })),
+      ),
     );
 
     const now = Date.now();
     await trx
       .insertInto('bank_meta')
       .values({ id: 1, revision: 1, updated_at: now })
-      .onConflict((oc) => oc.column('id').doUpdateSet((eb) => ({ revision: eb('bank_meta.revision', '+', 1), updated_at: now })))
+      .onConflict((oc) =>
+        oc
+          .column('id')
+          .doUpdateSet((eb) => ({ revision: eb('bank_meta.revision', '+', 1), updated_at: now })),
+      )
       .execute();
   });
 }

@@ -166,7 +166,11 @@ const initial: Migration = {
       .addColumn('answered_at', 'bigint')
       .addPrimaryKeyConstraint('session_questions_pk', ['session_id', 'position'])
       .execute();
-    await db.schema.createIndex('session_questions_question').on('session_questions').column('question_id').execute();
+    await db.schema
+      .createIndex('session_questions_question')
+      .on('session_questions')
+      .column('question_id')
+      .execute();
   },
 };
 
@@ -233,7 +237,10 @@ const duelsAndApplications: Migration = {
 // Raised with every answer a user gives: cached progress of that user is valid while the stamp is unchanged.
 const userStamp: Migration = {
   async up(db: AnyDb) {
-    await db.schema.alterTable('users').addColumn('stamp', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('users')
+      .addColumn('stamp', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
   },
 };
 
@@ -242,7 +249,11 @@ const userStamp: Migration = {
 // index entry per question; an index led by the run keeps both local to the run.
 const sessionQuestionLookup: Migration = {
   async up(db: AnyDb) {
-    await db.schema.createIndex('session_questions_session_question').on('session_questions').columns(['session_id', 'question_id']).execute();
+    await db.schema
+      .createIndex('session_questions_session_question')
+      .on('session_questions')
+      .columns(['session_id', 'question_id'])
+      .execute();
     await db.schema.dropIndex('session_questions_question').execute();
   },
 };
@@ -250,7 +261,10 @@ const sessionQuestionLookup: Migration = {
 // Sign-out reaches access tokens (a version per user), and a reused refresh token revokes its whole family.
 const tokenRevocation: Migration = {
   async up(db: AnyDb) {
-    await db.schema.alterTable('users').addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema
+      .alterTable('users')
+      .addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
     await db.schema.alterTable('refresh_tokens').addColumn('family_id', 'text').execute();
     await db.schema.createIndex('refresh_tokens_family').on('refresh_tokens').column('family_id').execute();
   },

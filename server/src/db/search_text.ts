@@ -7,7 +7,13 @@ const APOSTROPHES = /[‘’ʻʼ`´']/g;
 const CONTROL = /\p{Cc}/gu;
 
 export function foldForSearch(text: string): string {
-  return text.replace(CONTROL, ' ').toLowerCase().replace(APOSTROPHES, "'").replace(/ё/g, 'е').replace(/\s+/g, ' ').trim();
+  return text
+    .replace(CONTROL, ' ')
+    .toLowerCase()
+    .replace(APOSTROPHES, "'")
+    .replace(/ё/g, 'е')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** The folded text a question is found by: its three languages. */

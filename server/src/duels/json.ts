@@ -45,16 +45,27 @@ const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOStrin
  * would give the right answer away while the match runs; the topics are not shown.
  */
 function duelQuestionJson(bank: BankSnapshot, q: CatalogQuestion, origin: string): Record<string, unknown> {
-  const { explanationUzl: _l, explanationUz: _c, explanationRu: _r, topics: _t, answers, ...rest } = questionJson(bank, q, { origin, withCorrect: false });
+  const {
+    explanationUzl: _l,
+    explanationUz: _c,
+    explanationRu: _r,
+    topics: _t,
+    answers,
+    ...rest
+  } = questionJson(bank, q, { origin, withCorrect: false });
   return { ...rest, answers: (answers as Record<string, unknown>[]).map(({ videoUrl: _v, ...a }) => a) };
 }
 
 // Every push of a running duel carries its questions: built once per duel, bank and origin, not per push.
-const questionsCache = new WeakMap<readonly string[], { bank: BankSnapshot; byOrigin: Map<string, unknown[]> }>();
+const questionsCache = new WeakMap<
+  readonly string[],
+  { bank: BankSnapshot; byOrigin: Map<string, unknown[]> }
+>();
 
 function questionsJson(ids: readonly string[], options: DuelViewOptions): unknown[] {
   let entry = questionsCache.get(ids);
-  if (!entry || entry.bank !== options.bank) questionsCache.set(ids, (entry = { bank: options.bank, byOrigin: new Map() }));
+  if (!entry || entry.bank !== options.bank)
+    questionsCache.set(ids, (entry = { bank: options.bank, byOrigin: new Map() }));
   let list = entry.byOrigin.get(options.origin);
   if (!list) {
     list = ids.flatMap((id) => {
@@ -71,7 +82,9 @@ export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOp
   const viewerIsHost = role === 'HOST';
   // The questions are the players' only while the match runs; they never carry the correct answer.
   const showQuestions = duel.status === 'RUNNING' && role !== 'SPECTATOR';
-  const clock = showQuestions ? turnClock(duel, viewerIsHost ? 'host' : 'guest', options.now ?? Date.now()) : null;
+  const clock = showQuestions
+    ? turnClock(duel, viewerIsHost ? 'host' : 'guest', options.now ?? Date.now())
+    : null;
   return {
     id: duel.id,
     code: duel.code,

@@ -61,7 +61,13 @@ export function isComplete(state: MatchState): boolean {
  * A second answer to a question, an answer to another question than the current one, and an answer before
  * the question opened change nothing. An answer after the question's time counts as no answer.
  */
-export function judge(state: MatchState, side: Side, questionId: string, chosenIndex: number | null, now: number): Judgement {
+export function judge(
+  state: MatchState,
+  side: Side,
+  questionId: string,
+  chosenIndex: number | null,
+  now: number,
+): Judgement {
   const position = state.questionIds.indexOf(questionId);
   if (position < 0) return { kind: 'ignored', correctIndex: null };
   const answers = state.answers[side];

@@ -16,8 +16,18 @@ export const PER_QUESTION_SEC = { min: 10, max: 120, fallback: 30 };
 
 const createBody = z
   .object({
-    questionCount: z.number().int().min(QUESTION_COUNT.min).max(QUESTION_COUNT.max).default(QUESTION_COUNT.fallback),
-    perQuestionSec: z.number().int().min(PER_QUESTION_SEC.min).max(PER_QUESTION_SEC.max).default(PER_QUESTION_SEC.fallback),
+    questionCount: z
+      .number()
+      .int()
+      .min(QUESTION_COUNT.min)
+      .max(QUESTION_COUNT.max)
+      .default(QUESTION_COUNT.fallback),
+    perQuestionSec: z
+      .number()
+      .int()
+      .min(PER_QUESTION_SEC.min)
+      .max(PER_QUESTION_SEC.max)
+      .default(PER_QUESTION_SEC.fallback),
   })
   .default({ questionCount: QUESTION_COUNT.fallback, perQuestionSec: PER_QUESTION_SEC.fallback });
 const idParams = z.object({ id: z.string().min(1).max(100) });

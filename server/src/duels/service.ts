@@ -6,7 +6,16 @@ import type { Db } from '../db/schema.ts';
 import { ApiError, conflict, notFound } from '../http/errors.ts';
 import { systemClock, type DuelClock } from './clock.ts';
 import { newJoinCode, normalizeJoinCode } from './codes.ts';
-import { deadlineOf, isComplete, judge, openedAt, tally, winnerSide, type MatchState, type Side } from './match.ts';
+import {
+  deadlineOf,
+  isComplete,
+  judge,
+  openedAt,
+  tally,
+  winnerSide,
+  type MatchState,
+  type Side,
+} from './match.ts';
 import type { DuelRecord } from './record.ts';
 import { DuelStore, type StoredAnswer } from './store.ts';
 import { WriteBatch } from './write_batch.ts';
@@ -121,15 +130,29 @@ export class DuelService {
     const duel = await this.get(id);
     if (!duel) throw notFound(say('duelNotFound'));
     if (duel.host.id !== userId) throw new ApiError(403, say('duelHostOnly'));
-    if (duel.status !== 'READY') throw conflict(say(duel.status === 'WAITING' ? 'duelNoOpponent' : 'duelStarted'));
+    if (duel.status !== 'READY')
+      throw conflict(say(duel.status === 'WAITING' ? 'duelNoOpponent' : 'duelStarted'));
 
     const bank = await this.bank.current();
     if (bank.questions.length === 0) throw conflict(say('bankEmpty'));
     const questions = sample(bank.questions, duel.questionCount);
     const startedAt = this.clock.now();
-    if (!(await this.store.markRunning(id, questions.map((q) => q.id), startedAt))) throw conflict(say('duelStarted'));
+    if (
+      !(await this.store.markRunning(
+        id,
+        questions.map((q) => q.id),
+        startedAt,
+      ))
+    )
+      throw conflict(say('duelStarted'));
 
-    const record: DuelRecord = { ...duel, status: 'RUNNING', startedAt, questionCount: questions.length, questionIds: questions.map((q) => q.id) };
+    const record: DuelRecord = {
+      ...duel,
+      status: 'RUNNING',
+      startedAt,
+      questionCount: questions.length,
+      questionIds: questions.map((q) => q.id),
+    };
     this.hold(record, {
       startedAt,
       perQuestionMs: duel.perQuestionSec * 1000,
@@ -148,7 +171,8 @@ export class DuelService {
   async answer(userId: string, input: AnswerInput): Promise<{ correctIndex: number | null }> {
     const live = this.live.get(input.duelId);
     if (!live || live.record.status !== 'RUNNING') return { correctIndex: null };
-    const side: Side | null = live.record.host.id === userId ? 'host' : live.record.guest?.id === userId ? 'guest' : null;
+    const side: Side | null =
+      live.record.host.id === userId ? 'host' : live.record.guest?.id === userId ? 'guest' : null;
     if (!side) return { correctIndex: null };
 
     const verdict = judge(live.match, side, input.questionId, input.chosenIndex, this.clock.now());
@@ -166,8 +190,14 @@ export class DuelService {
 
     // Judged and scored in memory: the answer is acknowledged without waiting for its commit, which goes in
     // the next batch; the result is stored only after every answer of the duel.
-    const saved = this.answerWrites.add({ duelId: record.id, answer: { ...verdict.answer, userId }, scores: { hostScore: t.hostScore, guestScore: t.guestScore } });
-    live.writes = live.writes.then(() => saved).catch((e: unknown) => this.log.error({ err: e, duelId: record.id }, 'duel answer not stored'));
+    const saved = this.answerWrites.add({
+      duelId: record.id,
+      answer: { ...verdict.answer, userId },
+      scores: { hostScore: t.hostScore, guestScore: t.guestScore },
+    });
+    live.writes = live.writes
+      .then(() => saved)
+      .catch((e: unknown) => this.log.error({ err: e, duelId: record.id }, 'duel answer not stored'));
     if (finishing) void this.persistFinish(live);
     else this.emit('progress', record);
     return { correctIndex: verdict.correctIndex };
@@ -197,7 +227,8 @@ export class DuelService {
       const record = await this.store.byId(id);
       if (!record || record.status !== 'RUNNING' || record.startedAt === null) continue;
       const stored = await this.store.answers(id);
-      const of = (playerId: string | undefined) => stored.filter((a) => a.userId === playerId).map(({ userId: _u, ...a }) => a);
+      const of = (playerId: string | undefined) =>
+        stored.filter((a) => a.userId === playerId).map(({ userId: _u, ...a }) => a);
       const live = this.hold(record, {
         startedAt: record.startedAt,
         perQuestionMs: record.perQuestionSec * 1000,
@@ -241,7 +272,8 @@ export class DuelService {
     record.status = 'FINISHED';
     record.hostScore = t.hostScore;
     record.guestScore = t.guestScore;
-    record.winnerId = winner === 'host' ? record.host.id : winner === 'guest' ? (record.guest?.id ?? null) : null;
+    record.winnerId =
+      winner === 'host' ? record.host.id : winner === 'guest' ? (record.guest?.id ?? null) : null;
     record.finishedAt = this.clock.now();
   }
 
@@ -259,7 +291,12 @@ export class DuelService {
     const r = live.record;
     try {
       await this.write(live, () =>
-        this.store.finish(r.id, { hostScore: r.hostScore, guestScore: r.guestScore, winnerId: r.winnerId, finishedAt: r.finishedAt ?? this.clock.now() }),
+        this.store.finish(r.id, {
+          hostScore: r.hostScore,
+          guestScore: r.guestScore,
+          winnerId: r.winnerId,
+          finishedAt: r.finishedAt ?? this.clock.now(),
+        }),
       );
     } catch (e) {
       this.log.error({ err: e, duelId: r.id }, 'duel result not stored');

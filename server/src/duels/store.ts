@@ -38,7 +38,12 @@ export class DuelStore {
       .innerJoin('users as h', 'h.id', 'd.host_id')
       .leftJoin('users as g', 'g.id', 'd.guest_id')
       .selectAll('d')
-      .select(['h.first_name as host_first', 'h.last_name as host_last', 'g.first_name as guest_first', 'g.last_name as guest_last'])
+      .select([
+        'h.first_name as host_first',
+        'h.last_name as host_last',
+        'g.first_name as guest_first',
+        'g.last_name as guest_last',
+      ])
       .select((eb) => [
         eb
           .selectFrom('duel_answers as a')
@@ -55,7 +60,10 @@ export class DuelStore {
       ]);
   }
 
-  private async records(rows: Awaited<ReturnType<ReturnType<DuelStore['recordQuery']>['execute']>>, withQuestions: boolean): Promise<DuelRecord[]> {
+  private async records(
+    rows: Awaited<ReturnType<ReturnType<DuelStore['recordQuery']>['execute']>>,
+    withQuestions: boolean,
+  ): Promise<DuelRecord[]> {
     const questionsOf = new Map<string, string[]>();
     const started = rows.filter((r) => r.started_at !== null).map((r) => r.id);
     if (withQuestions && started.length > 0) {
@@ -122,7 +130,10 @@ export class DuelStore {
   }
 
   async codeTaken(code: string): Promise<boolean> {
-    return (await this.db.selectFrom('duels').select('id').where('code', '=', code).executeTakeFirst()) !== undefined;
+    return (
+      (await this.db.selectFrom('duels').select('id').where('code', '=', code).executeTakeFirst()) !==
+      undefined
+    );
   }
 
   async insert(duel: NewDuel): Promise<void> {
@@ -171,14 +182,21 @@ export class DuelStore {
       if (Number(result.numUpdatedRows) !== 1) return false;
       await trx
         .insertInto('duel_questions')
-        .values(questionIds.map((questionId, position) => ({ duel_id: id, position, question_id: questionId })))
+        .values(
+          questionIds.map((questionId, position) => ({ duel_id: id, position, question_id: questionId })),
+        )
         .execute();
       return true;
     });
   }
 
   async answers(duelId: string): Promise<StoredAnswer[]> {
-    const rows = await this.db.selectFrom('duel_answers').selectAll().where('duel_id', '=', duelId).orderBy('position').execute();
+    const rows = await this.db
+      .selectFrom('duel_answers')
+      .selectAll()
+      .where('duel_id', '=', duelId)
+      .orderBy('position')
+      .execute();
     return rows.map((r) => ({
       userId: r.user_id,
       position: r.position,
@@ -190,7 +208,13 @@ export class DuelStore {
   }
 
   /** Several answers, of any duels, in one transaction; each duel's scores as of its last answer here. */
-  async saveAnswers(entries: readonly { duelId: string; answer: StoredAnswer; scores: { hostScore: number; guestScore: number } }[]): Promise<void> {
+  async saveAnswers(
+    entries: readonly {
+      duelId: string;
+      answer: StoredAnswer;
+      scores: { hostScore: number; guestScore: number };
+    }[],
+  ): Promise<void> {
     if (entries.length === 0) return;
     const scores = new Map(entries.map((e) => [e.duelId, e.scores]));
     await this.db.transaction().execute(async (trx) => {
@@ -212,7 +236,11 @@ export class DuelStore {
           .execute();
       }
       for (const [duelId, s] of scores) {
-        await trx.updateTable('duels').set({ host_score: s.hostScore, guest_score: s.guestScore }).where('id', '=', duelId).execute();
+        await trx
+          .updateTable('duels')
+          .set({ host_score: s.hostScore, guest_score: s.guestScore })
+          .where('id', '=', duelId)
+          .execute();
       }
     });
   }

@@ -29,7 +29,12 @@ export function errorBody(message: string | UzRu, lang: PageLang = 'ru') {
 }
 
 /** Sends a failure in the request's language. */
-export function sendError(req: FastifyRequest, reply: FastifyReply, status: number, message: string | UzRu): FastifyReply {
+export function sendError(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string | UzRu,
+): FastifyReply {
   return reply.code(status).send(errorBody(message, langOf(req)));
 }
 
@@ -53,7 +58,10 @@ function frameworkMessage(error: FastifyError): string | UzRu {
 
 /** Errors the router raises before any route runs (a malformed or overlong address): the same body as the rest. */
 export function frameworkErrorReply(error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+      ? error.statusCode
+      : 400;
   void sendError(req, reply, status, frameworkMessage(error));
 }
 
@@ -64,7 +72,11 @@ export function frameworkErrorReply(error: FastifyError, req: FastifyRequest, re
 export function clientErrorReply(err: NodeJS.ErrnoException, socket: Duplex): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =
-    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, say('requestTimeout')] : err.code === 'HPE_HEADER_OVERFLOW' ? [431, say('headersTooLarge')] : [400, say('badRequest')];
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, say('requestTimeout')]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, say('headersTooLarge')]
+        : [400, say('badRequest')];
   // no request was read, so no language was asked for
   const body = JSON.stringify(errorBody(message));
   if (socket.writable) {

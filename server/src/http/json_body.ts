@@ -6,22 +6,27 @@ import { say } from './messages.ts';
 
 export function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return done(badRequest(say('badJson')), undefined);
-    }
-    // As the framework's own parser: a "__proto__" or "constructor.prototype" member would reach objects
-    // built from the body, so such a body is refused.
-    try {
-      if (typeof parsed === 'object' && parsed !== null) secureJson.scan(parsed, { protoAction: 'error', constructorAction: 'error' });
-    } catch {
-      return done(badRequest(say('jsonMember')), undefined);
-    }
-    done(null, parsed);
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return done(badRequest(say('badJson')), undefined);
+      }
+      // As the framework's own parser: a "__proto__" or "constructor.prototype" member would reach objects
+      // built from the body, so such a body is refused.
+      try {
+        if (typeof parsed === 'object' && parsed !== null)
+          secureJson.scan(parsed, { protoAction: 'error', constructorAction: 'error' });
+      } catch {
+        return done(badRequest(say('jsonMember')), undefined);
+      }
+      done(null, parsed);
+    },
+  );
 }

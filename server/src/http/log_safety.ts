@@ -15,4 +15,8 @@ interface LoggedRequest {
   ip?: string;
 }
 
-export const requestSerializer = (req: LoggedRequest) => ({ method: req.method, url: maskUrl(req.url), remoteAddress: req.ip });
+export const requestSerializer = (req: LoggedRequest) => ({
+  method: req.method,
+  url: maskUrl(req.url),
+  remoteAddress: req.ip,
+});

@@ -10,7 +10,9 @@ import type { Settings } from '../settings.ts';
 /** CSP hash sources of the inline scripts and styles of a page, so that exactly those may run. */
 export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   const pattern = new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi');
-  return [...html.matchAll(pattern)].filter((m) => m[1].trim() !== '').map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  return [...html.matchAll(pattern)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
 }
 
 /**
@@ -18,7 +20,9 @@ export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
  * react-native-web, so inline styles are allowed. Media and calls go to this origin (and the public one when it
  * differs); the service's pages may be framed in it; it is framed by nobody.
  */
-export function webAppDirectives(settings: Pick<Settings, 'publicOrigin' | 'webDir'>): Record<string, string[]> {
+export function webAppDirectives(
+  settings: Pick<Settings, 'publicOrigin' | 'webDir'>,
+): Record<string, string[]> {
   const index = settings.webDir ? join(settings.webDir, 'index.html') : null;
   const html = index && existsSync(index) ? readFileSync(index, 'utf8') : '';
   const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])];

@@ -8,19 +8,26 @@ const russian = z.locales.ru().localeError;
 const uzbek = z.locales.uz().localeError;
 
 /** A schema's own message: an id of the message table, so that it exists in every language. */
-export const problem = (id: MessageId, values?: Record<string, string | number>) => ({ error: () => JSON.stringify([id, values ?? {}]) });
+export const problem = (id: MessageId, values?: Record<string, string | number>) => ({
+  error: () => JSON.stringify([id, values ?? {}]),
+});
 
 function problemText(message: string): ReturnType<typeof say> | null {
   try {
     const parsed: unknown = JSON.parse(message);
-    if (Array.isArray(parsed) && typeof parsed[0] === 'string' && isMessageId(parsed[0])) return say(parsed[0], parsed[1] as Record<string, string>);
+    if (Array.isArray(parsed) && typeof parsed[0] === 'string' && isMessageId(parsed[0]))
+      return say(parsed[0], parsed[1] as Record<string, string>);
   } catch {
     // a message of zod's own
   }
   return null;
 }
 
-export function parseInput<S extends z.ZodType>(schema: S, value: unknown, where: 'body' | 'query' | 'params'): z.output<S> {
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  value: unknown,
+  where: 'body' | 'query' | 'params',
+): z.output<S> {
   const result = schema.safeParse(value, { error: russian });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -28,7 +35,9 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown, where
   // the same input fails the same way under the Uzbek messages; only the wording differs
   const uz = schema.safeParse(value, { error: uzbek });
   const uzMessage = uz.success ? issue.message : uz.error.issues[0].message;
-  throw badRequest(say('field', { field, problem: problemText(issue.message) ?? { uz: uzMessage, ru: issue.message } }));
+  throw badRequest(
+    say('field', { field, problem: problemText(issue.message) ?? { uz: uzMessage, ru: issue.message } }),
+  );
 }
 
 /** A whole positive number given as text (path and query values arrive as text). */
@@ -52,4 +61,7 @@ export function queryInt(min: number, max: number, fallback: number) {
 /** A whole positive number in a JSON body. */
 export const positiveIntValue = z.number().int().min(1).max(1_000_000_000);
 
-export const slug = z.string().max(MAX_SLUG_LENGTH, problem('badId')).regex(/^[a-z0-9][a-z0-9-]*$/, problem('badId'));
+export const slug = z
+  .string()
+  .max(MAX_SLUG_LENGTH, problem('badId'))
+  .regex(/^[a-z0-9][a-z0-9-]*$/, problem('badId'));

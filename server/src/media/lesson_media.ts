@@ -28,8 +28,12 @@ export const lessonMediaRoutes: RouteModule = (app, ctx) => {
     return held;
   };
 
-  app.get('/media/lesson/manifest.json', async (req, reply) => sendJson(req, reply, (await texts()).manifest, 'no-cache'));
-  app.get('/media/lesson/why.json', async (req, reply) => sendJson(req, reply, (await texts()).why, 'public, max-age=3600'));
+  app.get('/media/lesson/manifest.json', async (req, reply) =>
+    sendJson(req, reply, (await texts()).manifest, 'no-cache'),
+  );
+  app.get('/media/lesson/why.json', async (req, reply) =>
+    sendJson(req, reply, (await texts()).why, 'public, max-age=3600'),
+  );
 
   app.get<{ Params: { v: string; lang: string; file: string }; Querystring: Record<string, unknown> }>(
     '/media/lesson/:v/:lang/:file',
@@ -45,7 +49,11 @@ export const lessonMediaRoutes: RouteModule = (app, ctx) => {
       if (!file) return sendError(req, reply, 404, say('videoNotFound'));
       // The address is good until its expiry; players may keep the bytes that long, but no shared cache.
       const maxAge = Math.max(0, Number(req.query.e) - Math.floor(Date.now() / 1000));
-      return sendRanged(req, reply, { path: file, contentType: 'video/mp4', cacheControl: `private, max-age=${maxAge}` });
+      return sendRanged(req, reply, {
+        path: file,
+        contentType: 'video/mp4',
+        cacheControl: `private, max-age=${maxAge}`,
+      });
     },
   );
 };

@@ -31,7 +31,11 @@ export interface FileResponse {
   cacheControl: string;
 }
 
-export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file: FileResponse): Promise<FastifyReply> {
+export async function sendRanged(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: FileResponse,
+): Promise<FastifyReply> {
   let info;
   try {
     info = await stat(file.path);
@@ -55,6 +59,8 @@ export async function sendRanged(req: FastifyRequest, reply: FastifyReply, file:
     reply.header('content-length', size);
     return reply.code(200).send(createReadStream(file.path));
   }
-  reply.header('content-range', `bytes ${range.start}-${range.end}/${size}`).header('content-length', range.end - range.start + 1);
+  reply
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('content-length', range.end - range.start + 1);
   return reply.code(206).send(createReadStream(file.path, { start: range.start, end: range.end }));
 }

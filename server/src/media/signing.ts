@@ -22,11 +22,13 @@ export class MediaSigner {
   }
 
   check(path: string, e: unknown, s: unknown, nowMs = Date.now()): SignedCheck {
-    if (typeof e !== 'string' || typeof s !== 'string' || !/^[0-9]{1,12}$/.test(e)) return { ok: false, reason: 'missing' };
+    if (typeof e !== 'string' || typeof s !== 'string' || !/^[0-9]{1,12}$/.test(e))
+      return { ok: false, reason: 'missing' };
     const expiry = Number(e);
     const given = Buffer.from(s, 'base64url');
     const expected = this.mac(path, expiry);
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'forged' };
+    if (given.length !== expected.length || !timingSafeEqual(given, expected))
+      return { ok: false, reason: 'forged' };
     if (expiry * 1000 <= nowMs) return { ok: false, reason: 'expired' };
     return { ok: true };
   }

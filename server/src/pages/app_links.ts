@@ -11,7 +11,11 @@ export function assetLinks(s: AppLinkSettings): unknown[] | null {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: s.appId, sha256_cert_fingerprints: s.androidCertFingerprints },
+      target: {
+        namespace: 'android_app',
+        package_name: s.appId,
+        sha256_cert_fingerprints: s.androidCertFingerprints,
+      },
     },
   ];
 }
@@ -20,7 +24,12 @@ export function appleAppSiteAssociation(s: AppLinkSettings): unknown | null {
   if (!s.appId || !s.appleTeamId) return null;
   return {
     applinks: {
-      details: [{ appIDs: [`${s.appleTeamId}.${s.appId}`], components: APP_LINK_PATHS.map((path) => ({ '/': path })) }],
+      details: [
+        {
+          appIDs: [`${s.appleTeamId}.${s.appId}`],
+          components: APP_LINK_PATHS.map((path) => ({ '/': path })),
+        },
+      ],
     },
   };
 }
@@ -34,6 +43,8 @@ export const appLinkRoutes: RouteModule = (app, ctx) => {
     if (body === null) continue;
     const text = JSON.stringify(body);
     // Both are fetched by the platforms without following redirects, as JSON.
-    app.get(path, async (_req, reply) => reply.type('application/json').header('cache-control', 'public, max-age=3600').send(text));
+    app.get(path, async (_req, reply) =>
+      reply.type('application/json').header('cache-control', 'public, max-age=3600').send(text),
+    );
   }
 };

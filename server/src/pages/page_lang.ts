@@ -14,7 +14,9 @@ export interface UzRu {
 
 /** Anything else than a known code (or nothing) shows the default, Uzbek Latin. */
 export function pageLang(value: unknown): PageLang {
-  return typeof value === 'string' && (PAGE_LANGS as readonly string[]).includes(value) ? (value as PageLang) : 'uz';
+  return typeof value === 'string' && (PAGE_LANGS as readonly string[]).includes(value)
+    ? (value as PageLang)
+    : 'uz';
 }
 
 export function pick(text: UzRu, lang: PageLang): string {

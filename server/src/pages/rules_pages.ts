@@ -12,7 +12,10 @@ export const RULES_PATH = '/app/rules';
 const T = {
   title: { uz: 'YHQ qoidalari', ru: 'Правила ПДД' },
   heroTitle: { uz: 'Yo‘l harakati qoidalari', ru: 'Правила дорожного движения' },
-  heroSub: { uz: 'Asosiy talablar — qisqa va tushunarli, boblar bo‘yicha.', ru: 'Главные требования — коротко и понятно, по главам.' },
+  heroSub: {
+    uz: 'Asosiy talablar — qisqa va tushunarli, boblar bo‘yicha.',
+    ru: 'Главные требования — коротко и понятно, по главам.',
+  },
   chapter: { uz: '{n}-bob', ru: 'Глава {n}' },
   contents: { uz: 'Mundarija', ru: 'Содержание' },
   previous: { uz: 'Oldingi', ru: 'Предыдущая' },
@@ -25,7 +28,8 @@ const T = {
 } satisfies Record<string, UzRu>;
 
 // The number goes in before the text is picked: the Cyrillic form is derived from the filled-in Latin.
-const chapterLabel = (n: number, view: PageView) => pick({ uz: T.chapter.uz.replace('{n}', String(n)), ru: T.chapter.ru.replace('{n}', String(n)) }, view.lang);
+const chapterLabel = (n: number, view: PageView) =>
+  pick({ uz: T.chapter.uz.replace('{n}', String(n)), ru: T.chapter.ru.replace('{n}', String(n)) }, view.lang);
 const chapterPath = (c: RuleChapter) => `${RULES_PATH}/${c.slug}`;
 
 function contentsPage(view: PageView): string {
@@ -38,7 +42,10 @@ function contentsPage(view: PageView): string {
 <section class="hero"><h1>${t(T.heroTitle)}</h1><p>${t(T.heroSub)}</p></section>
 <ol class="list">
 ${RULE_CHAPTERS.map(
-  (c, i) => html`<li><a class="card" href="${pageHref(chapterPath(c), view)}"><span class="num">${i + 1}</span><span class="card-text"><span class="card-title">${t(c.title)}</span><span class="card-sub">${t(c.intro)}</span></span><span class="chev" aria-hidden="true">›</span></a></li>
+  (
+    c,
+    i,
+  ) => html`<li><a class="card" href="${pageHref(chapterPath(c), view)}"><span class="num">${i + 1}</span><span class="card-text"><span class="card-title">${t(c.title)}</span><span class="card-sub">${t(c.intro)}</span></span><span class="chev" aria-hidden="true">›</span></a></li>
 `,
 )}</ol>
 <p class="note">${t(T.note)}</p>
@@ -63,8 +70,10 @@ function chapterPage(index: number, view: PageView): string {
 <h1>${t(c.title)}</h1>
 <p class="lead">${t(c.intro)}</p>
 <ol class="points">
-${c.points.map((point, i) => html`<li><span class="num">${index + 1}.${i + 1}</span><span>${t(point)}</span></li>
-`)}</ol>
+${c.points.map(
+  (point, i) => html`<li><span class="num">${index + 1}.${i + 1}</span><span>${t(point)}</span></li>
+`,
+)}</ol>
 <nav class="pager">
 ${prev ? html`<a class="prev" href="${pageHref(chapterPath(prev), view)}"><small>‹ ${t(T.previous)}</small>${t(prev.title)}</a>` : ''}
 ${next ? html`<a class="next" href="${pageHref(chapterPath(next), view)}"><small>${t(T.next)} ›</small>${t(next.title)}</a>` : ''}

@@ -25,5 +25,9 @@ export function sendPage(reply: FastifyReply, page: string, status = 200): Fasti
 }
 
 export function sendAsset(reply: FastifyReply, type: string, body: string | Buffer): FastifyReply {
-  return reply.header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600').type(type).send(body);
+  return reply
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'public, max-age=3600')
+    .type(type)
+    .send(body);
 }

@@ -13,7 +13,10 @@ export function confirmPagePath(code: string): string {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 const STYLE = `
 body{font-family:-apple-system,system-ui,sans-serif;background:#eef3ff;margin:0;padding:24px;color:#14305c}
@@ -47,18 +50,33 @@ ${error ? `<p class="err">${escapeHtml(error)}</p>` : ''}
 }
 
 function message(reply: FastifyReply, status: number, title: string, text: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`));
 }
 
 const gone = (reply: FastifyReply) =>
-  message(reply, 410, 'Havola eskirgan / Ссылка устарела', 'Ilovada qaytadan kirishni boshlang. Начните вход в приложении заново.');
+  message(
+    reply,
+    410,
+    'Havola eskirgan / Ссылка устарела',
+    'Ilovada qaytadan kirishni boshlang. Начните вход в приложении заново.',
+  );
 
 export function telegramConfirmPage(logins: TelegramLogins): RouteModule {
   return async (app, ctx) => {
     await app.register(async (scope) => {
-      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-      });
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 4096 },
+        (_req, body, done) => {
+          done(
+            null,
+            Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
+          );
+        },
+      );
       scope.addHook('onRequest', async (_req, reply) => {
         reply
           .header('cache-control', 'no-store')
@@ -75,18 +93,29 @@ export function telegramConfirmPage(logins: TelegramLogins): RouteModule {
         return reply.type('text/html; charset=utf-8').send(form(code, '', null));
       });
 
-      scope.post<{ Params: { code: string }; Body: Record<string, string> | undefined }>(`${PREFIX}:code`, async (req, reply) => {
-        const code = req.params.code;
-        if (!TELEGRAM_TOKEN.test(code)) return gone(reply);
-        const typed = typeof req.body?.phone === 'string' ? req.body.phone.slice(0, 40) : '';
-        const phone = normalizeUzPhone(typed);
-        if (!phone) {
-          return reply.code(400).type('text/html; charset=utf-8').send(form(code, typed, 'Raqam noto‘g‘ri / Неверный номер: +998 XX XXX XX XX'));
-        }
-        const outcome = await logins.confirm(code, phone);
-        if (outcome !== 'confirmed') return gone(reply);
-        return message(reply, 200, 'Tasdiqlandi / Подтверждено', 'Ilovaga qayting. Вернитесь в приложение.');
-      });
+      scope.post<{ Params: { code: string }; Body: Record<string, string> | undefined }>(
+        `${PREFIX}:code`,
+        async (req, reply) => {
+          const code = req.params.code;
+          if (!TELEGRAM_TOKEN.test(code)) return gone(reply);
+          const typed = typeof req.body?.phone === 'string' ? req.body.phone.slice(0, 40) : '';
+          const phone = normalizeUzPhone(typed);
+          if (!phone) {
+            return reply
+              .code(400)
+              .type('text/html; charset=utf-8')
+              .send(form(code, typed, 'Raqam noto‘g‘ri / Неверный номер: +998 XX XXX XX XX'));
+          }
+          const outcome = await logins.confirm(code, phone);
+          if (outcome !== 'confirmed') return gone(reply);
+          return message(
+            reply,
+            200,
+            'Tasdiqlandi / Подтверждено',
+            'Ilovaga qayting. Вернитесь в приложение.',
+          );
+        },
+      );
     });
   };
 }

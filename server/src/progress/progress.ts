@@ -20,7 +20,9 @@ export async function ticketProgress(db: Db, userId: string): Promise<Map<number
     .where('question_stats.user_id', '=', userId)
     .groupBy('questions.ticket_number')
     .execute();
-  return new Map(rows.map((r) => [r.ticket, { seen: Number(r.seen), solved: Number(r.solved), wrong: Number(r.wrong) }]));
+  return new Map(
+    rows.map((r) => [r.ticket, { seen: Number(r.seen), solved: Number(r.solved), wrong: Number(r.wrong) }]),
+  );
 }
 
 export async function topicProgress(db: Db, userId: string): Promise<Map<string, Progress>> {
@@ -31,7 +33,9 @@ export async function topicProgress(db: Db, userId: string): Promise<Map<string,
     .where('question_stats.user_id', '=', userId)
     .groupBy('question_topics.topic_slug')
     .execute();
-  return new Map(rows.map((r) => [r.slug, { seen: Number(r.seen), solved: Number(r.solved), wrong: Number(r.wrong) }]));
+  return new Map(
+    rows.map((r) => [r.slug, { seen: Number(r.seen), solved: Number(r.solved), wrong: Number(r.wrong) }]),
+  );
 }
 
 export interface KindStats {
@@ -84,7 +88,11 @@ export async function myStats(db: Db, bank: BankSnapshot, userId: string): Promi
       ),
     )
     .executeTakeFirstOrThrow();
-  const mistakes = await db.selectFrom('mistakes').select(seen.as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+  const mistakes = await db
+    .selectFrom('mistakes')
+    .select(seen.as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
   const kinds = await db
     .selectFrom('sessions')
     .select([
@@ -94,7 +102,9 @@ export async function myStats(db: Db, bank: BankSnapshot, userId: string): Promi
       sql<number>`coalesce(sum(correct), 0)`.as('correct'),
       sql<number>`coalesce(sum(wrong), 0)`.as('wrong'),
       sql<number>`coalesce(sum(total), 0)`.as('total'),
-      sql<number>`coalesce(sum(case when max_errors is not null and wrong + skipped <= max_errors then 1 else 0 end), 0)`.as('passed'),
+      sql<number>`coalesce(sum(case when max_errors is not null and wrong + skipped <= max_errors then 1 else 0 end), 0)`.as(
+        'passed',
+      ),
     ])
     .where('user_id', '=', userId)
     .where('status', '=', 'FINISHED')

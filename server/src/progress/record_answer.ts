@@ -38,11 +38,23 @@ export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer):
   } else {
     await trx
       .insertInto('question_stats')
-      .values({ user_id: a.userId, question_id: a.questionId, answers_count: 1, right_count: right, ever_right: right, last_correct: right, last_answered_at: a.at })
+      .values({
+        user_id: a.userId,
+        question_id: a.questionId,
+        answers_count: 1,
+        right_count: right,
+        ever_right: right,
+        last_correct: right,
+        last_answered_at: a.at,
+      })
       .execute();
   }
   await updateMistakes(trx, a);
-  await trx.updateTable('users').set((eb) => ({ stamp: eb('stamp', '+', 1) })).where('id', '=', a.userId).execute();
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ stamp: eb('stamp', '+', 1) }))
+    .where('id', '=', a.userId)
+    .execute();
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
@@ -61,15 +73,33 @@ async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Prom
         .where('question_id', '=', a.questionId)
         .execute();
     } else {
-      await trx.insertInto('mistakes').values({ user_id: a.userId, question_id: a.questionId, wrong_count: 1, right_streak: 0, last_wrong_at: a.at }).execute();
+      await trx
+        .insertInto('mistakes')
+        .values({
+          user_id: a.userId,
+          question_id: a.questionId,
+          wrong_count: 1,
+          right_streak: 0,
+          last_wrong_at: a.at,
+        })
+        .execute();
     }
     return;
   }
   if (!mistake) return;
   const streak = mistake.right_streak + 1;
   if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR) {
-    await trx.deleteFrom('mistakes').where('user_id', '=', a.userId).where('question_id', '=', a.questionId).execute();
+    await trx
+      .deleteFrom('mistakes')
+      .where('user_id', '=', a.userId)
+      .where('question_id', '=', a.questionId)
+      .execute();
   } else {
-    await trx.updateTable('mistakes').set({ right_streak: streak }).where('user_id', '=', a.userId).where('question_id', '=', a.questionId).execute();
+    await trx
+      .updateTable('mistakes')
+      .set({ right_streak: streak })
+      .where('user_id', '=', a.userId)
+      .where('question_id', '=', a.questionId)
+      .execute();
   }
 }

@@ -61,13 +61,20 @@ function refusal(message: string): Error {
 /** Longest wait a timer takes (about 24.8 days); a later expiry is waited for in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, Record<string, never>, DuelSocketData>, deps: DuelNamespaceDeps): () => void {
+export function attachDuelNamespace(
+  nsp: Namespace<ClientEvents, ServerEvents, Record<string, never>, DuelSocketData>,
+  deps: DuelNamespaceDeps,
+): () => void {
   const watchers = new Map<string, Map<DuelSocket, Watch>>();
   const socketsOf = new Map<string, Set<DuelSocket>>();
   const memories = new Map<DuelSocket, AnswerMemory>();
 
   const view = async (duel: DuelRecord, socket: DuelSocket): Promise<DuelJson> =>
-    duelJson(duel, socket.data.userId, { bank: await deps.bank.current(), origin: socket.data.origin, now: deps.duels.now() });
+    duelJson(duel, socket.data.userId, {
+      bank: await deps.bank.current(),
+      origin: socket.data.origin,
+      now: deps.duels.now(),
+    });
 
   nsp.use(async (socket: DuelSocket, next) => {
     const token: unknown = socket.handshake.auth?.token;
@@ -110,7 +117,9 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
     socket.on('duel:join', async (payload: unknown, rawAck: unknown) => {
       const ack = ackOf(rawAck);
       const parsed = joinPayload.safeParse(payload);
-      const said = (id: 'badRequest' | 'notDuelPlayer' | 'internal') => ({ error: { message: textIn(say(id), socket.data.lang) } });
+      const said = (id: 'badRequest' | 'notDuelPlayer' | 'internal') => ({
+        error: { message: textIn(say(id), socket.data.lang) },
+      });
       if (!parsed.success) return ack?.(said('badRequest'));
       const { duelId } = parsed.data;
       try {
@@ -124,7 +133,8 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
         mine.add(duelId);
         const before = watch.delivered;
         const duel = await deps.duels.get(duelId);
-        if (duel && watch.delivered === before && socket.connected) socket.emit('duel:state', await view(duel, socket));
+        if (duel && watch.delivered === before && socket.connected)
+          socket.emit('duel:state', await view(duel, socket));
         ack?.({ ok: true });
       } catch (e) {
         deps.log.error({ err: e }, 'duel join failed');
@@ -185,7 +195,9 @@ export function attachDuelNamespace(nsp: Namespace<ClientEvents, ServerEvents, R
     }
   };
   const send = (event: DuelEvent) => {
-    pushing = pushing.then(() => push(event)).catch((e: unknown) => deps.log.error({ err: e }, 'duel push failed'));
+    pushing = pushing
+      .then(() => push(event))
+      .catch((e: unknown) => deps.log.error({ err: e }, 'duel push failed'));
   };
   const pushLater = afterAcknowledgements(send);
   const stopSignOuts = deps.onSignOut((userId) => {

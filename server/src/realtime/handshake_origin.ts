@@ -12,11 +12,19 @@ function first(value: string | string[] | undefined): string | undefined {
   return v?.split(',')[0].trim() || undefined;
 }
 
-export function handshakeOrigin(handshake: Handshake, settings: Pick<Settings, 'publicOrigin' | 'trustProxy'>): string {
+export function handshakeOrigin(
+  handshake: Handshake,
+  settings: Pick<Settings, 'publicOrigin' | 'trustProxy'>,
+): string {
   if (settings.publicOrigin) return settings.publicOrigin;
   const forwardedHost = settings.trustProxy ? first(handshake.headers['x-forwarded-host']) : undefined;
   const forwardedProto = settings.trustProxy ? first(handshake.headers['x-forwarded-proto']) : undefined;
   const host = forwardedHost ?? first(handshake.headers.host) ?? '';
-  const protocol = forwardedProto === 'https' || forwardedProto === 'http' ? forwardedProto : handshake.secure ? 'https' : 'http';
+  const protocol =
+    forwardedProto === 'https' || forwardedProto === 'http'
+      ? forwardedProto
+      : handshake.secure
+        ? 'https'
+        : 'http';
   return `${protocol}://${HOST.test(host) ? host : 'localhost'}`;
 }

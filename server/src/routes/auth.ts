@@ -30,17 +30,25 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       message: (sec) => say('tooManyLogins', { sec }),
     });
 
-  app.post('/auth/login', { preHandler: [loginLimit('login-address', byAddress), loginLimit('login-phone', attemptedPhone)] }, async (req) => {
-    const body = parseInput(loginBody, req.body, 'body');
-    const phone = normalizeUzPhone(body.phone);
-    const user = phone ? await findUserByPhone(ctx.db, phone) : undefined;
-    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
-    if (!user || !ok) throw unauthorized(say('wrongCredentials'));
-    if (user.password_hash && needsRehash(user.password_hash)) {
-      await ctx.db.updateTable('users').set({ password_hash: await hashPassword(body.password) }).where('id', '=', user.id).execute();
-    }
-    return { ...(await ctx.tokens.issuePair(user.id)), user: userJson(user) };
-  });
+  app.post(
+    '/auth/login',
+    { preHandler: [loginLimit('login-address', byAddress), loginLimit('login-phone', attemptedPhone)] },
+    async (req) => {
+      const body = parseInput(loginBody, req.body, 'body');
+      const phone = normalizeUzPhone(body.phone);
+      const user = phone ? await findUserByPhone(ctx.db, phone) : undefined;
+      const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+      if (!user || !ok) throw unauthorized(say('wrongCredentials'));
+      if (user.password_hash && needsRehash(user.password_hash)) {
+        await ctx.db
+          .updateTable('users')
+          .set({ password_hash: await hashPassword(body.password) })
+          .where('id', '=', user.id)
+          .execute();
+      }
+      return { ...(await ctx.tokens.issuePair(user.id)), user: userJson(user) };
+    },
+  );
 
   app.post('/auth/refresh', async (req) => {
     const body = parseInput(refreshBody, req.body, 'body');

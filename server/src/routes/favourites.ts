@@ -41,7 +41,11 @@ export const favouriteRoutes: RouteModule = (app, ctx) => {
 
   app.delete('/favourites/:questionId', { preHandler: ctx.auth.requireUser }, async (req) => {
     const { questionId } = parseInput(params, req.params, 'params');
-    await ctx.db.deleteFrom('favourites').where('user_id', '=', signedInUser(req)).where('question_id', '=', questionId).execute();
+    await ctx.db
+      .deleteFrom('favourites')
+      .where('user_id', '=', signedInUser(req))
+      .where('question_id', '=', questionId)
+      .execute();
     return { ok: true, saved: false };
   });
 };

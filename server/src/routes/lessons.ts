@@ -10,7 +10,12 @@ const signQuery = z.object({
   p: z
     .union([z.string(), z.array(z.string())])
     .transform((p) => (Array.isArray(p) ? p : [p]))
-    .pipe(z.array(z.string().regex(LESSON_PATH, problem('badVideoPath'))).min(1).max(MAX_PATHS_PER_SIGN)),
+    .pipe(
+      z
+        .array(z.string().regex(LESSON_PATH, problem('badVideoPath')))
+        .min(1)
+        .max(MAX_PATHS_PER_SIGN),
+    ),
 });
 
 export const lessonSignRoutes: RouteModule = (app, ctx) => {

@@ -17,7 +17,15 @@ export const mistakeRoutes: RouteModule = (app, ctx) => {
     return {
       items: rows.flatMap((r) => {
         const q = bank.byId.get(r.question_id);
-        return q ? [{ question: questionJson(bank, q, { origin, withCorrect: true }), wrongCount: r.wrong_count, rightStreak: r.right_streak }] : [];
+        return q
+          ? [
+              {
+                question: questionJson(bank, q, { origin, withCorrect: true }),
+                wrongCount: r.wrong_count,
+                rightStreak: r.right_streak,
+              },
+            ]
+          : [];
       }),
     };
   });

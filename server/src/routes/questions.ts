@@ -31,7 +31,9 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const start = (query.page - 1) * query.limit;
     const origin = ctx.originOf(req);
     return {
-      items: found.slice(start, start + query.limit).map((q) => questionJson(bank, q, { origin, withCorrect: true })),
+      items: found
+        .slice(start, start + query.limit)
+        .map((q) => questionJson(bank, q, { origin, withCorrect: true })),
       page: query.page,
       pages: Math.ceil(found.length / query.limit),
       total: found.length,
@@ -53,6 +55,10 @@ export const questionRoutes: RouteModule = (app, ctx) => {
     const q = bank.byNumber.get(n);
     if (!q) throw notFound(say('questionNumberNotFound', { n }));
     const origin = ctx.originOf(req);
-    return similarQuestions(bank, q, limit).map((s) => ({ kind: 'SIMILAR', score: s.score, question: questionJson(bank, s.question, { origin, withCorrect: true }) }));
+    return similarQuestions(bank, q, limit).map((s) => ({
+      kind: 'SIMILAR',
+      score: s.score,
+      question: questionJson(bank, s.question, { origin, withCorrect: true }),
+    }));
   });
 };

@@ -23,10 +23,22 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   const guarded = { preHandler: ctx.auth.requireUser };
   // A run stores its questions (a marathon the whole bank) and reading one sends them all: both are limited per user.
   const { sessionStart, sessionRead } = ctx.settings.rates;
-  const startLimited = { preHandler: [ctx.auth.requireUser, limitHook(app, { name: 'session-start', key: byUser, max: sessionStart, windowMs: 60_000 })] };
-  const readLimited = { preHandler: [ctx.auth.requireUser, limitHook(app, { name: 'session-read', key: byUser, max: sessionRead, windowMs: 60_000 })] };
+  const startLimited = {
+    preHandler: [
+      ctx.auth.requireUser,
+      limitHook(app, { name: 'session-start', key: byUser, max: sessionStart, windowMs: 60_000 }),
+    ],
+  };
+  const readLimited = {
+    preHandler: [
+      ctx.auth.requireUser,
+      limitHook(app, { name: 'session-read', key: byUser, max: sessionRead, windowMs: 60_000 }),
+    ],
+  };
 
-  app.post('/sessions', startLimited, async (req) => sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')));
+  app.post('/sessions', startLimited, async (req) =>
+    sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')),
+  );
 
   app.get('/sessions/:id', readLimited, async (req) => {
     const { id } = parseInput(idParams, req.params, 'params');
@@ -35,7 +47,12 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
 
   app.post('/sessions/:id/answer', guarded, async (req) => {
     const { id } = parseInput(idParams, req.params, 'params');
-    return sessions.answer(signedInUser(req), id, parseInput(answerBody, req.body, 'body'), ctx.originOf(req));
+    return sessions.answer(
+      signedInUser(req),
+      id,
+      parseInput(answerBody, req.body, 'body'),
+      ctx.originOf(req),
+    );
   });
 
   app.post('/sessions/:id/finish', guarded, async (req) => {

@@ -14,7 +14,12 @@ const pollParams = z.object({ token: z.string().regex(TELEGRAM_TOKEN, problem('b
 export function telegramRoutes(logins: TelegramLogins): RouteModule {
   return (app, ctx) => {
     // Each start stores a request kept for a day.
-    const startLimit = limitHook(app, { name: 'telegram-start', key: byAddress, max: ctx.settings.rates.telegramStart, windowMs: 60_000 });
+    const startLimit = limitHook(app, {
+      name: 'telegram-start',
+      key: byAddress,
+      max: ctx.settings.rates.telegramStart,
+      windowMs: 60_000,
+    });
     app.post('/auth/telegram/start', { preHandler: startLimit }, async (req) => {
       // There is no bot on this machine; without the local confirmation page nobody could ever confirm.
       if (!ctx.settings.telegramStub) throw new ApiError(503, say('telegramUnavailable'));

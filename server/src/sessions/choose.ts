@@ -16,7 +16,8 @@ export function shuffled<T>(items: readonly T[], random: (n: number) => number =
   return out;
 }
 
-const byNumber = (bank: BankSnapshot) => (a: string, b: string) => (bank.byId.get(a)?.number ?? 0) - (bank.byId.get(b)?.number ?? 0);
+const byNumber = (bank: BankSnapshot) => (a: string, b: string) =>
+  (bank.byId.get(a)?.number ?? 0) - (bank.byId.get(b)?.number ?? 0);
 
 /**
  * Question ids of a new run. `mistakeIds` are the user's open mistakes, most recent first.

@@ -20,12 +20,16 @@ export const EXAM_RULES: Partial<Record<SessionKind, ExamRule>> = {
 /** Answers that arrive this late after the deadline still count: they were given in time and spent a moment in transit. */
 export const ANSWER_GRACE_MS = 3000;
 
-export const startBody = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('TICKET'), ticketNumber: positiveIntValue }),
-  z.object({ kind: z.literal('MARATHON') }),
-  z.object({ kind: z.literal('EXAM20') }),
-  z.object({ kind: z.literal('EXAM50') }),
-  z.object({ kind: z.literal('TOPIC'), topicSlug: slug }),
-  z.object({ kind: z.literal('MISTAKES') }),
-], problem('expectedOneOf', { list: SESSION_KINDS.join(', ') }));
+export const startBody = z.discriminatedUnion(
+  'kind',
+  [
+    z.object({ kind: z.literal('TICKET'), ticketNumber: positiveIntValue }),
+    z.object({ kind: z.literal('MARATHON') }),
+    z.object({ kind: z.literal('EXAM20') }),
+    z.object({ kind: z.literal('EXAM50') }),
+    z.object({ kind: z.literal('TOPIC'), topicSlug: slug }),
+    z.object({ kind: z.literal('MISTAKES') }),
+  ],
+  problem('expectedOneOf', { list: SESSION_KINDS.join(', ') }),
+);
 export type StartRequest = z.output<typeof startBody>;

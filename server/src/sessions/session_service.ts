@@ -46,7 +46,14 @@ export class SessionService {
     const bank = await this.catalog.current();
     const mistakeIds =
       request.kind === 'MISTAKES'
-        ? (await this.db.selectFrom('mistakes').select('question_id').where('user_id', '=', userId).orderBy('last_wrong_at', 'desc').execute()).map((r) => r.question_id)
+        ? (
+            await this.db
+              .selectFrom('mistakes')
+              .select('question_id')
+              .where('user_id', '=', userId)
+              .orderBy('last_wrong_at', 'desc')
+              .execute()
+          ).map((r) => r.question_id)
         : [];
     const ids = chooseQuestions(bank, request, mistakeIds);
     const rule = EXAM_RULES[request.kind];
@@ -76,11 +83,28 @@ export class SessionService {
       for (let i = 0; i < ids.length; i += BATCH) {
         await trx
           .insertInto('session_questions')
-          .values(ids.slice(i, i + BATCH).map((question_id, k) => ({ session_id: row.id, position: i + k, question_id, chosen_index: null, correct: null, time_ms: null, answered_at: null })))
+          .values(
+            ids.slice(i, i + BATCH).map((question_id, k) => ({
+              session_id: row.id,
+              position: i + k,
+              question_id,
+              chosen_index: null,
+              correct: null,
+              time_ms: null,
+              answered_at: null,
+            })),
+          )
           .execute();
       }
     });
-    return { id: row.id, kind: row.kind, status: row.status, total: row.total, startedAt: iso(now), ...(row.deadline_at ? { deadlineAt: iso(row.deadline_at) } : {}) };
+    return {
+      id: row.id,
+      kind: row.kind,
+      status: row.status,
+      total: row.total,
+      startedAt: iso(now),
+      ...(row.deadline_at ? { deadlineAt: iso(row.deadline_at) } : {}),
+    };
   }
 
   async get(userId: string, sessionId: string, origin: string): Promise<Json> {
@@ -128,15 +152,27 @@ export class SessionService {
       const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
       if (item.chosen_index !== null) {
-        return { correctIndex: question.correctIndex, correct: item.correct === 1, failed: await failedNow(), question: revealed };
+        return {
+          correctIndex: question.correctIndex,
+          correct: item.correct === 1,
+          failed: await failedNow(),
+          question: revealed,
+        };
       }
       const now = Date.now();
-      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS) throw conflict(say('testTimeOver'));
-      if (!question.answers.some((a) => a.index === request.chosenIndex)) throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
+      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS)
+        throw conflict(say('testTimeOver'));
+      if (!question.answers.some((a) => a.index === request.chosenIndex))
+        throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
       const updated = await trx
         .updateTable('session_questions')
-        .set({ chosen_index: request.chosenIndex, correct: correct ? 1 : 0, time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS), answered_at: now })
+        .set({
+          chosen_index: request.chosenIndex,
+          correct: correct ? 1 : 0,
+          time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
+          answered_at: now,
+        })
         .where('session_id', '=', sessionId)
         .where('position', '=', item.position)
         .where('chosen_index', 'is', null)
@@ -148,7 +184,12 @@ export class SessionService {
     });
   }
 
-  async finish(userId: string, sessionId: string, spentSec: number | undefined, origin: string): Promise<Json> {
+  async finish(
+    userId: string,
+    sessionId: string,
+    spentSec: number | undefined,
+    origin: string,
+  ): Promise<Json> {
     const finished = await this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
       const items = await this.items(trx, sessionId);
@@ -183,8 +224,17 @@ export class SessionService {
   }
 
   /** The session when it belongs to the user; anyone else learns nothing about it. */
-  private async owned(userId: string, sessionId: string, db: Pick<Db, 'selectFrom'> = this.db): Promise<SessionRow> {
-    const session = await db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId).executeTakeFirst();
+  private async owned(
+    userId: string,
+    sessionId: string,
+    db: Pick<Db, 'selectFrom'> = this.db,
+  ): Promise<SessionRow> {
+    const session = await db
+      .selectFrom('sessions')
+      .selectAll()
+      .where('id', '=', sessionId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (!session) throw notFound(say('testNotFound'));
     return session;
   }
@@ -210,7 +260,12 @@ export class SessionService {
 }
 
 /** Finishes a run: unanswered questions count as skipped, the time is capped by what really passed. */
-async function finishRow(trx: Db, session: SessionRow, items: ItemRow[], spentSec: number | undefined): Promise<SessionRow> {
+async function finishRow(
+  trx: Db,
+  session: SessionRow,
+  items: ItemRow[],
+  spentSec: number | undefined,
+): Promise<SessionRow> {
   const now = Date.now();
   const elapsed = Math.max(0, Math.ceil((now - session.started_at) / 1000));
   let spent = Math.min(spentSec ?? elapsed, elapsed);
@@ -229,7 +284,15 @@ async function finishRow(trx: Db, session: SessionRow, items: ItemRow[], spentSe
   };
   await trx
     .updateTable('sessions')
-    .set({ status: done.status, finished_at: done.finished_at, spent_sec: done.spent_sec, correct, wrong, skipped: done.skipped, timed_out: done.timed_out })
+    .set({
+      status: done.status,
+      finished_at: done.finished_at,
+      spent_sec: done.spent_sec,
+      correct,
+      wrong,
+      skipped: done.skipped,
+      timed_out: done.timed_out,
+    })
     .where('id', '=', session.id)
     .execute();
   return done;
@@ -264,7 +327,9 @@ function resultJson(bank: BankSnapshot, session: SessionRow, items: ItemRow[], o
     total: session.total,
     spentMinutes: Math.round((spent / 60) * 10) / 10,
     avgSecPerQuestion: answered > 0 ? Math.round(spent / answered) : 0,
-    ...(session.max_errors !== null ? { passed: wrong + skipped <= session.max_errors, maxErrors: session.max_errors } : {}),
+    ...(session.max_errors !== null
+      ? { passed: wrong + skipped <= session.max_errors, maxErrors: session.max_errors }
+      : {}),
     timedOut: session.timed_out === 1,
     review,
   };

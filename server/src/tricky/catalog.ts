@@ -35,6 +35,8 @@ export function moduleJson(m: TrickyModule) {
 export function moduleContentJson(m: TrickyModule, bank: BankSnapshot, origin: string) {
   return {
     module: moduleJson(m),
-    groups: m.groups.map((g) => ({ questions: g.map((q) => questionJson(bank, q, { origin, withCorrect: true })) })),
+    groups: m.groups.map((g) => ({
+      questions: g.map((q) => questionJson(bank, q, { origin, withCorrect: true })),
+    })),
   };
 }

@@ -25,7 +25,8 @@ export function overlap(a: ReadonlySet<string>, b: ReadonlySet<string>): number 
 }
 
 /** A quantity with its unit ("60 km/soat", "1,6 mm", "3 tonna"); bare digits are mostly labels ("2-avtomobil"). */
-const MEASURE = /\p{N}+(?:[.,]\p{N}+)?(?:[–-]\p{N}+)?\s*(?:km\/soat|km|sm|mm|m|°|daqiqa|soniya|sekund|soat|yosh|tonna|kg|marta|foiz|%)(?![\p{L}])/u;
+const MEASURE =
+  /\p{N}+(?:[.,]\p{N}+)?(?:[–-]\p{N}+)?\s*(?:km\/soat|km|sm|mm|m|°|daqiqa|soniya|sekund|soat|yosh|tonna|kg|marta|foiz|%)(?![\p{L}])/u;
 
 export function hasMeasure(text: string): boolean {
   return MEASURE.test(text);
@@ -87,7 +88,13 @@ export function roundRobin<T>(lists: readonly T[][], limit: number): T[] {
  * Greedy clusters of look-alikes: each seed (in the given order) that is still free takes the free candidates most
  * like it, at least `threshold` alike, up to `size` in all. Seeds without a partner form no group.
  */
-export function clusters<T>(seeds: readonly T[], candidates: readonly T[], likeness: (a: T, b: T) => number, threshold: number, size: number): T[][] {
+export function clusters<T>(
+  seeds: readonly T[],
+  candidates: readonly T[],
+  likeness: (a: T, b: T) => number,
+  threshold: number,
+  size: number,
+): T[][] {
   const used = new Set<T>();
   const groups: T[][] = [];
   for (const seed of seeds) {

@@ -2,7 +2,18 @@
 import { SIGNS } from '../bank/content/signs.ts';
 import type { BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
 import { foldForSearch } from '../db/search_text.ts';
-import { chunk, clusters, hasMeasure, naturalCompare, overlap, questionWords, roundRobin, sameTextKey, signOfPicture, wordsOf } from './look_alike.ts';
+import {
+  chunk,
+  clusters,
+  hasMeasure,
+  naturalCompare,
+  overlap,
+  questionWords,
+  roundRobin,
+  sameTextKey,
+  signOfPicture,
+  wordsOf,
+} from './look_alike.ts';
 
 export interface UzRu {
   uz: string;
@@ -35,7 +46,10 @@ function pictureFamily(q: CatalogQuestion): string {
   return sign ? `sign:${signFamily(sign.code)}` : `picture:${q.image ?? ''}`;
 }
 
-function bucket<K>(items: Iterable<CatalogQuestion>, key: (q: CatalogQuestion) => K | null): Map<K, CatalogQuestion[]> {
+function bucket<K>(
+  items: Iterable<CatalogQuestion>,
+  key: (q: CatalogQuestion) => K | null,
+): Map<K, CatalogQuestion[]> {
   const map = new Map<K, CatalogQuestion[]>();
   for (const q of items) {
     const k = key(q);
@@ -74,7 +88,12 @@ function mixed(sources: readonly CatalogQuestion[][][]): CatalogQuestion[][] {
 }
 
 function byTopic(groups: CatalogQuestion[][]): CatalogQuestion[][][] {
-  return [...bucket(groups.map((g) => g[0]), firstTopic).keys()].map((topic) => groups.filter((g) => firstTopic(g[0]) === topic));
+  return [
+    ...bucket(
+      groups.map((g) => g[0]),
+      firstTopic,
+    ).keys(),
+  ].map((topic) => groups.filter((g) => firstTopic(g[0]) === topic));
 }
 
 const samePicture: TrickyModuleDef = {
@@ -102,19 +121,28 @@ const sameQuestion: TrickyModuleDef = {
   },
   icon: 'git-compare',
   groups(bank) {
-    const sources = [...bucket(bank.questions, (q) => (q.image ? sameTextKey(q) : null)).values()].map((list) => {
-      // Within one wording, pictures of one family side by side; the rest in picture order.
-      const families = [...bucket(distinctBy(list, (q) => q.image ?? ''), pictureFamily).values()].map((f) =>
-        f.sort((a, b) => naturalCompare(a.image ?? '', b.image ?? '')),
-      );
-      const leftovers = families.filter((f) => f.length < 2).flat();
-      return [...families.filter((f) => f.length >= 2).flatMap((f) => chunk(f, GROUP_SIZE)), ...chunk(leftovers, GROUP_SIZE)];
-    });
+    const sources = [...bucket(bank.questions, (q) => (q.image ? sameTextKey(q) : null)).values()].map(
+      (list) => {
+        // Within one wording, pictures of one family side by side; the rest in picture order.
+        const families = [
+          ...bucket(
+            distinctBy(list, (q) => q.image ?? ''),
+            pictureFamily,
+          ).values(),
+        ].map((f) => f.sort((a, b) => naturalCompare(a.image ?? '', b.image ?? '')));
+        const leftovers = families.filter((f) => f.length < 2).flat();
+        return [
+          ...families.filter((f) => f.length >= 2).flatMap((f) => chunk(f, GROUP_SIZE)),
+          ...chunk(leftovers, GROUP_SIZE),
+        ];
+      },
+    );
     return mixed(sources.filter((s) => s.length > 0));
   },
 };
 
-const answersAreMeasures = (q: CatalogQuestion) => q.answers.filter((a) => hasMeasure(a.text.uzl)).length >= 2;
+const answersAreMeasures = (q: CatalogQuestion) =>
+  q.answers.filter((a) => hasMeasure(a.text.uzl)).length >= 2;
 const signCode = (q: CatalogQuestion) => signOfPicture(q.image)?.code ?? null;
 
 const numbers: TrickyModuleDef = {
@@ -130,7 +158,11 @@ const numbers: TrickyModuleDef = {
     const words = new Map(candidates.map((q) => [q, questionWords(q)]));
     const likeness = (a: CatalogQuestion, b: CatalogQuestion) => {
       const sameSign = signCode(a) !== null && signCode(a) === signCode(b);
-      return overlap(words.get(a) as Set<string>, words.get(b) as Set<string>) + (sameSign ? 0.5 : 0) + (firstTopic(a) === firstTopic(b) ? 0.1 : 0);
+      return (
+        overlap(words.get(a) as Set<string>, words.get(b) as Set<string>) +
+        (sameSign ? 0.5 : 0) +
+        (firstTopic(a) === firstTopic(b) ? 0.1 : 0)
+      );
     };
     return mixed(byTopic(clusters(candidates, candidates, likeness, 0.55, GROUP_SIZE)));
   },
@@ -158,11 +190,18 @@ const negation: TrickyModuleDef = {
   groups(bank) {
     // One question per wording, set beside the most alike questions without the negation.
     const negated = distinctBy(bank.questions.filter(isNegated), sameTextKey);
-    const plain = distinctBy(bank.questions.filter((q) => !isNegated(q)), sameTextKey);
-    const words = new Map(bank.questions.map((q) => [q, new Set([...questionWords(q)].filter((w) => !NEGATION_WORDS.has(w)))]));
+    const plain = distinctBy(
+      bank.questions.filter((q) => !isNegated(q)),
+      sameTextKey,
+    );
+    const words = new Map(
+      bank.questions.map((q) => [q, new Set([...questionWords(q)].filter((w) => !NEGATION_WORDS.has(w)))]),
+    );
     const likeness = (a: CatalogQuestion, b: CatalogQuestion) => {
       const shared = a.topicSlugs.some((s) => b.topicSlugs.includes(s));
-      return shared && isNegated(a) !== isNegated(b) ? overlap(words.get(a) as Set<string>, words.get(b) as Set<string>) : 0;
+      return shared && isNegated(a) !== isNegated(b)
+        ? overlap(words.get(a) as Set<string>, words.get(b) as Set<string>)
+        : 0;
     };
     return mixed(byTopic(clusters(negated, plain, likeness, 0.3, 3)));
   },
@@ -182,13 +221,26 @@ const similarSigns: TrickyModuleDef = {
     const textCounts = new Map<string, number>();
     for (const q of signQuestions) textCounts.set(sameTextKey(q), (textCounts.get(sameTextKey(q)) ?? 0) + 1);
     const rank = (q: CatalogQuestion) => textCounts.get(sameTextKey(q)) ?? 0;
-    const perSign = [...bucket(signQuestions, signCode).values()].map((list) => [...list].sort((a, b) => rank(b) - rank(a) || a.number - b.number)[0]);
+    const perSign = [...bucket(signQuestions, signCode).values()].map(
+      (list) => [...list].sort((a, b) => rank(b) - rank(a) || a.number - b.number)[0],
+    );
     const families = [...bucket(perSign, pictureFamily).values()]
-      .map((list) => chunk(list.sort((a, b) => naturalCompare(signCode(a) ?? '', signCode(b) ?? '')), GROUP_SIZE))
+      .map((list) =>
+        chunk(
+          list.sort((a, b) => naturalCompare(signCode(a) ?? '', signCode(b) ?? '')),
+          GROUP_SIZE,
+        ),
+      )
       .filter((groups) => groups.length > 0)
       .sort((a, b) => b[0].length - a[0].length);
     return roundRobin(families, MAX_GROUPS);
   },
 };
 
-export const TRICKY_MODULES: readonly TrickyModuleDef[] = [samePicture, sameQuestion, numbers, negation, similarSigns];
+export const TRICKY_MODULES: readonly TrickyModuleDef[] = [
+  samePicture,
+  sameQuestion,
+  numbers,
+  negation,
+  similarSigns,
+];

@@ -14,7 +14,10 @@ export function fakeMedia(dir: string): MediaSources {
   const clips = join(dir, 'clips');
   mkdirSync(clips, { recursive: true });
   for (const key of FAKE_CLIP_KEYS) {
-    writeFileSync(join(clips, `${key}.mp4`), Buffer.from(Array.from({ length: CLIP_SIZE }, (_, i) => clipByte(key, i))));
+    writeFileSync(
+      join(clips, `${key}.mp4`),
+      Buffer.from(Array.from({ length: CLIP_SIZE }, (_, i) => clipByte(key, i))),
+    );
   }
   return {
     clipKeys: FAKE_CLIP_KEYS,

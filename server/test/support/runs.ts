@@ -24,5 +24,13 @@ export async function startRun(s: TestServer, token: string, body: Record<string
 export const wrongIndex = (number: number) => (tinyCorrectIndex(number) === 0 ? 1 : 0);
 
 export async function answer(s: TestServer, token: string, run: Run, q: RunQuestion, right: boolean) {
-  return s.post(`/api/sessions/${run.id}/answer`, { questionId: q.id, chosenIndex: right ? tinyCorrectIndex(q.number) : wrongIndex(q.number), timeMs: 1500 }, token);
+  return s.post(
+    `/api/sessions/${run.id}/answer`,
+    {
+      questionId: q.id,
+      chosenIndex: right ? tinyCorrectIndex(q.number) : wrongIndex(q.number),
+      timeMs: 1500,
+    },
+    token,
+  );
 }

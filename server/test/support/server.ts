@@ -36,13 +36,19 @@ export interface TestServer {
   post(path: string, body?: unknown, token?: string): Promise<Reply>;
   del(path: string, token?: string): Promise<Reply>;
   /** Signs in with phone and password; the reply's tokens and user. */
-  login(phone?: string, password?: string): Promise<{ accessToken: string; refreshToken: string; user: { id: string; phone: string } }>;
+  login(
+    phone?: string,
+    password?: string,
+  ): Promise<{ accessToken: string; refreshToken: string; user: { id: string; phone: string } }>;
   /** A new account signed in through the Telegram confirmation, with its access token. */
   newUser(phone: string): Promise<{ token: string; userId: string }>;
   close(): Promise<void>;
 }
 
-export async function startTestServer(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
   const settings = readSettings({
     DATA_DIR: dataDir,
@@ -105,7 +111,10 @@ export async function startTestServer(env: Record<string, string> = {}, options:
     async newUser(phone) {
       const start = await request('POST', '/api/auth/telegram/start');
       const confirmPath = new URL(start.json.url).pathname;
-      await request('POST', confirmPath, { body: `phone=${encodeURIComponent(phone)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      await request('POST', confirmPath, {
+        body: `phone=${encodeURIComponent(phone)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
       const poll = await request('GET', `/api/auth/telegram/poll/${start.json.token}`);
       if (poll.json?.status !== 'OK') throw new Error(`telegram sign-in failed: ${poll.text}`);
       return { token: poll.json.accessToken, userId: poll.json.user.id };

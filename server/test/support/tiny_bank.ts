@@ -32,8 +32,16 @@ export function tinyBank(options: TinyBankOptions = {}): Bank {
       number: n,
       ticket: Math.ceil(n / 20),
       topics: n % 7 === 0 ? [topic, 'parking'].filter((s, i, a) => a.indexOf(s) === i) : [topic],
-      text: t3(`Savol ${n}: ${topic} qoidasi haqida`, `Савол ${n}: ${topic} қоидаси ҳақида`, `Вопрос ${n}: о правиле ${topic}`),
-      explanation: t3(`Izoh ${n}. Ikkinchi jumla.`, `Изоҳ ${n}. Иккинчи жумла.`, `Пояснение ${n}. Второе предложение.`),
+      text: t3(
+        `Savol ${n}: ${topic} qoidasi haqida`,
+        `Савол ${n}: ${topic} қоидаси ҳақида`,
+        `Вопрос ${n}: о правиле ${topic}`,
+      ),
+      explanation: t3(
+        `Izoh ${n}. Ikkinchi jumla.`,
+        `Изоҳ ${n}. Иккинчи жумла.`,
+        `Пояснение ${n}. Второе предложение.`,
+      ),
       answers: Array.from({ length: answerCount(n) }, (_, i) => ({
         text: t3(`Javob ${n}.${i}`, `Жавоб ${n}.${i}`, `Ответ ${n}.${i}`),
         correct: i === correct,
@@ -43,8 +51,15 @@ export function tinyBank(options: TinyBankOptions = {}): Bank {
     });
   }
   return {
-    topics: TINY_TOPICS.map((slug) => ({ slug, title: t3(`Mavzu ${slug}`, `Мавзу ${slug}`, `Тема ${slug}`), desc: t3('Tavsif', 'Тавсиф', 'Описание') })),
-    tickets: Array.from({ length: tickets }, (_, i) => ({ number: i + 1, title: t3(`${i + 1}-bilet`, `${i + 1}-билет`, `Билет ${i + 1}`) })),
+    topics: TINY_TOPICS.map((slug) => ({
+      slug,
+      title: t3(`Mavzu ${slug}`, `Мавзу ${slug}`, `Тема ${slug}`),
+      desc: t3('Tavsif', 'Тавсиф', 'Описание'),
+    })),
+    tickets: Array.from({ length: tickets }, (_, i) => ({
+      number: i + 1,
+      title: t3(`${i + 1}-bilet`, `${i + 1}-билет`, `Билет ${i + 1}`),
+    })),
     questions,
   };
 }

@@ -6,7 +6,11 @@ import { RouteFrame } from '../../widgets/route_frame';
 export default function WebAutodromRoute(): React.ReactElement {
   return (
     <RouteFrame path="/web/autodrom">
-      <WebSectionScreen path={WEB_SECTIONS.autodrom.path} title={(s) => s.autodromTitle} immersive={WEB_SECTIONS.autodrom.immersive} />
+      <WebSectionScreen
+        path={WEB_SECTIONS.autodrom.path}
+        title={(s) => s.autodromTitle}
+        immersive={WEB_SECTIONS.autodrom.immersive}
+      />
     </RouteFrame>
   );
 }

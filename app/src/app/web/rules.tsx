@@ -6,7 +6,11 @@ import { RouteFrame } from '../../widgets/route_frame';
 export default function WebRulesRoute(): React.ReactElement {
   return (
     <RouteFrame path="/web/rules">
-      <WebSectionScreen path={WEB_SECTIONS.rules.path} title={(s) => s.rulesTitle} immersive={WEB_SECTIONS.rules.immersive} />
+      <WebSectionScreen
+        path={WEB_SECTIONS.rules.path}
+        title={(s) => s.rulesTitle}
+        immersive={WEB_SECTIONS.rules.immersive}
+      />
     </RouteFrame>
   );
 }

@@ -2,14 +2,35 @@
 import { fn, type Entry } from './types';
 
 export type ApplyKey =
-  | 'applyMeta' | 'applyAskCategory' | 'applyAskRegion' | 'applyAskDocs' | 'applyAskContact'
-  | 'applyAskPlan' | 'applyCategory' | 'applyRegion' | 'applyPayment' | 'applyOnce'
-  | 'applyParts' | 'applyPartsShort' | 'applyName' | 'applyNameHint' | 'applyPhone'
-  | 'applyCheck' | 'applySubmit' | 'applyBadName' | 'applyBadPhone' | 'applyFailed'
-  | 'applyTooMany' | 'sum';
+  | 'applyMeta'
+  | 'applyAskCategory'
+  | 'applyAskRegion'
+  | 'applyAskDocs'
+  | 'applyAskContact'
+  | 'applyAskPlan'
+  | 'applyCategory'
+  | 'applyRegion'
+  | 'applyPayment'
+  | 'applyOnce'
+  | 'applyParts'
+  | 'applyPartsShort'
+  | 'applyName'
+  | 'applyNameHint'
+  | 'applyPhone'
+  | 'applyCheck'
+  | 'applySubmit'
+  | 'applyBadName'
+  | 'applyBadPhone'
+  | 'applyFailed'
+  | 'applyTooMany'
+  | 'sum';
 
 export const APPLY_TEXTS = {
-  applyMeta: { uzl: '5 ta savol · bir daqiqacha', uz: '5 та савол · бир дақиқача', ru: '5 вопросов · около минуты' },
+  applyMeta: {
+    uzl: '5 ta savol · bir daqiqacha',
+    uz: '5 та савол · бир дақиқача',
+    ru: '5 вопросов · около минуты',
+  },
   applyAskCategory: {
     uzl: 'Qaysi toifani ochmoqchisiz?',
     uz: 'Қайси тоифани очмоқчисиз?',

@@ -3,17 +3,49 @@ import { ruPlural } from './plural';
 import { fn, type Entry } from './types';
 
 export type DuelKey =
-  | 'duelTitle' | 'duelPitch' | 'duelPitchSub' | 'createDuel' | 'joinByCode' | 'joinDuel'
-  | 'join' | 'codeShort' | 'myDuels' | 'noDuelsYet' | 'waitingJoin' | 'readyToStart'
-  | 'running' | 'finished' | 'duelShare'
-  | 'duelCode' | 'duelRules' | 'host' | 'opponent' | 'opponentReady' | 'waitingOpponent'
-  | 'waitOpponentJoin' | 'waitingForHost' | 'shareLink' | 'start' | 'you' | 'win' | 'lose'
-  | 'draw' | 'backToDuels'
-  | 'linkCopied' | 'invitedTitle' | 'duelFull' | 'duelFullSub' | 'secondsLeft';
+  | 'duelTitle'
+  | 'duelPitch'
+  | 'duelPitchSub'
+  | 'createDuel'
+  | 'joinByCode'
+  | 'joinDuel'
+  | 'join'
+  | 'codeShort'
+  | 'myDuels'
+  | 'noDuelsYet'
+  | 'waitingJoin'
+  | 'readyToStart'
+  | 'running'
+  | 'finished'
+  | 'duelShare'
+  | 'duelCode'
+  | 'duelRules'
+  | 'host'
+  | 'opponent'
+  | 'opponentReady'
+  | 'waitingOpponent'
+  | 'waitOpponentJoin'
+  | 'waitingForHost'
+  | 'shareLink'
+  | 'start'
+  | 'you'
+  | 'win'
+  | 'lose'
+  | 'draw'
+  | 'backToDuels'
+  | 'linkCopied'
+  | 'invitedTitle'
+  | 'duelFull'
+  | 'duelFullSub'
+  | 'secondsLeft';
 
 export const DUEL_TEXTS = {
   duelTitle: { uzl: 'Duel 1×1', uz: 'Дуэль 1×1', ru: 'Дуэль 1×1' },
-  duelPitch: { uzl: 'Do‘stingiz bilan bellashing', uz: 'Дўстингиз билан беллашинг', ru: 'Сразитесь с другом' },
+  duelPitch: {
+    uzl: 'Do‘stingiz bilan bellashing',
+    uz: 'Дўстингиз билан беллашинг',
+    ru: 'Сразитесь с другом',
+  },
   duelPitchSub: {
     uzl: '10 ta savol · kim tez va to‘g‘ri javob bersa — g‘olib',
     uz: '10 та савол · ким тез ва тўғри жавоб берса — ғолиб',
@@ -54,7 +86,11 @@ export const DUEL_TEXTS = {
     uz: 'Рақиб қўшилишини кутинг',
     ru: 'Ждите, пока соперник присоединится',
   },
-  waitingForHost: { uzl: 'Host boshlashini kuting…', uz: 'Хост бошлашини кутинг…', ru: 'Ждём, пока хост начнёт…' },
+  waitingForHost: {
+    uzl: 'Host boshlashini kuting…',
+    uz: 'Хост бошлашини кутинг…',
+    ru: 'Ждём, пока хост начнёт…',
+  },
   shareLink: { uzl: 'Havolani ulashish', uz: 'Ҳаволани улашиш', ru: 'Поделиться ссылкой' },
   start: { uzl: 'Boshlash', uz: 'Бошлаш', ru: 'Начать' },
   you: { uzl: 'Siz', uz: 'Сиз', ru: 'Вы' },
@@ -66,8 +102,16 @@ export const DUEL_TEXTS = {
   // Sharing where the platform has no share sheet copies the invitation instead.
   linkCopied: { uzl: 'Taklif nusxalandi', uz: 'Таклиф нусхаланди', ru: 'Приглашение скопировано' },
   // Someone who opened an invitation link and may take the free seat.
-  invitedTitle: { uzl: 'Sizni duelga taklif qilishdi', uz: 'Сизни дуэлга таклиф қилишди', ru: 'Вас пригласили на дуэль' },
-  duelFull: { uzl: 'Bu duelda bo‘sh joy yo‘q', uz: 'Бу дуэлда бўш жой йўқ', ru: 'В этой дуэли нет свободного места' },
+  invitedTitle: {
+    uzl: 'Sizni duelga taklif qilishdi',
+    uz: 'Сизни дуэлга таклиф қилишди',
+    ru: 'Вас пригласили на дуэль',
+  },
+  duelFull: {
+    uzl: 'Bu duelda bo‘sh joy yo‘q',
+    uz: 'Бу дуэлда бўш жой йўқ',
+    ru: 'В этой дуэли нет свободного места',
+  },
   duelFullSub: {
     uzl: 'Ikkala o‘rin band — yangi duel yarating yoki kod bilan qo‘shiling',
     uz: 'Иккала ўрин банд — янги дуэль яратинг ёки код билан қўшилинг',

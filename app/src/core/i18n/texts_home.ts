@@ -2,9 +2,22 @@
 import { fn, type Entry } from './types';
 
 export type HomeKey =
-  | 'summaryTitle' | 'quickPractice' | 'marathon' | 'realExam' | 'examCardSub' | 'all'
-  | 'solvedWord' | 'continue' | 'roadMap' | 'openMap' | 'mapAllDone' | 'levelsPassed'
-  | 'levelN' | 'levelsOf' | 'applyTitle' | 'applyHomeSub';
+  | 'summaryTitle'
+  | 'quickPractice'
+  | 'marathon'
+  | 'realExam'
+  | 'examCardSub'
+  | 'all'
+  | 'solvedWord'
+  | 'continue'
+  | 'roadMap'
+  | 'openMap'
+  | 'mapAllDone'
+  | 'levelsPassed'
+  | 'levelN'
+  | 'levelsOf'
+  | 'applyTitle'
+  | 'applyHomeSub';
 
 export const HOME_TEXTS = {
   summaryTitle: { uzl: 'Natijalarim', uz: 'Натижаларим', ru: 'Мои результаты' },
@@ -17,7 +30,11 @@ export const HOME_TEXTS = {
   continue: { uzl: 'Davom etish', uz: 'Давом этиш', ru: 'Продолжить' },
   roadMap: { uzl: 'Yo‘l xaritasi', uz: 'Йўл харитаси', ru: 'Дорожная карта' },
   openMap: { uzl: 'Xaritani ochish', uz: 'Харитани очиш', ru: 'Открыть карту' },
-  mapAllDone: { uzl: 'Barcha bosqichlar o‘tildi!', uz: 'Барча босқичлар ўтилди!', ru: 'Все уровни пройдены!' },
+  mapAllDone: {
+    uzl: 'Barcha bosqichlar o‘tildi!',
+    uz: 'Барча босқичлар ўтилди!',
+    ru: 'Все уровни пройдены!',
+  },
   levelsPassed: { uzl: 'O‘tilgan bosqichlar', uz: 'Ўтилган босқичлар', ru: 'Пройдено уровней' },
   levelN: fn<[n: number]>({
     uzl: (n) => `${n}-bosqich`,

@@ -2,13 +2,36 @@
 import { fn, type Entry } from './types';
 
 export type LessonKey =
-  | 'nextAllDoneSub' | 'nextTicket' | 'videoLessons'
-  | 'mistakesDrill' | 'mistakesLesson' | 'mistakesRule' | 'mistakesVideo' | 'mistakesWrong'
-  | 'lessonCheck' | 'lessonRead' | 'lessonPick' | 'lessonOthers' | 'lessonPrev' | 'lessonNext'
-  | 'lessonStart' | 'lessonToTest' | 'lessonDoneSub' | 'lessonVideo' | 'lessonWhy'
-  | 'mistakesLessonTitle' | 'lessonDone' | 'lessonTicketTitle' | 'lessonTopicTitle'
-  | 'reelsChoose' | 'reelsContinue' | 'reelsAll' | 'reelsAllSub' | 'reelsMistakesSub'
-  | 'reelsEmpty' | 'reelsSwipe';
+  | 'nextAllDoneSub'
+  | 'nextTicket'
+  | 'videoLessons'
+  | 'mistakesDrill'
+  | 'mistakesLesson'
+  | 'mistakesRule'
+  | 'mistakesVideo'
+  | 'mistakesWrong'
+  | 'lessonCheck'
+  | 'lessonRead'
+  | 'lessonPick'
+  | 'lessonOthers'
+  | 'lessonPrev'
+  | 'lessonNext'
+  | 'lessonStart'
+  | 'lessonToTest'
+  | 'lessonDoneSub'
+  | 'lessonVideo'
+  | 'lessonWhy'
+  | 'mistakesLessonTitle'
+  | 'lessonDone'
+  | 'lessonTicketTitle'
+  | 'lessonTopicTitle'
+  | 'reelsChoose'
+  | 'reelsContinue'
+  | 'reelsAll'
+  | 'reelsAllSub'
+  | 'reelsMistakesSub'
+  | 'reelsEmpty'
+  | 'reelsSwipe';
 
 export const LESSON_TEXTS = {
   nextAllDoneSub: {

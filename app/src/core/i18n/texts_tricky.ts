@@ -2,10 +2,24 @@
 import { fn, type Entry } from './types';
 
 export type TrickyKey =
-  | 'trickyTitle' | 'trickyChip' | 'trickyHomeSub' | 'trickyEmpty' | 'trickyHeader'
-  | 'trickyHeaderSub' | 'trickyHint' | 'trickyHintNegation' | 'trickyHintNumbers'
-  | 'trickyHintSamePicture' | 'trickyHintSameQuestion' | 'trickyHintSigns' | 'trickyShow'
-  | 'trickyTry' | 'trickyGroup' | 'trickyGroupCount' | 'trickyMeta' | 'trickyTicket';
+  | 'trickyTitle'
+  | 'trickyChip'
+  | 'trickyHomeSub'
+  | 'trickyEmpty'
+  | 'trickyHeader'
+  | 'trickyHeaderSub'
+  | 'trickyHint'
+  | 'trickyHintNegation'
+  | 'trickyHintNumbers'
+  | 'trickyHintSamePicture'
+  | 'trickyHintSameQuestion'
+  | 'trickyHintSigns'
+  | 'trickyShow'
+  | 'trickyTry'
+  | 'trickyGroup'
+  | 'trickyGroupCount'
+  | 'trickyMeta'
+  | 'trickyTicket';
 
 export const TRICKY_TEXTS = {
   trickyTitle: { uzl: 'Chalg‘ituvchi savollar', uz: 'Чалғитувчи саволлар', ru: 'Вопросы-ловушки' },

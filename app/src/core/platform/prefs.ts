@@ -35,7 +35,9 @@ export function platformPrefs(): PrefsBackend {
         : AsyncStorage.setItem(PREFIX + key, encoded);
     },
     remove(key) {
-      return SECRETS.has(key) ? SecureStore.deleteItemAsync(secureKey(key)) : AsyncStorage.removeItem(PREFIX + key);
+      return SECRETS.has(key)
+        ? SecureStore.deleteItemAsync(secureKey(key))
+        : AsyncStorage.removeItem(PREFIX + key);
     },
   };
 }

@@ -35,7 +35,12 @@ describe('the web build', () => {
     await Storage.init(webPrefs());
     await Storage.saveTokens('a1', 'r1');
     await Storage.setVideoSpeed(1.25);
-    expect([...ls.items.keys()].sort()).toEqual(['other-app', 'zevrino.access', 'zevrino.refresh', 'zevrino.video_speed']);
+    expect([...ls.items.keys()].sort()).toEqual([
+      'other-app',
+      'zevrino.access',
+      'zevrino.refresh',
+      'zevrino.video_speed',
+    ]);
     await Storage.init(webPrefs());
     expect([Storage.access, Storage.videoSpeed]).toEqual(['a1', 1.25]);
   });

@@ -5,7 +5,8 @@ import { join, relative } from 'node:path';
 
 const SRC = join(__dirname, '..', '..');
 // an element, not a type argument such as useRef<ScrollView> or a name in a comment
-const OPENING = /(?<=^|[\s({?:&|])<(ScrollView|FlatList|SectionList|Animated\.ScrollView|Animated\.FlatList)(?=[\s/>])([^>]*?)(\/?)>/gms;
+const OPENING =
+  /(?<=^|[\s({?:&|])<(ScrollView|FlatList|SectionList|Animated\.ScrollView|Animated\.FlatList)(?=[\s/>])([^>]*?)(\/?)>/gms;
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

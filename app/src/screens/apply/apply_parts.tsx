@@ -50,7 +50,15 @@ export function Bot({ text, bold = false }: { text: string; bold?: boolean }): R
   );
 }
 
-export function User({ text, onPress, testID }: { text: string; onPress?: () => void; testID: string }): React.ReactElement {
+export function User({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress?: () => void;
+  testID: string;
+}): React.ReactElement {
   const c = useTokens();
   return (
     <View style={styles.userRow}>
@@ -58,7 +66,10 @@ export function User({ text, onPress, testID }: { text: string; onPress?: () => 
         onPress={onPress}
         accessibilityLabel={text}
         testID={testID}
-        style={[styles.user, { backgroundColor: c.isDark ? APPLY_COLOURS.userBubbleDark : Palette.brandBlue }]}
+        style={[
+          styles.user,
+          { backgroundColor: c.isDark ? APPLY_COLOURS.userBubbleDark : Palette.brandBlue },
+        ]}
       >
         <Text style={[styles.bubbleText, styles.userText]}>{text}</Text>
         <Ionicons name="pencil" size={14} color={withAlpha(Palette.white, 0.85)} />
@@ -88,7 +99,11 @@ export function Choices({
           onPress={() => onPick(i)}
           accessibilityLabel={o}
           testID={`${testID}-${i}`}
-          style={[styles.choice, vertical ? styles.choiceWide : styles.choicePill, { backgroundColor: c.surface }]}
+          style={[
+            styles.choice,
+            vertical ? styles.choiceWide : styles.choicePill,
+            { backgroundColor: c.surface },
+          ]}
         >
           <Text style={[styles.choiceText, { color: ink }]}>{o}</Text>
         </Pressable>
@@ -136,7 +151,11 @@ export function PlanCard({
           {amounts.map((a, i) => (
             <View key={i} style={{ flex: weights[i] }}>
               <View style={[styles.bar, { backgroundColor: i === 0 ? Palette.brandBlue : track }]} />
-              <Text style={[styles.amount, { color: c.textSecondary }]} numberOfLines={1} ellipsizeMode="clip">
+              <Text
+                style={[styles.amount, { color: c.textSecondary }]}
+                numberOfLines={1}
+                ellipsizeMode="clip"
+              >
                 {money(a)}
               </Text>
             </View>
@@ -162,7 +181,11 @@ function Field({
     <View
       style={[
         styles.field,
-        { backgroundColor: c.surface, borderColor: focused ? Palette.brandBlue : c.border, borderWidth: focused ? 1.6 : 1 },
+        {
+          backgroundColor: c.surface,
+          borderColor: focused ? Palette.brandBlue : c.border,
+          borderWidth: focused ? 1.6 : 1,
+        },
       ]}
     >
       <Ionicons name={icon} size={20} color={c.textSecondary} />
@@ -244,9 +267,15 @@ export function ContactCard({
 export function Summary({ rows }: { rows: readonly { label: string; value: string }[] }): React.ReactElement {
   const c = useTokens();
   return (
-    <View style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]} testID="apply-summary">
+    <View
+      style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]}
+      testID="apply-summary"
+    >
       {rows.map((r, i) => (
-        <View key={r.label} style={[styles.summaryRow, i > 0 ? { borderTopWidth: 1, borderTopColor: c.border } : null]}>
+        <View
+          key={r.label}
+          style={[styles.summaryRow, i > 0 ? { borderTopWidth: 1, borderTopColor: c.border } : null]}
+        >
           <Text style={[styles.summaryLabel, { color: c.textSecondary }]}>{r.label}</Text>
           <Text style={[styles.summaryValue, { color: c.text }]}>{r.value}</Text>
         </View>
@@ -278,10 +307,27 @@ export function SchoolRow({ name, subtitle }: { name: string; subtitle: string }
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
-  bot: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 18, borderTopLeftRadius: 6, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
+  bot: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 18,
+    borderTopLeftRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
   bubbleText: { fontSize: 16, lineHeight: 22.4 },
   userRow: { alignItems: 'flex-end', paddingLeft: 40, marginTop: 6, marginBottom: 14 },
-  user: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 18, borderTopRightRadius: 6, paddingHorizontal: 14, paddingVertical: 10, flexShrink: 1 },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 18,
+    borderTopRightRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexShrink: 1,
+  },
   userText: { color: Palette.white, flexShrink: 1 },
   column: { gap: 8, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
@@ -296,7 +342,14 @@ const styles = StyleSheet.create({
   bar: { height: 7, borderRadius: 4 },
   amount: { fontSize: 14, marginTop: 6 },
   contact: { gap: 10, marginBottom: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   fieldLabel: { fontSize: 12, fontWeight: '600' },
   input: { fontSize: 16, paddingVertical: 2 },
   error: { color: APPLY_COLOURS.error, fontSize: 14, fontWeight: '600', marginTop: -2 },
@@ -306,7 +359,14 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', paddingVertical: 11 },
   summaryLabel: { width: 100, fontSize: 14.5 },
   summaryValue: { flex: 1, textAlign: 'right', fontSize: 15.5, fontWeight: '700' },
-  school: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1 },
+  school: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
   logo: { width: 46, height: 46, borderRadius: 23, overflow: 'hidden', backgroundColor: Palette.white },
   meta: { fontSize: 14 },
 });

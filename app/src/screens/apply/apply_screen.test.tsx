@@ -4,11 +4,25 @@ import type { FakeServer } from '../../../test/support/fake_server';
 import type { TransportRequest } from '../../core/http_transport';
 import { LangCtrl } from '../../providers/lang_ctrl';
 import { go } from '../../providers/nav';
-import { accountServer, renderScreen, resetCatalogues, settle, setUpStore, signIn, signOut, textIn } from '../practice_test_kit';
+import {
+  accountServer,
+  renderScreen,
+  resetCatalogues,
+  settle,
+  setUpStore,
+  signIn,
+  signOut,
+  textIn,
+} from '../practice_test_kit';
 import { ApplyScreen } from './apply_screen';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
-jest.mock('../../providers/nav', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), go: jest.fn() }));
+jest.mock('../../providers/nav', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  go: jest.fn(),
+}));
 jest.mock('../../core/platform/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

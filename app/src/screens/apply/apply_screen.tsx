@@ -41,7 +41,8 @@ import { ErrorView, LoadingView, Pressable } from '../../widgets/pieces';
 import { useMountedRef } from '../practice_hooks';
 import { APPLY_COLOURS, Bot, Choices, ContactCard, PlanCard, SchoolRow, Summary, User } from './apply_parts';
 
-type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; config: ApplyConfig };
+type Load =
+  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; config: ApplyConfig };
 
 /** The signed-in user's name and phone, to start the contact fields with. */
 function usePrefill(): { name: string; phone: string } {
@@ -77,7 +78,8 @@ export function ApplyScreen(): React.ReactElement {
   });
   let load: Load;
   if (configQuery.data && !configQuery.isFetching) load = { state: 'ready', config: configQuery.data };
-  else if (configQuery.isError && !configQuery.isFetching) load = { state: 'failed', error: configQuery.error };
+  else if (configQuery.isError && !configQuery.isFetching)
+    load = { state: 'failed', error: configQuery.error };
   else load = { state: 'loading' };
   const retry = (): void => void configQuery.refetch();
 
@@ -131,7 +133,8 @@ export function ApplyScreen(): React.ReactElement {
   const title = load.state === 'ready' ? t(load.config.title) : s.applyTitle;
   let body: React.ReactNode;
   if (load.state === 'loading') body = <LoadingView testID="apply-loading" />;
-  else if (load.state === 'failed') body = <ErrorView error={load.error} onRetry={retry} style={styles.fill} />;
+  else if (load.state === 'failed')
+    body = <ErrorView error={load.error} onRetry={retry} style={styles.fill} />;
   else {
     const config = load.config;
     body = (
@@ -161,7 +164,13 @@ export function ApplyScreen(): React.ReactElement {
             }}
           />
         </ScrollView>
-        {done ? null : <SubmitBar enabled={step === 'review' && !submitting} busy={submitting} onPress={() => void submit()} />}
+        {done ? null : (
+          <SubmitBar
+            enabled={step === 'review' && !submitting}
+            busy={submitting}
+            onPress={() => void submit()}
+          />
+        )}
       </>
     );
   }
@@ -198,7 +207,8 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
   const withTotal = (kind: string, short: boolean) =>
     `${planLabel(s, kind, short)} · ${money(planTotal(category, kind))} ${s.sum}`;
   const out: React.ReactNode[] = [];
-  const add = (key: string, node: React.ReactNode) => out.push(<React.Fragment key={key}>{node}</React.Fragment>);
+  const add = (key: string, node: React.ReactNode) =>
+    out.push(<React.Fragment key={key}>{node}</React.Fragment>);
 
   if (config.intro !== null && typeof config.intro === 'object') add('intro', <Bot text={t(config.intro)} />);
   add('ask-category', <Bot text={s.applyAskCategory} bold />);
@@ -213,7 +223,10 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
     );
     return <>{out}</>;
   }
-  add('category', <User text={categoryLabel(category, lang)} onPress={tap('category')} testID="apply-answer-category" />);
+  add(
+    'category',
+    <User text={categoryLabel(category, lang)} onPress={tap('category')} testID="apply-answer-category" />,
+  );
 
   if (hasPlans(category)) {
     add('ask-plan', <Bot text={s.applyAskPlan(category.code)} />);
@@ -239,7 +252,12 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
   if (answers.docs === null) {
     add(
       'docs',
-      <Choices options={config.docs.map(t)} onPick={(i) => onAnswer({ docs: t(config.docs[i]) })} vertical testID="apply-docs" />,
+      <Choices
+        options={config.docs.map(t)}
+        onPick={(i) => onAnswer({ docs: t(config.docs[i]) })}
+        vertical
+        testID="apply-docs"
+      />,
     );
     return <>{out}</>;
   }
@@ -249,7 +267,11 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
   if (answers.region === null) {
     add(
       'regions',
-      <Choices options={config.regions.map(t)} onPick={(i) => onAnswer({ region: t(config.regions[i]) })} testID="apply-regions" />,
+      <Choices
+        options={config.regions.map(t)}
+        onPick={(i) => onAnswer({ region: t(config.regions[i]) })}
+        testID="apply-regions"
+      />,
     );
     return <>{out}</>;
   }
@@ -262,7 +284,11 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
   }
   add(
     'contact-answer',
-    <User text={`${answers.name ?? ''} · ${formatUzPhone(answers.phone)}`} onPress={tap('contact')} testID="apply-answer-contact" />,
+    <User
+      text={`${answers.name ?? ''} · ${formatUzPhone(answers.phone)}`}
+      onPress={tap('contact')}
+      testID="apply-answer-contact"
+    />,
   );
 
   const rows = [{ label: s.applyCategory, value: categoryLabel(category, lang) }];
@@ -280,7 +306,12 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
     add('done', <Bot text={t(config.done)} />);
     add(
       'home',
-      <Pressable onPress={() => go('/')} accessibilityLabel={s.toHome} testID="apply-home" style={styles.home}>
+      <Pressable
+        onPress={() => go('/')}
+        accessibilityLabel={s.toHome}
+        testID="apply-home"
+        style={styles.home}
+      >
         <Ionicons name="home" size={18} color={Palette.white} />
         <Text style={styles.homeText}>{s.toHome}</Text>
       </Pressable>,
@@ -289,7 +320,15 @@ function Chat({ config, answers, done, onAnswer, onEdit, contact }: ChatProps): 
   return <>{out}</>;
 }
 
-function SubmitBar({ enabled, busy, onPress }: { enabled: boolean; busy: boolean; onPress: () => void }): React.ReactElement {
+function SubmitBar({
+  enabled,
+  busy,
+  onPress,
+}: {
+  enabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const bottom = useSafeAreaInsets().bottom;
@@ -297,7 +336,12 @@ function SubmitBar({ enabled, busy, onPress }: { enabled: boolean; busy: boolean
   const fill = on ? Palette.brandBlue : c.isDark ? APPLY_COLOURS.offDark : APPLY_COLOURS.offLight;
   const ink = on ? Palette.white : c.isDark ? APPLY_COLOURS.offTextDark : APPLY_COLOURS.offTextLight;
   return (
-    <View style={[styles.bar, { backgroundColor: c.surface, borderTopColor: c.border, paddingBottom: 12 + bottom }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: c.surface, borderTopColor: c.border, paddingBottom: 12 + bottom },
+      ]}
+    >
       <Pressable
         onPress={onPress}
         disabled={!enabled}

@@ -11,7 +11,19 @@ import { useTokens } from '../../providers/theme_mode_ctrl';
 import { QuestionMedia } from '../../widgets/question_media';
 import { AnswerTile } from '../../widgets/quiz_parts';
 
-function Score({ label, value, color, align, testID }: { label: string; value: number; color: string; align: 'flex-start' | 'flex-end'; testID: string }) {
+function Score({
+  label,
+  value,
+  color,
+  align,
+  testID,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  align: 'flex-start' | 'flex-end';
+  testID: string;
+}) {
   const c = useTokens();
   return (
     <View style={[styles.side, { alignItems: align }]} accessible accessibilityLabel={`${label}: ${value}`}>
@@ -25,7 +37,15 @@ function Score({ label, value, color, align, testID }: { label: string; value: n
   );
 }
 
-export function MatchView({ match, state, duel }: { match: DuelMatch; state: DuelMatchState; duel: Duel }): React.ReactElement {
+export function MatchView({
+  match,
+  state,
+  duel,
+}: {
+  match: DuelMatch;
+  state: DuelMatchState;
+  duel: Duel;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const bottom = useSafeAreaInsets().bottom;
@@ -49,7 +69,10 @@ export function MatchView({ match, state, duel }: { match: DuelMatch; state: Due
             accessibilityRole="timer"
             accessibilityLabel={s.secondsLeft(state.secondsLeft)}
             testID="duel-timer"
-            style={[styles.timer, { borderColor: warn ? c.danger : c.brand, backgroundColor: warn ? c.dangerTint : c.accentTint }]}
+            style={[
+              styles.timer,
+              { borderColor: warn ? c.danger : c.brand, backgroundColor: warn ? c.dangerTint : c.accentTint },
+            ]}
           >
             <Text style={[styles.timerText, { color: warn ? c.danger : c.brand }]}>{state.secondsLeft}</Text>
           </View>
@@ -57,10 +80,19 @@ export function MatchView({ match, state, duel }: { match: DuelMatch; state: Due
             {`${state.index + 1}/${duel.questions.length}`}
           </Text>
         </View>
-        <Score label={firstWord(duel.opponentName) || s.opponent} value={duel.opponentScore} color={c.text} align="flex-end" testID="duel-opponent-score" />
+        <Score
+          label={firstWord(duel.opponentName) || s.opponent}
+          value={duel.opponentScore}
+          color={c.text}
+          align="flex-end"
+          testID="duel-opponent-score"
+        />
       </View>
       <View style={[styles.divider, { backgroundColor: c.border }]} />
-      <ScrollView {...appScrollProps} contentContainerStyle={[styles.question, { paddingBottom: bottom + 24 }]}>
+      <ScrollView
+        {...appScrollProps}
+        contentContainerStyle={[styles.question, { paddingBottom: bottom + 24 }]}
+      >
         {q.imageUrl ? <QuestionMedia key={q.id} imageUrl={q.imageUrl} videoUrl={null} /> : null}
         <Text style={[styles.text, { color: c.text }]} testID="duel-question-text">
           {q.text}
@@ -90,7 +122,14 @@ const styles = StyleSheet.create({
   sideLabel: { fontSize: 14, fontWeight: '700', maxWidth: '100%' },
   sideScore: { fontSize: 34, fontWeight: '800', fontVariant: ['tabular-nums'] },
   middle: { alignItems: 'center', gap: 4, paddingHorizontal: 12 },
-  timer: { width: 64, height: 64, borderRadius: 32, borderWidth: 3, alignItems: 'center', justifyContent: 'center' },
+  timer: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   timerText: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
   position: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   divider: { height: StyleSheet.hairlineWidth },

@@ -8,7 +8,15 @@ import type { JsonObject } from '../../models/json';
 import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from '../../widgets/icon';
 
-export function BigIcon({ icon, color, tint }: { icon: IconName; color: Color; tint: Color }): React.ReactElement {
+export function BigIcon({
+  icon,
+  color,
+  tint,
+}: {
+  icon: IconName;
+  color: Color;
+  tint: Color;
+}): React.ReactElement {
   return (
     <View style={[styles.bigIcon, { backgroundColor: tint }]}>
       <Ionicons name={icon} size={52} color={color} />
@@ -17,7 +25,15 @@ export function BigIcon({ icon, color, tint }: { icon: IconName; color: Color; t
 }
 
 /** A scrolling column with its content centred when it is shorter than the page. */
-export function Column({ children, footer, testID }: { children: React.ReactNode; footer?: React.ReactNode; testID: string }): React.ReactElement {
+export function Column({
+  children,
+  footer,
+  testID,
+}: {
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+  testID: string;
+}): React.ReactElement {
   const bottom = useSafeAreaInsets().bottom;
   return (
     <View style={styles.fill} testID={testID}>
@@ -34,11 +50,24 @@ const firstName = (player: JsonObject | null): string | null => {
   return typeof name === 'string' && name.trim() !== '' ? name.trim() : null;
 };
 
-export function PlayerCard({ player, label, style, testID }: { player: JsonObject | null; label: string; style?: StyleProp<ViewStyle>; testID: string }): React.ReactElement {
+export function PlayerCard({
+  player,
+  label,
+  style,
+  testID,
+}: {
+  player: JsonObject | null;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}): React.ReactElement {
   const c = useTokens();
   const name = firstName(player);
   return (
-    <View style={[styles.player, { backgroundColor: c.surface, borderColor: c.border }, style]} testID={testID}>
+    <View
+      style={[styles.player, { backgroundColor: c.surface, borderColor: c.border }, style]}
+      testID={testID}
+    >
       <View style={[styles.avatar, { backgroundColor: name ? c.accentTint : c.surface2 }]}>
         {name ? (
           <Text style={[styles.initial, { color: c.brand }]}>{name.charAt(0).toUpperCase()}</Text>
@@ -63,10 +92,32 @@ export const partStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 20, paddingVertical: 24, gap: 14 },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 14,
+  },
   footer: { paddingHorizontal: 20, paddingTop: 8 },
-  bigIcon: { width: 104, height: 104, borderRadius: 52, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  player: { flex: 1, alignItems: 'center', borderRadius: 18, borderWidth: 1, paddingVertical: 16, paddingHorizontal: 10, gap: 6 },
+  bigIcon: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  player: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingVertical: 16,
+    paddingHorizontal: 10,
+    gap: 6,
+  },
   avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: 24, fontWeight: '800' },
   playerName: { fontSize: 16, fontWeight: '700', maxWidth: '100%' },

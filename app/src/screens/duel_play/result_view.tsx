@@ -24,12 +24,22 @@ export function ResultView({ duel, onLeave }: { duel: Duel; onLeave: () => void 
         ? { color: c.brand, tint: c.accentTint }
         : { color: c.muted, tint: c.surface2 };
   return (
-    <Column testID="duel-result" footer={<FilledButton label={s.backToDuels} onPress={onLeave} testID="duel-result-leave" />}>
+    <Column
+      testID="duel-result"
+      footer={<FilledButton label={s.backToDuels} onPress={onLeave} testID="duel-result-leave" />}
+    >
       <BigIcon icon={ICONS[outcome.icon]} color={look.color} tint={look.tint} />
-      <Text accessibilityRole="header" style={[partStyles.heading, styles.verdict, { color: c.text }]} testID="duel-verdict">
+      <Text
+        accessibilityRole="header"
+        style={[partStyles.heading, styles.verdict, { color: c.text }]}
+        testID="duel-verdict"
+      >
         {s[outcome.heading]}
       </Text>
-      <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]} testID="duel-final-score">
+      <View
+        style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}
+        testID="duel-final-score"
+      >
         <View style={styles.side}>
           <Text numberOfLines={1} style={[styles.label, { color: c.textSecondary }]}>
             {s.you}
@@ -50,7 +60,15 @@ export function ResultView({ duel, onLeave }: { duel: Duel; onLeave: () => void 
 
 const styles = StyleSheet.create({
   verdict: { fontSize: 30, lineHeight: 36 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, borderWidth: 1, paddingVertical: 18, paddingHorizontal: 16, marginTop: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
   side: { flex: 1, alignItems: 'center', gap: 4 },
   label: { fontSize: 15, fontWeight: '700', maxWidth: '100%' },
   score: { fontSize: 40, fontWeight: '800', fontVariant: ['tabular-nums'] },

@@ -22,7 +22,15 @@ function Players({ duel }: { duel: Duel }): React.ReactElement {
   );
 }
 
-export function WaitingRoom({ match, state, duel }: { match: DuelMatch; state: DuelMatchState; duel: Duel }): React.ReactElement {
+export function WaitingRoom({
+  match,
+  state,
+  duel,
+}: {
+  match: DuelMatch;
+  state: DuelMatchState;
+  duel: Duel;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const ready = duel.status === 'READY';
@@ -43,35 +51,65 @@ export function WaitingRoom({ match, state, duel }: { match: DuelMatch; state: D
   return (
     <Column testID="duel-waiting" footer={footer}>
       <BigIcon icon="people" color={c.brand} tint={c.accentTint} />
-      <Text accessibilityRole="header" style={[partStyles.heading, { color: c.text }]} testID="duel-waiting-heading">
+      <Text
+        accessibilityRole="header"
+        style={[partStyles.heading, { color: c.text }]}
+        testID="duel-waiting-heading"
+      >
         {ready ? s.opponentReady : s.waitingOpponent}
       </Text>
-      <Text style={[partStyles.sub, { color: c.textSecondary }]}>{s.duelRules(duel.questionCount, duel.perQuestionSec)}</Text>
+      <Text style={[partStyles.sub, { color: c.textSecondary }]}>
+        {s.duelRules(duel.questionCount, duel.perQuestionSec)}
+      </Text>
       <View style={[styles.codeCard, { backgroundColor: c.surface, borderColor: c.border }]}>
         <Text style={[styles.codeLabel, { color: c.muted }]}>{s.duelCode}</Text>
         <Text selectable style={[styles.code, { color: c.text }]} testID="duel-code">
           {duel.code}
         </Text>
-        <OutlinedButton label={s.shareLink} icon="share-outline" onPress={() => void shareInvite(duel)} style={styles.share} testID="duel-share" />
+        <OutlinedButton
+          label={s.shareLink}
+          icon="share-outline"
+          onPress={() => void shareInvite(duel)}
+          style={styles.share}
+          testID="duel-share"
+        />
       </View>
       <Players duel={duel} />
     </Column>
   );
 }
 
-export function InviteView({ match, state, duel }: { match: DuelMatch; state: DuelMatchState; duel: Duel }): React.ReactElement {
+export function InviteView({
+  match,
+  state,
+  duel,
+}: {
+  match: DuelMatch;
+  state: DuelMatchState;
+  duel: Duel;
+}): React.ReactElement {
   const s = useS();
   const c = useTokens();
   return (
     <Column
       testID="duel-invite"
-      footer={<FilledButton label={s.join} icon="enter-outline" onPress={() => void match.takeSeat()} busy={state.seating} testID="duel-take-seat" />}
+      footer={
+        <FilledButton
+          label={s.join}
+          icon="enter-outline"
+          onPress={() => void match.takeSeat()}
+          busy={state.seating}
+          testID="duel-take-seat"
+        />
+      }
     >
       <BigIcon icon="mail-open-outline" color={c.brand} tint={c.accentTint} />
       <Text accessibilityRole="header" style={[partStyles.heading, { color: c.text }]}>
         {s.invitedTitle}
       </Text>
-      <Text style={[partStyles.sub, { color: c.textSecondary }]}>{s.duelRules(duel.questionCount, duel.perQuestionSec)}</Text>
+      <Text style={[partStyles.sub, { color: c.textSecondary }]}>
+        {s.duelRules(duel.questionCount, duel.perQuestionSec)}
+      </Text>
       <Players duel={duel} />
     </Column>
   );
@@ -81,7 +119,10 @@ export function FullView({ onLeave }: { onLeave: () => void }): React.ReactEleme
   const s = useS();
   const c = useTokens();
   return (
-    <Column testID="duel-full" footer={<FilledButton label={s.backToDuels} onPress={onLeave} testID="duel-full-leave" />}>
+    <Column
+      testID="duel-full"
+      footer={<FilledButton label={s.backToDuels} onPress={onLeave} testID="duel-full-leave" />}
+    >
       <BigIcon icon="lock-closed-outline" color={c.muted} tint={c.surface2} />
       <Text accessibilityRole="header" style={[partStyles.heading, { color: c.text }]}>
         {s.duelFull}

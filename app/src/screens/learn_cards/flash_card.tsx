@@ -3,7 +3,13 @@
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { FLING_MS, outlineAlpha, swipeGrade, tinted, TILT_PER_PX, TURN_MS } from '../../core/card_swipe';
 import { answerTextOrDash } from '../../core/learn_deck';
 import type { KeywordIndex } from '../../core/keywords';
@@ -31,7 +37,14 @@ export interface FlashCardProps {
   onGrade: (known: boolean) => Promise<boolean>;
 }
 
-export function FlashCard({ question, level, flipped, keywords, onTurn, onGrade }: FlashCardProps): React.ReactElement {
+export function FlashCard({
+  question,
+  level,
+  flipped,
+  keywords,
+  onTurn,
+  onGrade,
+}: FlashCardProps): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const { width } = useWindowDimensions();
@@ -118,12 +131,24 @@ export function FlashCard({ question, level, flipped, keywords, onTurn, onGrade 
                 <View style={styles.fill} />
                 <LevelDots level={level} />
               </View>
-              {question.imageUrl !== null ? <QuestionMedia key={question.id} imageUrl={question.imageUrl} videoUrl={null} /> : null}
-              <HighlightedText text={question.text} words={words} style={[styles.question, { color: c.text }]} testID="learn-card-text" />
+              {question.imageUrl !== null ? (
+                <QuestionMedia key={question.id} imageUrl={question.imageUrl} videoUrl={null} />
+              ) : null}
+              <HighlightedText
+                text={question.text}
+                words={words}
+                style={[styles.question, { color: c.text }]}
+                testID="learn-card-text"
+              />
             </ScrollView>
           </Animated.View>
           <Animated.View
-            style={[styles.face, styles.back, { backgroundColor: c.surface, borderColor: c.border }, backStyle]}
+            style={[
+              styles.face,
+              styles.back,
+              { backgroundColor: c.surface, borderColor: c.border },
+              backStyle,
+            ]}
             pointerEvents={flipped ? 'auto' : 'none'}
             testID={flipped ? 'learn-card-back' : undefined}
           >
@@ -166,7 +191,16 @@ function LevelDots({ level }: { level: number }): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, borderRadius: RADIUS + 2, borderWidth: 2 },
-  face: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: RADIUS, borderWidth: 1, overflow: 'hidden' },
+  face: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: RADIUS,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   // drawn turned round once more, so it reads the right way when the card has turned
   back: { transform: [{ rotateY: '180deg' }] },
   faceContent: { padding: 18, gap: 14 },

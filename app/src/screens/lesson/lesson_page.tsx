@@ -20,7 +20,13 @@ export interface LessonPageProps {
   bottomInset: number;
 }
 
-export function LessonPage({ question: q, index, state, onPick, bottomInset }: LessonPageProps): React.ReactElement {
+export function LessonPage({
+  question: q,
+  index,
+  state,
+  onPick,
+  bottomInset,
+}: LessonPageProps): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const count = state.questions?.length ?? 0;
@@ -43,7 +49,9 @@ export function LessonPage({ question: q, index, state, onPick, bottomInset }: L
       <Text style={[styles.question, { color: c.text }]}>{q.text}</Text>
       {revealed ? (
         <View testID="lesson-revealed">
-          {hasCorrect ? <LessonAnswer text={q.answers[q.correctIndex].text} look="right" testID="lesson-correct" /> : null}
+          {hasCorrect ? (
+            <LessonAnswer text={q.answers[q.correctIndex].text} look="right" testID="lesson-correct" />
+          ) : null}
           {pick !== undefined && pick !== q.correctIndex ? (
             <LessonAnswer text={q.answers[pick]?.text ?? ''} look="wrong" testID="lesson-wrong" />
           ) : null}
@@ -85,7 +93,15 @@ export function LessonPage({ question: q, index, state, onPick, bottomInset }: L
 }
 
 /** The correct answer (filled green, a check) or the wrong pick (filled red, a cross). */
-function LessonAnswer({ text, look, testID }: { text: string; look: 'right' | 'wrong'; testID: string }): React.ReactElement {
+function LessonAnswer({
+  text,
+  look,
+  testID,
+}: {
+  text: string;
+  look: 'right' | 'wrong';
+  testID: string;
+}): React.ReactElement {
   const c = useTokens();
   const fill = look === 'right' ? c.success : c.danger;
   return (
@@ -114,17 +130,45 @@ export function LessonSummary({ right, total }: { right: number; total: number }
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
-  pill: { alignSelf: 'flex-start', borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pillText: { fontSize: 12.5, fontWeight: '700', fontVariant: ['tabular-nums'] },
   question: { fontSize: 17, lineHeight: 24, fontWeight: '600', letterSpacing: -0.2 },
   gap: { marginTop: 2, marginBottom: 4 },
   explanation: { fontSize: 13, lineHeight: 18, marginBottom: 4 },
   label: { fontSize: 13, fontWeight: '700', marginTop: 4, marginBottom: 8 },
   other: { fontSize: 13.5, lineHeight: 19, marginBottom: 6 },
-  answer: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, borderRadius: 16, padding: 12, marginBottom: 10 },
-  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 10,
+  },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+  },
   answerText: { flex: 1, color: Palette.white, fontSize: 15.5, lineHeight: 21 },
-  summary: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingTop: 72, gap: 14 },
+  summary: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingTop: 72,
+    gap: 14,
+  },
   doneTitle: { fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center', letterSpacing: -0.3 },
   doneSub: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });

@@ -41,7 +41,17 @@ export interface ChooserProps {
   onResume: (code: string) => void;
 }
 
-export function Chooser({ last, signedIn, topics, current, top, bottom, onClose, onChoose, onResume }: ChooserProps): React.ReactElement {
+export function Chooser({
+  last,
+  signedIn,
+  topics,
+  current,
+  top,
+  bottom,
+  onClose,
+  onChoose,
+  onResume,
+}: ChooserProps): React.ReactElement {
   const t = useS();
   const c = useTokens();
   const lastLabel = last === null ? null : scopeLabel(t, scopeOfCode(last), topics);
@@ -58,9 +68,22 @@ export function Chooser({ last, signedIn, topics, current, top, bottom, onClose,
       </View>
       <ScrollView {...appScrollProps} contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}>
         {last !== null && lastLabel !== null ? (
-          <Option icon="play-forward" title={t.reelsContinue} sub={lastLabel} strong onPress={() => onResume(last)} testID="reels-continue" />
+          <Option
+            icon="play-forward"
+            title={t.reelsContinue}
+            sub={lastLabel}
+            strong
+            onPress={() => onResume(last)}
+            testID="reels-continue"
+          />
         ) : null}
-        <Option icon="albums-outline" title={t.reelsAll} sub={t.reelsAllSub} onPress={() => onChoose({ kind: 'all' })} testID="reels-all" />
+        <Option
+          icon="albums-outline"
+          title={t.reelsAll}
+          sub={t.reelsAllSub}
+          onPress={() => onChoose({ kind: 'all' })}
+          testID="reels-all"
+        />
         {signedIn ? (
           <Option
             icon="alert-circle-outline"
@@ -101,7 +124,10 @@ export function Chooser({ last, signedIn, topics, current, top, bottom, onClose,
                 accessibilityLabel={p.title}
                 accessibilityState={{ selected: on }}
                 testID={`reels-topic-${p.slug}`}
-                style={[styles.row, { backgroundColor: on ? withAlpha(c.brand, 0.35) : withAlpha(Palette.white, 0.06) }]}
+                style={[
+                  styles.row,
+                  { backgroundColor: on ? withAlpha(c.brand, 0.35) : withAlpha(Palette.white, 0.06) },
+                ]}
               >
                 <View style={styles.fill}>
                   <Text style={styles.rowTitle} numberOfLines={2}>
@@ -119,7 +145,14 @@ export function Chooser({ last, signedIn, topics, current, top, bottom, onClose,
   );
 }
 
-function Option({ icon, title, sub, strong = false, onPress, testID }: {
+function Option({
+  icon,
+  title,
+  sub,
+  strong = false,
+  onPress,
+  testID,
+}: {
   icon: IconName;
   title: string;
   sub: string;
@@ -159,7 +192,13 @@ const styles = StyleSheet.create({
   optionSub: { color: withAlpha(Palette.white, 0.72), fontSize: 13, lineHeight: 18, marginTop: 2 },
   heading: { color: Palette.white, fontSize: 17, fontWeight: '800', marginTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { width: '18.2%', aspectRatio: 1.25, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: '18.2%',
+    aspectRatio: 1.25,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileText: { color: Palette.white, fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12 },
   rowTitle: { color: Palette.white, fontSize: 15, fontWeight: '600' },

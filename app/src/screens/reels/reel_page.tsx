@@ -53,11 +53,22 @@ export function ReelPage(props: ReelPageProps): React.ReactElement {
         {player ? (
           <ReelVideo {...props} player={player} showPlayMark={!revealed} />
         ) : (
-          <ActivityIndicator color={Palette.white} testID="reel-video-loading" style={StyleSheet.absoluteFill} />
+          <ActivityIndicator
+            color={Palette.white}
+            testID="reel-video-loading"
+            style={StyleSheet.absoluteFill}
+          />
         )}
       </View>
-      <Text style={styles.caption} testID="reel-caption">{`№${number} · ${t.ticket} ${ticketOf(number)}`}</Text>
-      {q ? <Answers q={q} pick={pick} revealed={revealed} onPick={props.onPick} /> : <View style={styles.fill} />}
+      <Text
+        style={styles.caption}
+        testID="reel-caption"
+      >{`№${number} · ${t.ticket} ${ticketOf(number)}`}</Text>
+      {q ? (
+        <Answers q={q} pick={pick} revealed={revealed} onPick={props.onPick} />
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 }
@@ -72,7 +83,10 @@ function ReelVideo({
   const t = useS();
   const c = useTokens();
   const v = useVideoValue(player);
-  if (!v.isInitialized) return <ActivityIndicator color={Palette.white} testID="reel-video-loading" style={StyleSheet.absoluteFill} />;
+  if (!v.isInitialized)
+    return (
+      <ActivityIndicator color={Palette.white} testID="reel-video-loading" style={StyleSheet.absoluteFill} />
+    );
   return (
     <Pressable
       onPress={onTapVideo}
@@ -98,7 +112,17 @@ function ReelVideo({
 }
 
 /** The answers, shrunk as a block when they do not fit the room left under the video. */
-function Answers({ q, pick, revealed, onPick }: { q: Question; pick: number | undefined; revealed: boolean; onPick: (q: Question, i: number) => void }): React.ReactElement {
+function Answers({
+  q,
+  pick,
+  revealed,
+  onPick,
+}: {
+  q: Question;
+  pick: number | undefined;
+  revealed: boolean;
+  onPick: (q: Question, i: number) => void;
+}): React.ReactElement {
   const c = useTokens();
   const [room, setRoom] = useState(0);
   const [need, setNeed] = useState(0);
@@ -132,7 +156,12 @@ function Answers({ q, pick, revealed, onPick }: { q: Question; pick: number | un
                   ...easeOut(LOOK_MS, ['backgroundColor', 'borderColor']),
                 }}
               >
-                <View style={[styles.badge, { backgroundColor: tone ? Palette.white : withAlpha(Palette.white, 0.18) }]}>
+                <View
+                  style={[
+                    styles.badge,
+                    { backgroundColor: tone ? Palette.white : withAlpha(Palette.white, 0.18) },
+                  ]}
+                >
                   {right || wrong ? (
                     <Ionicons name={right ? 'checkmark' : 'close'} size={15} color={tone ?? Palette.white} />
                   ) : (
@@ -141,7 +170,10 @@ function Answers({ q, pick, revealed, onPick }: { q: Question; pick: number | un
                 </View>
                 <Text
                   testID={right ? 'reel-right' : wrong ? 'reel-wrong' : undefined}
-                  style={[styles.answerText, { color: withAlpha(Palette.white, faded ? 0.55 : 1), fontWeight: right ? '700' : '500' }]}
+                  style={[
+                    styles.answerText,
+                    { color: withAlpha(Palette.white, faded ? 0.55 : 1), fontWeight: right ? '700' : '500' },
+                  ]}
                 >
                   {a.text}
                 </Text>
@@ -158,12 +190,38 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 14, gap: 10 },
   textBox: { height: TEXT_LINES * TEXT_LINE_HEIGHT, justifyContent: 'flex-end' },
-  text: { color: Palette.white, fontSize: 16.5, lineHeight: TEXT_LINE_HEIGHT, fontWeight: '600', letterSpacing: -0.2 },
-  video: { width: '100%', aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.black },
+  text: {
+    color: Palette.white,
+    fontSize: 16.5,
+    lineHeight: TEXT_LINE_HEIGHT,
+    fontWeight: '600',
+    letterSpacing: -0.2,
+  },
+  video: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: Palette.black,
+  },
   centred: { alignItems: 'center', justifyContent: 'center' },
   topRight: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', gap: 8 },
-  caption: { color: withAlpha(Palette.white, 0.7), fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  answer: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, paddingVertical: 9, paddingHorizontal: 10, marginBottom: 8 },
+  caption: {
+    color: withAlpha(Palette.white, 0.7),
+    fontSize: 13,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingVertical: 9,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
   badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: Palette.white, fontSize: 12, fontWeight: '800' },
   answerText: { flex: 1, fontSize: 14, lineHeight: 19 },

@@ -7,7 +7,17 @@ import { useS } from '../../providers/lang_ctrl';
 import { Ionicons, type IconName } from '../../widgets/icon';
 import { Pressable } from '../../widgets/pressable';
 
-function RoundBarButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }): React.ReactElement {
+function RoundBarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): React.ReactElement {
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +59,13 @@ export function ReelsBar({ line, top, onClose, onChooser }: ReelsBarProps): Reac
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#reelsBarFade)" />
       </Svg>
       <CloseButton onPress={onClose} />
-      <Pressable onPress={onChooser} scale={0.97} accessibilityLabel={`${t.reelsChoose} ${line}`} testID="reels-title" style={styles.middle}>
+      <Pressable
+        onPress={onChooser}
+        scale={0.97}
+        accessibilityLabel={`${t.reelsChoose} ${line}`}
+        testID="reels-title"
+        style={styles.middle}
+      >
         <Text style={styles.title}>Reels</Text>
         <View style={styles.lineRow}>
           <Text numberOfLines={1} style={styles.line} testID="reels-line">

@@ -118,7 +118,13 @@ export interface ReelsPagerProps {
   renderPage: (i: number, height: number) => React.ReactNode;
 }
 
-export function ReelsPager({ link, count, index, onSettle, renderPage }: ReelsPagerProps): React.ReactElement {
+export function ReelsPager({
+  link,
+  count,
+  index,
+  onSettle,
+  renderPage,
+}: ReelsPagerProps): React.ReactElement {
   const [height, setHeight] = useState(0);
   const [motion] = useState(() => new PagerMotion());
   const host = useRef<View>(null);
@@ -149,7 +155,8 @@ export function ReelsPager({ link, count, index, onSettle, renderPage }: ReelsPa
   };
 
   const pages: number[] = [];
-  if (height > 0) for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
+  if (height > 0)
+    for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) pages.push(i);
 
   return (
     <View ref={host} style={styles.fill} onLayout={onLayout} testID="reels-pager" {...motion.handlers}>

@@ -110,7 +110,13 @@ export function AnswerTile({
 const styles = StyleSheet.create({
   outer: { marginBottom: 10, borderRadius: 16 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 58, borderRadius: 16 },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeNumber: { fontSize: 13.5, fontWeight: '800', fontVariant: ['tabular-nums'] },
   text: { flex: 1, fontSize: 15.5, lineHeight: 21, letterSpacing: -0.1 },
 });

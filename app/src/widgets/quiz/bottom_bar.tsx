@@ -23,7 +23,14 @@ export interface QuizBottomBarProps {
   onNext: () => void;
 }
 
-export function QuizBottomBar({ showBack, isLast, nextLabel, finishLabel, onBack, onNext }: QuizBottomBarProps): React.ReactElement {
+export function QuizBottomBar({
+  showBack,
+  isLast,
+  nextLabel,
+  finishLabel,
+  onBack,
+  onNext,
+}: QuizBottomBarProps): React.ReactElement {
   const c = useTokens();
   const label = isLast ? finishLabel : nextLabel;
   return (
@@ -36,7 +43,11 @@ export function QuizBottomBar({ showBack, isLast, nextLabel, finishLabel, onBack
         testID="quiz-back-slot"
         style={[
           styles.backSlot,
-          { width: showBack ? BUTTON + GAP : 0, opacity: showBack ? 1 : 0, ...easeOut(LAYOUT_MS, ['width', 'opacity']) },
+          {
+            width: showBack ? BUTTON + GAP : 0,
+            opacity: showBack ? 1 : 0,
+            ...easeOut(LAYOUT_MS, ['width', 'opacity']),
+          },
         ]}
         pointerEvents={showBack ? 'auto' : 'none'}
         accessibilityElementsHidden={!showBack}
@@ -51,10 +62,19 @@ export function QuizBottomBar({ showBack, isLast, nextLabel, finishLabel, onBack
           <Ionicons name="chevron-back" size={22} color={c.text} />
         </Pressable>
       </Animated.View>
-      <Pressable onPress={onNext} scale={0.97} testID="quiz-next" accessibilityLabel={label} style={styles.mainSlot}>
+      <Pressable
+        onPress={onNext}
+        scale={0.97}
+        testID="quiz-next"
+        accessibilityLabel={label}
+        style={styles.mainSlot}
+      >
         <Animated.View
           testID="quiz-next-fill"
-          style={[styles.main, { backgroundColor: mainButtonColor(isLast, c), ...easeOut(LAYOUT_MS, ['backgroundColor']) }]}
+          style={[
+            styles.main,
+            { backgroundColor: mainButtonColor(isLast, c), ...easeOut(LAYOUT_MS, ['backgroundColor']) },
+          ]}
         >
           <Text numberOfLines={1} style={[styles.mainText, { color: c.onBrand }]}>
             {label}

@@ -12,7 +12,12 @@ export interface QuestionCardProps {
   testID?: string;
 }
 
-export function QuestionCard({ number, trailing, children, testID = 'question-card' }: QuestionCardProps): React.ReactElement {
+export function QuestionCard({
+  number,
+  trailing,
+  children,
+  testID = 'question-card',
+}: QuestionCardProps): React.ReactElement {
   const c = useTokens();
   return (
     <SoftCard testID={testID}>
@@ -31,7 +36,13 @@ export function QuestionCard({ number, trailing, children, testID = 'question-ca
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   numberChip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  number: { fontSize: 12, lineHeight: 16, fontWeight: '800', fontVariant: ['tabular-nums'], letterSpacing: 0.2 },
+  number: {
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    letterSpacing: 0.2,
+  },
   space: { flex: 1 },
   body: { marginTop: 12 },
 });

@@ -74,12 +74,23 @@ export function tileColors(look: TileLook, c: AppTokens): TileColors {
   const marked = l.mark !== 'number';
   const shadow: Shadow = marked
     ? { color: withAlpha(l.border, 0.2), offsetX: 0, offsetY: 6, blur: 18, spread: -6 }
-    : { color: c.isDark ? TileFaintShadow.dark : TileFaintShadow.light, offsetX: 0, offsetY: 3, blur: 10, spread: 0 };
+    : {
+        color: c.isDark ? TileFaintShadow.dark : TileFaintShadow.light,
+        offsetX: 0,
+        offsetY: 3,
+        blur: 10,
+        spread: 0,
+      };
   return { ...l, shadow };
 }
 
 /** The video mark follows the text only after the reveal; marked tiles draw it in their own tone. */
-export function videoMarkColor(look: TileLook, hasVideo: boolean, revealed: boolean, c: AppTokens): Color | null {
+export function videoMarkColor(
+  look: TileLook,
+  hasVideo: boolean,
+  revealed: boolean,
+  c: AppTokens,
+): Color | null {
   if (!hasVideo || !revealed) return null;
   const t = tileColors(look, c);
   return t.mark === 'number' ? c.muted : t.border;

@@ -32,7 +32,9 @@ export function TimerPill({ text, warn }: TimerPillProps): React.ReactElement {
       ]}
     >
       <Ionicons name="timer-outline" size={16} color={look.icon} />
-      <Animated.Text style={{ ...styles.timerText, color: look.ink, ...easeOut(TIMER_MS, ['color']) }}>{text}</Animated.Text>
+      <Animated.Text style={{ ...styles.timerText, color: look.ink, ...easeOut(TIMER_MS, ['color']) }}>
+        {text}
+      </Animated.Text>
     </Animated.View>
   );
 }

@@ -1,7 +1,13 @@
 // The row of numbered question chips. It only draws and reports taps; the screen owns its
 // StripController and decides when the row moves.
 import React from 'react';
-import { FlatList, StyleSheet, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useTokens } from '../../providers/theme_mode_ctrl';
 import { Pressable } from '../pressable';
@@ -91,7 +97,17 @@ export interface QuestionStripProps {
   onTap: (index: number) => void;
 }
 
-function Chip({ index, state, current, onTap }: { index: number; state: QState; current: boolean; onTap: (i: number) => void }): React.ReactElement {
+function Chip({
+  index,
+  state,
+  current,
+  onTap,
+}: {
+  index: number;
+  state: QState;
+  current: boolean;
+  onTap: (i: number) => void;
+}): React.ReactElement {
   const c = useTokens();
   const look = chipColors(state, current, c);
   return (
@@ -107,7 +123,12 @@ function Chip({ index, state, current, onTap }: { index: number; state: QState; 
         testID={`strip-chip-${index}-box`}
         style={[
           styles.chip,
-          { backgroundColor: look.fill, borderColor: look.border, borderWidth: look.borderWidth, ...easeOut(CHIP_MS, ['backgroundColor', 'borderColor', 'borderWidth']) },
+          {
+            backgroundColor: look.fill,
+            borderColor: look.border,
+            borderWidth: look.borderWidth,
+            ...easeOut(CHIP_MS, ['backgroundColor', 'borderColor', 'borderWidth']),
+          },
         ]}
       >
         <Animated.Text style={{ ...styles.chipText, color: look.ink, ...easeOut(CHIP_MS, ['color']) }}>
@@ -118,9 +139,19 @@ function Chip({ index, state, current, onTap }: { index: number; state: QState; 
   );
 }
 
-const layoutOf = (_: unknown, index: number) => ({ length: CHIP_STEP, offset: STRIP_PAD + CHIP_STEP * index, index });
+const layoutOf = (_: unknown, index: number) => ({
+  length: CHIP_STEP,
+  offset: STRIP_PAD + CHIP_STEP * index,
+  index,
+});
 
-export function QuestionStrip({ controller, count, current, stateOf, onTap }: QuestionStripProps): React.ReactElement {
+export function QuestionStrip({
+  controller,
+  count,
+  current,
+  stateOf,
+  onTap,
+}: QuestionStripProps): React.ReactElement {
   const indexes = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   // the controller's hooks, spread onto the list
   const hooks = React.useMemo(
@@ -141,7 +172,9 @@ export function QuestionStrip({ controller, count, current, stateOf, onTap }: Qu
       data={indexes}
       extraData={[current, stateOf]}
       keyExtractor={String}
-      renderItem={({ item }) => <Chip index={item} state={stateOf(item)} current={item === current} onTap={onTap} />}
+      renderItem={({ item }) => (
+        <Chip index={item} state={stateOf(item)} current={item === current} onTap={onTap} />
+      )}
       getItemLayout={layoutOf}
       initialNumToRender={24}
       showsHorizontalScrollIndicator={false}
@@ -157,6 +190,12 @@ const styles = StyleSheet.create({
   // each slot carries the gap after its chip, so chip i starts at 16 + 38·i
   content: { paddingLeft: STRIP_PAD, paddingRight: STRIP_PAD - CHIP_GAP, alignItems: 'center' },
   chipSlot: { width: CHIP_SIZE, height: CHIP_SIZE, marginRight: CHIP_GAP, borderRadius: 10 },
-  chip: { width: CHIP_SIZE, height: CHIP_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    width: CHIP_SIZE,
+    height: CHIP_SIZE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

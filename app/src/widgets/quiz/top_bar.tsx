@@ -19,7 +19,13 @@ export interface QuizTopBarProps {
   trailing?: React.ReactNode;
 }
 
-export function QuizTopBar({ current, total, answered, onClose, trailing }: QuizTopBarProps): React.ReactElement {
+export function QuizTopBar({
+  current,
+  total,
+  answered,
+  onClose,
+  trailing,
+}: QuizTopBarProps): React.ReactElement {
   const c = useTokens();
   const fraction = progressFraction(answered, total);
   return (

@@ -7,7 +7,11 @@ export function easeOut<const K extends string>(
   properties: K[],
 ): { transitionProperty: K[]; transitionDuration: `${number}ms`; transitionTimingFunction: 'ease-out' } {
   // a text of milliseconds: React Native's own text style types the duration as text
-  return { transitionProperty: properties, transitionDuration: `${ms}ms`, transitionTimingFunction: 'ease-out' };
+  return {
+    transitionProperty: properties,
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: 'ease-out',
+  };
 }
 
 export type Easing = (t: number) => number;
@@ -33,7 +37,14 @@ export const easeOutCss: Easing = (x) => {
  * Moves a value from `from` to `to` over `ms`, one `apply` per frame, ending exactly on `to`.
  * Resolves at the end, or early once `alive()` turns false (a newer move, a removed view).
  */
-export function tween(from: number, to: number, ms: number, ease: Easing, apply: (value: number) => void, alive: () => boolean): Promise<void> {
+export function tween(
+  from: number,
+  to: number,
+  ms: number,
+  ease: Easing,
+  apply: (value: number) => void,
+  alive: () => boolean,
+): Promise<void> {
   const started = Date.now();
   return new Promise((resolve) => {
     const step = (): void => {

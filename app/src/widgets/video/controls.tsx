@@ -20,7 +20,11 @@ export interface SpeedButtonProps {
 }
 
 /** The playback speed switch; the choice is stored and shared by every player. */
-export function SpeedButton({ controller, onSpeedChanged, testID = 'video-speed' }: SpeedButtonProps): React.ReactElement {
+export function SpeedButton({
+  controller,
+  onSpeedChanged,
+  testID = 'video-speed',
+}: SpeedButtonProps): React.ReactElement {
   const [speed, setSpeed] = useState(() => Storage.videoSpeed);
   const next = (): void => {
     const s = nextSpeed(speed);
@@ -48,7 +52,13 @@ export function SpeedButton({ controller, onSpeedChanged, testID = 'video-speed'
 
 SpeedButton.label = speedLabel;
 
-export function FullscreenButton({ onPress, testID = 'video-fullscreen' }: { onPress: () => void; testID?: string }): React.ReactElement {
+export function FullscreenButton({
+  onPress,
+  testID = 'video-fullscreen',
+}: {
+  onPress: () => void;
+  testID?: string;
+}): React.ReactElement {
   return <RoundButton icon="expand" size={34} onPress={onPress} testID={testID} />;
 }
 
@@ -62,7 +72,14 @@ export interface RoundButtonProps {
 }
 
 /** A round mark over a video; without an action it only shows. */
-export function RoundButton({ icon, size, onPress, fill = overVideo, testID, accessibilityLabel }: RoundButtonProps): React.ReactElement {
+export function RoundButton({
+  icon,
+  size,
+  onPress,
+  fill = overVideo,
+  testID,
+  accessibilityLabel,
+}: RoundButtonProps): React.ReactElement {
   return (
     <Pressable
       onPress={onPress}
@@ -77,12 +94,21 @@ export function RoundButton({ icon, size, onPress, fill = overVideo, testID, acc
 }
 
 /** The 3-pixel line along the bottom of a card, filled to the position. */
-export function ProgressLine({ controller, color }: { controller: VideoController; color: Color }): React.ReactElement {
+export function ProgressLine({
+  controller,
+  color,
+}: {
+  controller: VideoController;
+  color: Color;
+}): React.ReactElement {
   const v = useVideoValue(controller);
   const fraction = progressOf(v.position, v.duration);
   return (
     <View pointerEvents="none" style={[styles.line, { backgroundColor: withAlpha(Palette.white, 0.25) }]}>
-      <View testID="video-progress" style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: color }} />
+      <View
+        testID="video-progress"
+        style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: color }}
+      />
     </View>
   );
 }
@@ -95,7 +121,12 @@ export interface ScrubBarProps {
 }
 
 /** A progress bar that seeks where it is touched or dragged. */
-export function ScrubBar({ controller, played, track, testID = 'video-scrub' }: ScrubBarProps): React.ReactElement {
+export function ScrubBar({
+  controller,
+  played,
+  track,
+  testID = 'video-scrub',
+}: ScrubBarProps): React.ReactElement {
   const v = useVideoValue(controller);
   const width = useRef(0);
   const fraction = progressOf(v.position, v.duration);
@@ -145,5 +176,12 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   scrub: { height: 24, justifyContent: 'center' },
   scrubTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  knob: { position: 'absolute', width: KNOB, height: KNOB, borderRadius: KNOB / 2, marginLeft: -KNOB / 2, top: 6 },
+  knob: {
+    position: 'absolute',
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    marginLeft: -KNOB / 2,
+    top: 6,
+  },
 });

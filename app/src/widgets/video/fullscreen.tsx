@@ -184,7 +184,9 @@ function FullscreenVideo({ controller, onClose }: FullscreenVideoProps): React.R
     <View style={[StyleSheet.absoluteFill, { backgroundColor: Palette.black }]}>
       <GestureDetector gesture={Gesture.Exclusive(double, single)}>
         <View style={[StyleSheet.absoluteFill, styles.centred]} onLayout={onLayout} testID="fullscreen-area">
-          {width > 0 ? <VideoSurface controller={controller} style={{ width, height: width / ratio }} /> : null}
+          {width > 0 ? (
+            <VideoSurface controller={controller} style={{ width, height: width / ratio }} />
+          ) : null}
         </View>
       </GestureDetector>
       <Animated.View
@@ -208,7 +210,12 @@ function FullscreenVideo({ controller, onClose }: FullscreenVideoProps): React.R
           <SpeedButton controller={controller} />
         </View>
         <View style={styles.centred} pointerEvents="box-none">
-          <RoundButton icon={centreIcon} size={72} onPress={() => logic.toggle()} testID="fullscreen-toggle" />
+          <RoundButton
+            icon={centreIcon}
+            size={72}
+            onPress={() => logic.toggle()}
+            testID="fullscreen-toggle"
+          />
         </View>
         <View style={styles.bottomRow} pointerEvents="box-none">
           <Text style={styles.clock}>{fmtClock(v.position)}</Text>
@@ -228,5 +235,11 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bar: { flex: 1 },
-  clock: { color: Palette.white, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'], minWidth: 40 },
+  clock: {
+    color: Palette.white,
+    fontSize: 13,
+    fontWeight: '600',
+    fontVariant: ['tabular-nums'],
+    minWidth: 40,
+  },
 });

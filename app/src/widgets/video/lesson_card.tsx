@@ -173,7 +173,12 @@ export function LessonVideoCard({ question, autoplay = false }: LessonVideoCardP
       {player ? (
         <ReadyCard logic={logic} player={player} />
       ) : (
-        <Poster imageUrl={question.imageUrl} url={logic.url} loading={logic.loading} onStart={() => void logic.play()} />
+        <Poster
+          imageUrl={question.imageUrl}
+          url={logic.url}
+          loading={logic.loading}
+          onStart={() => void logic.play()}
+        />
       )}
     </View>
   );
@@ -195,10 +200,21 @@ function Poster({
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: c.navy }]}>
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} recyclingKey={imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={{ uri: imageUrl }}
+          recyclingKey={imageUrl}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
       {url !== null ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: withAlpha(Palette.black, 0.35) }]}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.centred,
+            { backgroundColor: withAlpha(Palette.black, 0.35) },
+          ]}
+        >
           <Pressable
             onPress={loading ? undefined : onStart}
             testID="lesson-video-start"
@@ -221,7 +237,13 @@ function Poster({
   );
 }
 
-function ReadyCard({ logic, player }: { logic: LessonCardLogic; player: VideoController }): React.ReactElement {
+function ReadyCard({
+  logic,
+  player,
+}: {
+  logic: LessonCardLogic;
+  player: VideoController;
+}): React.ReactElement {
   const c = useTokens();
   const v = player.value;
   return (

@@ -3,7 +3,13 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHEET_MAX_SHARE, SHEET_OPEN_SHARE, sheetStop } from '../../core/media_math';
 import { Palette, withAlpha } from '../../core/theme';
@@ -69,7 +75,9 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
   const dragStart = useSharedValue(0);
 
   useEffect(() => {
-    extent.set(withTiming(Math.min(openExtent, maxExtent), { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
+    extent.set(
+      withTiming(Math.min(openExtent, maxExtent), { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }),
+    );
     // opened once; a later change of the window size keeps the sheet where it is
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [extent]);
@@ -103,7 +111,9 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
 
   return (
     <View style={StyleSheet.absoluteFill} testID="lesson-sheet">
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(Palette.black, SCRIM) }, scrimStyle]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(Palette.black, SCRIM) }, scrimStyle]}
+      >
         <View
           style={StyleSheet.absoluteFill}
           testID="lesson-sheet-outside"
@@ -115,7 +125,12 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
         accessibilityViewIsModal
         style={[
           styles.sheet,
-          { height: maxExtent, backgroundColor: c.surface, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+          {
+            height: maxExtent,
+            backgroundColor: c.surface,
+            borderTopLeftRadius: RADIUS,
+            borderTopRightRadius: RADIUS,
+          },
           sheetStyle,
         ]}
       >
@@ -126,7 +141,10 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
         </GestureDetector>
         <ScrollView
           {...appScrollProps}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 + (maxExtent - openExtent) }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: insets.bottom + 24 + (maxExtent - openExtent) },
+          ]}
         >
           <LessonVideoCard key={question.id} question={question} autoplay />
           <Text style={[text.titleMedium, { color: c.text }]}>{question.text}</Text>

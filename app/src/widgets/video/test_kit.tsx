@@ -10,7 +10,11 @@ import { MediaOverlayHost } from './media_overlay_host';
 
 export function question(
   number: number,
-  { imageUrl = null, correctIndex = 1, answers = ['Chapga', 'O‘ngga', 'To‘g‘riga'] }: {
+  {
+    imageUrl = null,
+    correctIndex = 1,
+    answers = ['Chapga', 'O‘ngga', 'To‘g‘riga'],
+  }: {
     imageUrl?: string | null;
     correctIndex?: number;
     answers?: string[];
@@ -23,7 +27,9 @@ export function question(
     imageUrl,
     explanation: '',
     correctIndex,
-    answers: answers.map((text, index) => new Answer({ id: `a${number}-${index}`, index, text, videoUrl: null })),
+    answers: answers.map(
+      (text, index) => new Answer({ id: `a${number}-${index}`, index, text, videoUrl: null }),
+    ),
     topicTitles: [],
     topicSlugs: [],
     ticketNumber: null,
@@ -60,7 +66,9 @@ export class FakeLessons {
       if (held) return held.promise;
       return Promise.resolve(this.videos.has(n) ? (this.videos.get(n) ?? null) : videoUrlOf(n));
     });
-    jest.spyOn(Lessons.instance, 'why').mockImplementation((n: number) => Promise.resolve(this.points.get(n) ?? []));
+    jest
+      .spyOn(Lessons.instance, 'why')
+      .mockImplementation((n: number) => Promise.resolve(this.points.get(n) ?? []));
   }
 
   hold(n: number): void {
@@ -103,7 +111,10 @@ export async function settle(): Promise<void> {
   });
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 export function WithHost({ children }: { children: React.ReactNode }): React.ReactElement {
   return (

@@ -39,7 +39,14 @@ const DOT = 22;
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 8 },
-  number: { width: DOT, height: DOT, borderRadius: DOT / 2, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
+  number: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+  },
   numberText: { fontSize: 12, fontWeight: '700' },
   pointText: { flex: 1 },
 });

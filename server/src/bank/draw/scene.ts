@@ -3,7 +3,22 @@
 import { arcPoints, type Canvas, type Point, type Rgb } from '../raster/canvas.ts';
 import { drawText } from '../raster/font.ts';
 import {
-  ASPHALT, BLACK, BLUE, CAR_COLOURS, DARK_LAMP, GRASS, GREY, KERB, LAMP_GREEN, LAMP_RED, LAMP_YELLOW, RED, SHIRT, SKIN, WHITE, YELLOW,
+  ASPHALT,
+  BLACK,
+  BLUE,
+  CAR_COLOURS,
+  DARK_LAMP,
+  GRASS,
+  GREY,
+  KERB,
+  LAMP_GREEN,
+  LAMP_RED,
+  LAMP_YELLOW,
+  RED,
+  SHIRT,
+  SKIN,
+  WHITE,
+  YELLOW,
 } from './palette.ts';
 import { arrow } from './shapes.ts';
 import { drawSign } from './signs.ts';
@@ -12,7 +27,8 @@ import { drawSign } from './signs.ts';
 export type Side = 'N' | 'E' | 'S' | 'W';
 export type Move = 'straight' | 'left' | 'right' | 'uturn' | 'stay';
 export type VehicleKind = 'car' | 'tram' | 'bus' | 'truck' | 'police' | 'ambulance' | 'bike';
-export type LightState = 'red' | 'yellow' | 'green' | 'red-yellow' | 'off' | 'flash-yellow' | 'red-arrow-right' | 'green-arrow-left';
+export type LightState =
+  'red' | 'yellow' | 'green' | 'red-yellow' | 'off' | 'flash-yellow' | 'red-arrow-right' | 'green-arrow-left';
 export type ControllerPose = 'arms-side' | 'right-forward' | 'arm-up';
 
 export interface JunctionCar {
@@ -89,14 +105,24 @@ function path(side: Side, local: Point[]): Point[] {
 }
 
 const TURN_PATHS: Readonly<Record<Exclude<Move, 'stay'>, (front: number) => Point[]>> = {
-  straight: (front) => [[20, front], [20, -130]],
+  straight: (front) => [
+    [20, front],
+    [20, -130],
+  ],
   right: (front) => [[20, front], ...arcPoints(50, 42, 30, 180, 270, 8), [130, 12]],
   left: (front) => [[20, front], [20, 22], ...arcPoints(-24, 22, 44, 0, -90, 10), [-130, -22]],
   uturn: (front) => [[20, front], [20, 0], ...arcPoints(0, 0, 20, 0, -180, 10), [-20, 60]],
 };
 
 /** A vehicle seen from above, centred on (x, y), pointing along `rotDeg` (0 = right, 90 = down). */
-export function drawVehicle(c: Canvas, kind: VehicleKind, body: Rgb, x: number, y: number, rotDeg: number): void {
+export function drawVehicle(
+  c: Canvas,
+  kind: VehicleKind,
+  body: Rgb,
+  x: number,
+  y: number,
+  rotDeg: number,
+): void {
   c.save();
   c.translate(x, y);
   c.rotate(rotDeg);
@@ -143,7 +169,17 @@ function carColour(n: number): Rgb {
   return CAR_COLOURS[(n - 1) % CAR_COLOURS.length];
 }
 
-function dashes(c: Canvas, x0: number, y0: number, x1: number, y1: number, colour: Rgb, dash = 14, gap = 12, width = 3): void {
+function dashes(
+  c: Canvas,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  colour: Rgb,
+  dash = 14,
+  gap = 12,
+  width = 3,
+): void {
   const len = Math.hypot(x1 - x0, y1 - y0);
   const ux = (x1 - x0) / len;
   const uy = (y1 - y0) / len;
@@ -165,16 +201,41 @@ export function trafficLight(c: Canvas, x: number, y: number, state: LightState)
   if (state === 'flash-yellow') {
     for (const a of [0, 60, 120, 180, 240, 300]) {
       const r = (a * Math.PI) / 180;
-      c.line(x + Math.cos(r) * 8, y + Math.sin(r) * 8, x + Math.cos(r) * 12, y + Math.sin(r) * 12, 2, LAMP_YELLOW);
+      c.line(
+        x + Math.cos(r) * 8,
+        y + Math.sin(r) * 8,
+        x + Math.cos(r) * 12,
+        y + Math.sin(r) * 12,
+        2,
+        LAMP_YELLOW,
+      );
     }
   }
   if (state === 'red-arrow-right') {
     c.fillRoundRect(x + 9, y + 8, 18, 18, 3, BLACK);
-    arrow(c, [[x + 12, y + 17], [x + 25, y + 17]], 3, LAMP_GREEN, 7);
+    arrow(
+      c,
+      [
+        [x + 12, y + 17],
+        [x + 25, y + 17],
+      ],
+      3,
+      LAMP_GREEN,
+      7,
+    );
   }
   if (state === 'green-arrow-left') {
     c.fillRoundRect(x - 27, y + 8, 18, 18, 3, BLACK);
-    arrow(c, [[x - 12, y + 17], [x - 25, y + 17]], 3, LAMP_GREEN, 7);
+    arrow(
+      c,
+      [
+        [x - 12, y + 17],
+        [x - 25, y + 17],
+      ],
+      3,
+      LAMP_GREEN,
+      7,
+    );
   }
 }
 
@@ -237,17 +298,66 @@ function controllerInset(c: Canvas, pose: ControllerPose): void {
   if (pose === 'right-forward') {
     // Side view: the right arm points forward, towards the viewer's left.
     c.fillCircle(0, -0.8, 0.2, SKIN);
-    c.polyline([[0, -0.52], [0, 0.2]], 0.26, SHIRT);
-    c.polyline([[0, 0.2], [-0.12, 0.98]], 0.2, SHIRT);
-    c.polyline([[0, 0.2], [0.12, 0.98]], 0.2, SHIRT);
-    c.polyline([[0, -0.42], [-0.62, -0.42]], 0.18, SHIRT);
+    c.polyline(
+      [
+        [0, -0.52],
+        [0, 0.2],
+      ],
+      0.26,
+      SHIRT,
+    );
+    c.polyline(
+      [
+        [0, 0.2],
+        [-0.12, 0.98],
+      ],
+      0.2,
+      SHIRT,
+    );
+    c.polyline(
+      [
+        [0, 0.2],
+        [0.12, 0.98],
+      ],
+      0.2,
+      SHIRT,
+    );
+    c.polyline(
+      [
+        [0, -0.42],
+        [-0.62, -0.42],
+      ],
+      0.18,
+      SHIRT,
+    );
     c.line(-0.62, -0.42, -0.95, -0.42, 0.1, WHITE);
   } else {
     const up = pose === 'arm-up';
     c.fillCircle(0, -0.8, 0.2, SKIN);
-    c.polyline([[0, -0.52], [0, 0.2]], 0.26, SHIRT);
-    c.polyline([[0, 0.2], [-0.2, 0.98]], 0.2, SHIRT);
-    c.polyline([[0, 0.2], [0.2, 0.98]], 0.2, SHIRT);
+    c.polyline(
+      [
+        [0, -0.52],
+        [0, 0.2],
+      ],
+      0.26,
+      SHIRT,
+    );
+    c.polyline(
+      [
+        [0, 0.2],
+        [-0.2, 0.98],
+      ],
+      0.2,
+      SHIRT,
+    );
+    c.polyline(
+      [
+        [0, 0.2],
+        [0.2, 0.98],
+      ],
+      0.2,
+      SHIRT,
+    );
     c.polyline([[-0.12, -0.42], up ? [-0.15, 0.2] : [-0.72, -0.42]], 0.18, SHIRT);
     c.polyline([[0.12, -0.42], up ? [0.15, -1.05] : [0.72, -0.42]], 0.18, SHIRT);
     if (up) c.line(0.15, -1.05, 0.15, -1.3, 0.1, WHITE);
@@ -297,7 +407,13 @@ function drawJunction(c: Canvas, s: JunctionScene): void {
     for (let x = -HALF + 5; x < HALF; x += 12) {
       const p = place(z, [x, HALF + 16]);
       const q = place(z, [x + 6, HALF + 34]);
-      c.fillRect(Math.min(p[0], q[0]), Math.min(p[1], q[1]), Math.abs(q[0] - p[0]), Math.abs(q[1] - p[1]), WHITE);
+      c.fillRect(
+        Math.min(p[0], q[0]),
+        Math.min(p[1], q[1]),
+        Math.abs(q[0] - p[0]),
+        Math.abs(q[1] - p[1]),
+        WHITE,
+      );
     }
   }
   for (const wSide of s.walkers ?? []) {
@@ -325,7 +441,8 @@ function drawJunction(c: Canvas, s: JunctionScene): void {
     const front = (s.layout === 'roundabout' ? 86 : HALF + 12) + back * 70;
     const centre = place(car.from, [laneX, front + length / 2]);
     if (car.move !== 'stay' && back === 0) {
-      const local = s.layout === 'roundabout' ? roundaboutPath(front - 4, car.move) : TURN_PATHS[car.move](front - 4);
+      const local =
+        s.layout === 'roundabout' ? roundaboutPath(front - 4, car.move) : TURN_PATHS[car.move](front - 4);
       arrow(c, path(car.from, local), 5, carColour(car.n), 14);
     }
     drawVehicle(c, kind, carColour(car.n), centre[0], centre[1], heading(car.from));
@@ -359,12 +476,26 @@ function drawRoad(c: Canvas, s: RoadScene): void {
     dashes(c, 0, mid - 40, W, mid - 40, WHITE);
   }
   switch (s.centre) {
-    case 'dashed': dashes(c, 0, mid, W, mid, WHITE); break;
-    case 'solid': c.line(0, mid, W, mid, 3, WHITE, false); break;
-    case 'double': c.line(0, mid - 4, W, mid - 4, 3, WHITE, false); c.line(0, mid + 4, W, mid + 4, 3, WHITE, false); break;
-    case 'combined-solid-bottom': dashes(c, 0, mid - 3, W, mid - 3, WHITE); c.line(0, mid + 3, W, mid + 3, 3, WHITE, false); break;
-    case 'combined-dashed-bottom': c.line(0, mid - 3, W, mid - 3, 3, WHITE, false); dashes(c, 0, mid + 3, W, mid + 3, WHITE); break;
-    case 'none': break;
+    case 'dashed':
+      dashes(c, 0, mid, W, mid, WHITE);
+      break;
+    case 'solid':
+      c.line(0, mid, W, mid, 3, WHITE, false);
+      break;
+    case 'double':
+      c.line(0, mid - 4, W, mid - 4, 3, WHITE, false);
+      c.line(0, mid + 4, W, mid + 4, 3, WHITE, false);
+      break;
+    case 'combined-solid-bottom':
+      dashes(c, 0, mid - 3, W, mid - 3, WHITE);
+      c.line(0, mid + 3, W, mid + 3, 3, WHITE, false);
+      break;
+    case 'combined-dashed-bottom':
+      c.line(0, mid - 3, W, mid - 3, 3, WHITE, false);
+      dashes(c, 0, mid + 3, W, mid + 3, WHITE);
+      break;
+    case 'none':
+      break;
   }
   if (s.edgeLine === 'yellow-solid') c.line(0, bottom - 3, W, bottom - 3, 4, YELLOW, false);
   if (s.edgeLine === 'yellow-dashed') dashes(c, 0, bottom - 3, W, bottom - 3, YELLOW, 16, 10, 4);
@@ -373,7 +504,16 @@ function drawRoad(c: Canvas, s: RoadScene): void {
   }
   if (s.walkersAt !== undefined) {
     walkerDot(c, s.walkersAt, bottom + 16);
-    arrow(c, [[s.walkersAt, bottom + 4], [s.walkersAt, bottom - 40]], 2.5, SHIRT, 8);
+    arrow(
+      c,
+      [
+        [s.walkersAt, bottom + 4],
+        [s.walkersAt, bottom - 40],
+      ],
+      2.5,
+      SHIRT,
+      8,
+    );
   }
   if (s.railAt !== undefined) {
     const x = s.railAt;
@@ -395,7 +535,15 @@ function drawRoad(c: Canvas, s: RoadScene): void {
     c.fillRect(s.busStopAt - 50, bottom + 5, 100, 14, [120, 120, 130]);
     drawSign(c, '5.16', undefined, s.busStopAt + 60, bottom + 30, 14);
     for (let x = s.busStopAt - 48; x < s.busStopAt + 48; x += 16) {
-      c.polyline([[x, bottom - 2], [x + 8, bottom - 10], [x + 16, bottom - 2]], 2.5, YELLOW);
+      c.polyline(
+        [
+          [x, bottom - 2],
+          [x + 8, bottom - 10],
+          [x + 16, bottom - 2],
+        ],
+        2.5,
+        YELLOW,
+      );
     }
   }
   for (const car of s.cars) {
@@ -403,17 +551,48 @@ function drawRoad(c: Canvas, s: RoadScene): void {
     const dir = car.heading === 'E' ? 1 : -1;
     const kind = car.kind ?? 'car';
     const half = kind === 'bus' || kind === 'truck' ? 40 : 29;
-    const colour = car.n === undefined ? [110, 110, 120] as Rgb : carColour(car.n);
+    const colour = car.n === undefined ? ([110, 110, 120] as Rgb) : carColour(car.n);
     const fx = car.x + dir * (half + 4);
     const moves: Record<NonNullable<RoadCar['move']>, Point[]> = {
-      ahead: [[fx, y], [fx + dir * 80, y]],
-      overtake: [[fx, y], [fx + dir * 40, y - 40], [fx + dir * 170, y - 40], [fx + dir * 210, y]],
-      'right-side': [[fx, y], [fx + dir * 40, y + 40], [fx + dir * 140, y + 40]],
-      'pull-in': [[fx, y], [fx + dir * 50, y + 14], [fx + dir * 90, y + 16]],
-      'lane-left': [[fx, y], [fx + dir * 50, y - 40], [fx + dir * 110, y - 40]],
-      'lane-right': [[fx, y], [fx + dir * 50, y + 40], [fx + dir * 110, y + 40]],
+      ahead: [
+        [fx, y],
+        [fx + dir * 80, y],
+      ],
+      overtake: [
+        [fx, y],
+        [fx + dir * 40, y - 40],
+        [fx + dir * 170, y - 40],
+        [fx + dir * 210, y],
+      ],
+      'right-side': [
+        [fx, y],
+        [fx + dir * 40, y + 40],
+        [fx + dir * 140, y + 40],
+      ],
+      'pull-in': [
+        [fx, y],
+        [fx + dir * 50, y + 14],
+        [fx + dir * 90, y + 16],
+      ],
+      'lane-left': [
+        [fx, y],
+        [fx + dir * 50, y - 40],
+        [fx + dir * 110, y - 40],
+      ],
+      'lane-right': [
+        [fx, y],
+        [fx + dir * 50, y + 40],
+        [fx + dir * 110, y + 40],
+      ],
     };
-    if (car.move) arrow(c, car.heading === 'E' ? moves[car.move] : moves[car.move].map(([px, py]): Point => [px, 2 * y - py]), 5, colour, 14);
+    if (car.move)
+      arrow(
+        c,
+        car.heading === 'E' ? moves[car.move] : moves[car.move].map(([px, py]): Point => [px, 2 * y - py]),
+        5,
+        colour,
+        14,
+      );
     drawVehicle(c, kind, colour, car.x, y, car.heading === 'E' ? 0 : 180);
     if (car.n !== undefined) label(c, car.n, car.x, y);
   }

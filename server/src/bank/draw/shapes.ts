@@ -3,7 +3,13 @@ import { arcPoints, type Canvas, type Point, type Rgb } from '../raster/canvas.t
 import { BLACK, WHITE } from './palette.ts';
 
 /** A thick path ending in an arrow head at its last point. */
-export function arrow(c: Canvas, path: readonly Point[], width: number, colour: Rgb, head = width * 2.4): void {
+export function arrow(
+  c: Canvas,
+  path: readonly Point[],
+  width: number,
+  colour: Rgb,
+  head = width * 2.4,
+): void {
   const n = path.length;
   const [tx, ty] = path[n - 1];
   const [px, py] = path[n - 2];
@@ -14,7 +20,14 @@ export function arrow(c: Canvas, path: readonly Point[], width: number, colour: 
   const baseY = ty - uy * head;
   c.polyline([...path.slice(0, n - 1), [baseX + ux * 0.5, baseY + uy * 0.5]], width, colour);
   const hw = head * 0.62;
-  c.fillPolygon([[tx, ty], [baseX - uy * hw, baseY + ux * hw], [baseX + uy * hw, baseY - ux * hw]], colour);
+  c.fillPolygon(
+    [
+      [tx, ty],
+      [baseX - uy * hw, baseY + ux * hw],
+      [baseX + uy * hw, baseY - ux * hw],
+    ],
+    colour,
+  );
 }
 
 /** A path that goes straight and then bends along a quarter circle (turn arrows). */
@@ -27,23 +40,89 @@ export function turnPath(x: number, y: number, up: number, r: number, dir: 'left
 /** A walking person about 2 units tall, feet at y = 1. */
 export function walker(c: Canvas, colour: Rgb, w = 0.22): void {
   c.fillCircle(0.05, -0.78, 0.2, colour);
-  c.polyline([[0, -0.5], [-0.08, 0.15]], w, colour);
-  c.polyline([[-0.08, 0.15], [-0.42, 0.95]], w, colour);
-  c.polyline([[-0.08, 0.15], [0.18, 0.5], [0.3, 0.95]], w, colour);
-  c.polyline([[0, -0.42], [-0.38, -0.05], [-0.5, 0.22]], w * 0.85, colour);
-  c.polyline([[0, -0.42], [0.32, -0.1], [0.5, 0.1]], w * 0.85, colour);
+  c.polyline(
+    [
+      [0, -0.5],
+      [-0.08, 0.15],
+    ],
+    w,
+    colour,
+  );
+  c.polyline(
+    [
+      [-0.08, 0.15],
+      [-0.42, 0.95],
+    ],
+    w,
+    colour,
+  );
+  c.polyline(
+    [
+      [-0.08, 0.15],
+      [0.18, 0.5],
+      [0.3, 0.95],
+    ],
+    w,
+    colour,
+  );
+  c.polyline(
+    [
+      [0, -0.42],
+      [-0.38, -0.05],
+      [-0.5, 0.22],
+    ],
+    w * 0.85,
+    colour,
+  );
+  c.polyline(
+    [
+      [0, -0.42],
+      [0.32, -0.1],
+      [0.5, 0.1],
+    ],
+    w * 0.85,
+    colour,
+  );
 }
 
 /** A standing person facing the viewer, arms given as angles in degrees from straight down (positive = outwards). */
 export function standingPerson(c: Canvas, colour: Rgb, leftArm: number, rightArm: number, w = 0.2): void {
   c.fillCircle(0, -0.8, 0.2, colour);
-  c.polyline([[0, -0.52], [0, 0.2]], w * 1.3, colour);
-  c.polyline([[0, 0.2], [-0.2, 0.98]], w, colour);
-  c.polyline([[0, 0.2], [0.2, 0.98]], w, colour);
+  c.polyline(
+    [
+      [0, -0.52],
+      [0, 0.2],
+    ],
+    w * 1.3,
+    colour,
+  );
+  c.polyline(
+    [
+      [0, 0.2],
+      [-0.2, 0.98],
+    ],
+    w,
+    colour,
+  );
+  c.polyline(
+    [
+      [0, 0.2],
+      [0.2, 0.98],
+    ],
+    w,
+    colour,
+  );
   const arm = (side: number, deg: number): void => {
     const a = (deg * Math.PI) / 180;
     const sx = side * 0.12;
-    c.polyline([[sx, -0.42], [sx + side * Math.sin(a) * 0.62, -0.42 + Math.cos(a) * 0.62]], w, colour);
+    c.polyline(
+      [
+        [sx, -0.42],
+        [sx + side * Math.sin(a) * 0.62, -0.42 + Math.cos(a) * 0.62],
+      ],
+      w,
+      colour,
+    );
   };
   arm(-1, leftArm);
   arm(1, rightArm);
@@ -61,7 +140,15 @@ export function carFromBehind(c: Canvas, colour: Rgb): void {
 /** A car in side view, 2 units long, facing left. */
 export function carSide(c: Canvas, colour: Rgb): void {
   c.fillRoundRect(-1, -0.1, 2, 0.45, 0.12, colour);
-  c.fillPolygon([[-0.55, -0.1], [-0.3, -0.5], [0.45, -0.5], [0.7, -0.1]], colour);
+  c.fillPolygon(
+    [
+      [-0.55, -0.1],
+      [-0.3, -0.5],
+      [0.45, -0.5],
+      [0.7, -0.1],
+    ],
+    colour,
+  );
   c.fillCircle(-0.55, 0.38, 0.2, colour);
   c.fillCircle(0.6, 0.38, 0.2, colour);
 }
@@ -69,7 +156,16 @@ export function carSide(c: Canvas, colour: Rgb): void {
 /** A lorry in side view, 2.2 units long, facing left. */
 export function truckSide(c: Canvas, colour: Rgb): void {
   c.fillRect(-0.35, -0.6, 1.45, 0.85, colour);
-  c.fillPolygon([[-1.1, 0.25], [-1.1, -0.2], [-0.85, -0.5], [-0.45, -0.5], [-0.45, 0.25]], colour);
+  c.fillPolygon(
+    [
+      [-1.1, 0.25],
+      [-1.1, -0.2],
+      [-0.85, -0.5],
+      [-0.45, -0.5],
+      [-0.45, 0.25],
+    ],
+    colour,
+  );
   c.fillCircle(-0.75, 0.35, 0.2, colour);
   c.fillCircle(0.35, 0.35, 0.2, colour);
   c.fillCircle(0.8, 0.35, 0.2, colour);
@@ -85,7 +181,15 @@ export function busSide(c: Canvas, colour: Rgb, windows: Rgb): void {
 
 /** A tram in front view with its pantograph. */
 export function tramFront(c: Canvas, colour: Rgb, windows: Rgb): void {
-  c.polyline([[-0.3, -0.95], [0, -0.7], [0.3, -0.95]], 0.08, colour);
+  c.polyline(
+    [
+      [-0.3, -0.95],
+      [0, -0.7],
+      [0.3, -0.95],
+    ],
+    0.08,
+    colour,
+  );
   c.line(-0.35, -0.95, 0.35, -0.95, 0.08, colour);
   c.fillRoundRect(-0.6, -0.68, 1.2, 1.45, 0.2, colour);
   c.fillRoundRect(-0.46, -0.54, 0.92, 0.55, 0.08, windows);

@@ -12,8 +12,16 @@ function roundedPolygon(c: Canvas, points: readonly Point[], colour: Rgb, round:
   c.polyline([...points, points[0]], round, colour);
 }
 
-const TRIANGLE_UP: Point[] = [[0, -0.95], [1.08, 0.9], [-1.08, 0.9]];
-const TRIANGLE_DOWN: Point[] = [[0, 0.95], [1.08, -0.9], [-1.08, -0.9]];
+const TRIANGLE_UP: Point[] = [
+  [0, -0.95],
+  [1.08, 0.9],
+  [-1.08, 0.9],
+];
+const TRIANGLE_DOWN: Point[] = [
+  [0, 0.95],
+  [1.08, -0.9],
+  [-1.08, -0.9],
+];
 
 /** Warning triangle; returns the centre for the symbol. */
 export function warningTriangle(c: Canvas): Point {
@@ -76,7 +84,12 @@ export function serviceSquare(c: Canvas): void {
 }
 
 export function yellowDiamond(c: Canvas): void {
-  const d: Point[] = [[0, -1], [1, 0], [0, 1], [-1, 0]];
+  const d: Point[] = [
+    [0, -1],
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+  ];
   roundedPolygon(c, d, WHITE, 0.08);
   c.fillPolygon(scaled(d, 0.93), BLACK);
   c.fillPolygon(scaled(d, 0.86), WHITE);

@@ -3,8 +3,18 @@ import { arcPoints, type Canvas, type Point, type Rgb } from '../raster/canvas.t
 import { drawText } from '../raster/font.ts';
 import { BLACK, BLUE, GREEN, GREY, RED, WHITE } from './palette.ts';
 import {
-  blueCircle, blueSquare, endCircle, endStripes, giveWayTriangle, prohibitionCircle, redBar, serviceSquare,
-  stopOctagon, warningTriangle, whitePlate, yellowDiamond,
+  blueCircle,
+  blueSquare,
+  endCircle,
+  endStripes,
+  giveWayTriangle,
+  prohibitionCircle,
+  redBar,
+  serviceSquare,
+  stopOctagon,
+  warningTriangle,
+  whitePlate,
+  yellowDiamond,
 } from './sign_frames.ts';
 import { arrow, busSide, carFromBehind, carSide, truckSide, tramFront, turnPath, walker } from './shapes.ts';
 
@@ -35,7 +45,11 @@ function turnArrow(c: Canvas, dir: 'left' | 'right', colour: Rgb, x = 0, bottom 
 }
 
 function slope(c: Canvas, highLeft: boolean): void {
-  const pts: Point[] = [[-0.55, 0.66], [0.55, 0.66], [-0.55, 0.12]];
+  const pts: Point[] = [
+    [-0.55, 0.66],
+    [0.55, 0.66],
+    [-0.55, 0.12],
+  ];
   c.fillPolygon(highLeft ? pts : flipX(pts), BLACK);
   drawText(c, '10%', highLeft ? 0.2 : -0.2, 0.02, 0.2, BLACK, 0.14);
 }
@@ -65,8 +79,24 @@ function hump(c: Canvas, cx: number, cy: number, k: number): void {
 function motorcycle(c: Canvas, colour: Rgb): void {
   c.fillCircle(-0.45, 0.2, 0.2, colour);
   c.fillCircle(0.45, 0.2, 0.2, colour);
-  c.polyline([[-0.45, 0.2], [-0.1, -0.15], [0.3, -0.15], [0.45, 0.2]], 0.1, colour);
-  c.polyline([[0.25, -0.15], [0.35, -0.35]], 0.08, colour);
+  c.polyline(
+    [
+      [-0.45, 0.2],
+      [-0.1, -0.15],
+      [0.3, -0.15],
+      [0.45, 0.2],
+    ],
+    0.1,
+    colour,
+  );
+  c.polyline(
+    [
+      [0.25, -0.15],
+      [0.35, -0.35],
+    ],
+    0.08,
+    colour,
+  );
 }
 
 function bicycle(c: Canvas, colour: Rgb, face: Rgb): void {
@@ -74,26 +104,81 @@ function bicycle(c: Canvas, colour: Rgb, face: Rgb): void {
     c.fillCircle(x, 0.18, 0.28, colour);
     c.fillCircle(x, 0.18, 0.21, face);
   }
-  c.polyline([[-0.42, 0.18], [-0.12, -0.2], [0.28, -0.2], [0.42, 0.18]], 0.08, colour);
-  c.polyline([[-0.12, -0.2], [0.02, 0.18], [0.28, -0.2]], 0.08, colour);
-  c.polyline([[0.22, -0.36], [0.32, -0.36]], 0.08, colour);
+  c.polyline(
+    [
+      [-0.42, 0.18],
+      [-0.12, -0.2],
+      [0.28, -0.2],
+      [0.42, 0.18],
+    ],
+    0.08,
+    colour,
+  );
+  c.polyline(
+    [
+      [-0.12, -0.2],
+      [0.02, 0.18],
+      [0.28, -0.2],
+    ],
+    0.08,
+    colour,
+  );
+  c.polyline(
+    [
+      [0.22, -0.36],
+      [0.32, -0.36],
+    ],
+    0.08,
+    colour,
+  );
   c.line(-0.2, -0.3, -0.04, -0.3, 0.08, colour);
 }
 
 function house(c: Canvas, colour: Rgb): void {
-  c.fillPolygon([[-0.35, -0.1], [0.05, -0.5], [0.45, -0.1]], colour);
+  c.fillPolygon(
+    [
+      [-0.35, -0.1],
+      [0.05, -0.5],
+      [0.45, -0.1],
+    ],
+    colour,
+  );
   c.fillRect(-0.27, -0.1, 0.64, 0.45, colour);
 }
 
 function skyline(c: Canvas, colour: Rgb): void {
-  const blocks: [number, number, number][] = [[-0.85, 0.22, 0.35], [-0.6, 0.2, 0.55], [-0.38, 0.26, 0.4], [-0.1, 0.18, 0.7], [0.1, 0.28, 0.45], [0.4, 0.2, 0.6], [0.62, 0.22, 0.32]];
+  const blocks: [number, number, number][] = [
+    [-0.85, 0.22, 0.35],
+    [-0.6, 0.2, 0.55],
+    [-0.38, 0.26, 0.4],
+    [-0.1, 0.18, 0.7],
+    [0.1, 0.28, 0.45],
+    [0.4, 0.2, 0.6],
+    [0.62, 0.22, 0.32],
+  ];
   for (const [x, w, h] of blocks) c.fillRect(x, 0.42 - h, w, h, colour);
   c.fillRect(-0.85, 0.4, 1.7, 0.08, colour);
 }
 
 function motorway(c: Canvas): void {
-  c.fillPolygon([[-0.55, 0.85], [-0.12, -0.1], [0.12, -0.1], [0.55, 0.85]], WHITE);
-  c.fillPolygon([[-0.04, 0.85], [-0.02, 0.1], [0.02, 0.1], [0.04, 0.85]], GREEN);
+  c.fillPolygon(
+    [
+      [-0.55, 0.85],
+      [-0.12, -0.1],
+      [0.12, -0.1],
+      [0.55, 0.85],
+    ],
+    WHITE,
+  );
+  c.fillPolygon(
+    [
+      [-0.04, 0.85],
+      [-0.02, 0.1],
+      [0.02, 0.1],
+      [0.04, 0.85],
+    ],
+    GREEN,
+  );
   c.fillRect(-0.75, -0.38, 1.5, 0.14, WHITE);
   c.fillRect(-0.62, -0.24, 0.08, 0.3, WHITE);
   c.fillRect(0.54, -0.24, 0.08, 0.3, WHITE);
@@ -117,7 +202,14 @@ function uTurn(c: Canvas, colour: Rgb): void {
 
 function pedestrianTriangle(c: Canvas, symbol: () => void): void {
   blueSquare(c);
-  c.fillPolygon([[0, -0.75], [0.78, 0.62], [-0.78, 0.62]], WHITE);
+  c.fillPolygon(
+    [
+      [0, -0.75],
+      [0.78, 0.62],
+      [-0.78, 0.62],
+    ],
+    WHITE,
+  );
   symbol();
 }
 
@@ -145,18 +237,57 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   '1.14': warning((c) => slope(c, false)),
   '1.15': warning((c) => {
     at(c, 0, 0.1, 0.3, () => carFromBehind(c, BLACK));
-    c.polyline([[-0.3, 0.66], [-0.2, 0.5], [-0.3, 0.36]], 0.06, BLACK);
-    c.polyline([[0.3, 0.66], [0.2, 0.5], [0.3, 0.36]], 0.06, BLACK);
+    c.polyline(
+      [
+        [-0.3, 0.66],
+        [-0.2, 0.5],
+        [-0.3, 0.36],
+      ],
+      0.06,
+      BLACK,
+    );
+    c.polyline(
+      [
+        [0.3, 0.66],
+        [0.2, 0.5],
+        [0.3, 0.36],
+      ],
+      0.06,
+      BLACK,
+    );
   }),
   '1.17': warning((c) => hump(c, 0, 0.3, 0.75)),
   '1.20.1': warning((c) => {
-    const side: Point[] = [[-0.38, 0.68], [-0.38, 0.45], [-0.14, 0.22], [-0.14, -0.02]];
+    const side: Point[] = [
+      [-0.38, 0.68],
+      [-0.38, 0.45],
+      [-0.14, 0.22],
+      [-0.14, -0.02],
+    ];
     c.polyline(side, 0.1, BLACK);
     c.polyline(flipX(side), 0.1, BLACK);
   }),
   '1.21': warning((c) => {
-    arrow(c, [[-0.17, 0.66], [-0.17, -0.04]], 0.11, BLACK, 0.2);
-    arrow(c, [[0.17, -0.04], [0.17, 0.66]], 0.11, BLACK, 0.2);
+    arrow(
+      c,
+      [
+        [-0.17, 0.66],
+        [-0.17, -0.04],
+      ],
+      0.11,
+      BLACK,
+      0.2,
+    );
+    arrow(
+      c,
+      [
+        [0.17, -0.04],
+        [0.17, 0.66],
+      ],
+      0.11,
+      BLACK,
+      0.2,
+    );
   }),
   '1.22': warning((c) => {
     at(c, 0.02, 0.25, 0.3, () => walker(c, BLACK));
@@ -169,10 +300,25 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   '1.25': warning((c) => {
     at(c, -0.12, 0.28, 0.3, () => walker(c, BLACK));
     c.line(0.02, 0.25, 0.3, 0.6, 0.06, BLACK);
-    c.fillPolygon([[0.18, 0.66], [0.5, 0.66], [0.36, 0.44]], BLACK);
+    c.fillPolygon(
+      [
+        [0.18, 0.66],
+        [0.5, 0.66],
+        [0.36, 0.44],
+      ],
+      BLACK,
+    );
   }),
   '1.33': warning((c) => {
-    c.fillPolygon([[-0.08, -0.08], [0.08, -0.08], [0.045, 0.44], [-0.045, 0.44]], BLACK);
+    c.fillPolygon(
+      [
+        [-0.08, -0.08],
+        [0.08, -0.08],
+        [0.045, 0.44],
+        [-0.045, 0.44],
+      ],
+      BLACK,
+    );
     c.fillCircle(0, 0.58, 0.075, BLACK);
   }),
   '2.1': (c) => yellowDiamond(c),
@@ -198,13 +344,49 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   },
   '2.6': (c) => {
     prohibitionCircle(c);
-    arrow(c, [[-0.22, -0.55], [-0.22, 0.58]], 0.15, BLACK, 0.28);
-    arrow(c, [[0.22, 0.58], [0.22, -0.55]], 0.15, RED, 0.28);
+    arrow(
+      c,
+      [
+        [-0.22, -0.55],
+        [-0.22, 0.58],
+      ],
+      0.15,
+      BLACK,
+      0.28,
+    );
+    arrow(
+      c,
+      [
+        [0.22, 0.58],
+        [0.22, -0.55],
+      ],
+      0.15,
+      RED,
+      0.28,
+    );
   },
   '2.7': (c) => {
     blueSquare(c);
-    arrow(c, [[-0.25, -0.6], [-0.25, 0.62]], 0.15, RED, 0.28);
-    arrow(c, [[0.25, 0.62], [0.25, -0.6]], 0.15, WHITE, 0.28);
+    arrow(
+      c,
+      [
+        [-0.25, -0.6],
+        [-0.25, 0.62],
+      ],
+      0.15,
+      RED,
+      0.28,
+    );
+    arrow(
+      c,
+      [
+        [0.25, 0.62],
+        [0.25, -0.6],
+      ],
+      0.15,
+      WHITE,
+      0.28,
+    );
   },
   '3.1': (c) => {
     c.fillCircle(0, 0, 1, WHITE);
@@ -290,7 +472,16 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   },
   '4.1.1': (c) => {
     blueCircle(c);
-    arrow(c, [[0, 0.68], [0, -0.68]], 0.24, WHITE, 0.46);
+    arrow(
+      c,
+      [
+        [0, 0.68],
+        [0, -0.68],
+      ],
+      0.24,
+      WHITE,
+      0.46,
+    );
   },
   '4.1.2': (c) => {
     blueCircle(c);
@@ -302,21 +493,79 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   },
   '4.1.4': (c) => {
     blueCircle(c);
-    arrow(c, [[-0.2, 0.7], [-0.2, -0.68]], 0.2, WHITE, 0.4);
-    arrow(c, [[-0.2, 0.3], [-0.2, 0.1], [0.05, -0.12], [0.62, -0.12]], 0.2, WHITE, 0.36);
+    arrow(
+      c,
+      [
+        [-0.2, 0.7],
+        [-0.2, -0.68],
+      ],
+      0.2,
+      WHITE,
+      0.4,
+    );
+    arrow(
+      c,
+      [
+        [-0.2, 0.3],
+        [-0.2, 0.1],
+        [0.05, -0.12],
+        [0.62, -0.12],
+      ],
+      0.2,
+      WHITE,
+      0.36,
+    );
   },
   '4.1.5': (c) => {
     blueCircle(c);
-    arrow(c, [[0.2, 0.7], [0.2, -0.68]], 0.2, WHITE, 0.4);
-    arrow(c, [[0.2, 0.3], [0.2, 0.1], [-0.05, -0.12], [-0.62, -0.12]], 0.2, WHITE, 0.36);
+    arrow(
+      c,
+      [
+        [0.2, 0.7],
+        [0.2, -0.68],
+      ],
+      0.2,
+      WHITE,
+      0.4,
+    );
+    arrow(
+      c,
+      [
+        [0.2, 0.3],
+        [0.2, 0.1],
+        [-0.05, -0.12],
+        [-0.62, -0.12],
+      ],
+      0.2,
+      WHITE,
+      0.36,
+    );
   },
   '4.2.1': (c) => {
     blueCircle(c);
-    arrow(c, [[-0.5, -0.5], [0.5, 0.5]], 0.24, WHITE, 0.44);
+    arrow(
+      c,
+      [
+        [-0.5, -0.5],
+        [0.5, 0.5],
+      ],
+      0.24,
+      WHITE,
+      0.44,
+    );
   },
   '4.2.2': (c) => {
     blueCircle(c);
-    arrow(c, [[0.5, -0.5], [-0.5, 0.5]], 0.24, WHITE, 0.44);
+    arrow(
+      c,
+      [
+        [0.5, -0.5],
+        [-0.5, 0.5],
+      ],
+      0.24,
+      WHITE,
+      0.44,
+    );
   },
   '4.3': (c) => {
     blueCircle(c);
@@ -350,26 +599,54 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
   },
   '5.5': (c) => {
     blueSquare(c);
-    arrow(c, [[0, 0.72], [0, -0.7]], 0.26, WHITE, 0.5);
+    arrow(
+      c,
+      [
+        [0, 0.72],
+        [0, -0.7],
+      ],
+      0.26,
+      WHITE,
+      0.5,
+    );
   },
   '5.6': (c) => {
     blueSquare(c);
-    arrow(c, [[0, 0.72], [0, -0.7]], 0.26, WHITE, 0.5);
+    arrow(
+      c,
+      [
+        [0, 0.72],
+        [0, -0.7],
+      ],
+      0.26,
+      WHITE,
+      0.5,
+    );
     redBar(c, [-0.7, 0.7], [0.7, -0.7]);
   },
   '5.7.1': (c) => {
     blueSquare(c, 1.3);
     c.fillRect(-0.85, -0.75, 0.3, 1.5, WHITE);
-    arrow(c, [[-0.45, 0.1], [1.0, 0.1]], 0.24, WHITE, 0.46);
+    arrow(
+      c,
+      [
+        [-0.45, 0.1],
+        [1.0, 0.1],
+      ],
+      0.24,
+      WHITE,
+      0.46,
+    );
   },
   '5.16': (c) => {
     blueSquare(c);
     at(c, 0, 0, 0.62, () => busSide(c, WHITE, BLUE));
   },
-  '5.19.1': (c) => pedestrianTriangle(c, () => {
-    at(c, 0.02, 0.05, 0.32, () => walker(c, BLACK));
-    zebra(c, 0.42);
-  }),
+  '5.19.1': (c) =>
+    pedestrianTriangle(c, () => {
+      at(c, 0.02, 0.05, 0.32, () => walker(c, BLACK));
+      zebra(c, 0.42);
+    }),
   '5.20': (c) => pedestrianTriangle(c, () => hump(c, 0, 0.12, 0.7)),
   '5.21': (c) => {
     blueSquare(c);
@@ -406,7 +683,16 @@ const DRAWINGS: Readonly<Record<string, SignDrawing>> = {
     serviceSquare(c);
     c.fillRect(-0.3, -0.66, 0.36, 0.88, BLACK);
     c.fillRect(-0.24, -0.58, 0.24, 0.22, WHITE);
-    c.polyline([[0.06, -0.45], [0.26, -0.3], [0.26, 0.05], [0.36, 0.1]], 0.06, BLACK);
+    c.polyline(
+      [
+        [0.06, -0.45],
+        [0.26, -0.3],
+        [0.26, 0.05],
+        [0.36, 0.1],
+      ],
+      0.06,
+      BLACK,
+    );
   },
   '7.4': (c) => {
     serviceSquare(c);
@@ -431,7 +717,14 @@ export function isNumberedSign(code: string): boolean {
 export const drawnSignCodes: readonly string[] = Object.keys(DRAWINGS);
 
 /** Draws sign `code` centred on (x, y) with radius r (its half height). */
-export function drawSign(c: Canvas, code: string, param: string | undefined, x: number, y: number, r: number): void {
+export function drawSign(
+  c: Canvas,
+  code: string,
+  param: string | undefined,
+  x: number,
+  y: number,
+  r: number,
+): void {
   const draw = DRAWINGS[code];
   if (!draw) throw new Error(`no drawing for sign ${code}`);
   at(c, x, y, r, () => draw(c, param));

@@ -95,7 +95,11 @@ export class Canvas {
         const b = pts[(i + 1) % pts.length];
         if (a[1] === b[1]) continue;
         const down = a[1] < b[1];
-        edges.push(down ? { x0: a[0], y0: a[1], x1: b[0], y1: b[1], dir: 1 } : { x0: b[0], y0: b[1], x1: a[0], y1: a[1], dir: -1 });
+        edges.push(
+          down
+            ? { x0: a[0], y0: a[1], x1: b[0], y1: b[1], dir: 1 }
+            : { x0: b[0], y0: b[1], x1: a[0], y1: a[1], dir: -1 },
+        );
         minY = Math.min(minY, a[1], b[1]);
         maxY = Math.max(maxY, a[1], b[1]);
       }
@@ -135,7 +139,15 @@ export class Canvas {
   }
 
   fillRect(x: number, y: number, w: number, h: number, colour: Rgb): void {
-    this.fillPolygon([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], colour);
+    this.fillPolygon(
+      [
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+      ],
+      colour,
+    );
   }
 
   /** Rectangle with rounded corners of radius r. */
@@ -173,7 +185,15 @@ export class Canvas {
     if (len > 0) {
       const nx = (-(y1 - y0) / len) * hw;
       const ny = ((x1 - x0) / len) * hw;
-      this.fillPolygon([[x0 + nx, y0 + ny], [x1 + nx, y1 + ny], [x1 - nx, y1 - ny], [x0 - nx, y0 - ny]], colour);
+      this.fillPolygon(
+        [
+          [x0 + nx, y0 + ny],
+          [x1 + nx, y1 + ny],
+          [x1 - nx, y1 - ny],
+          [x0 - nx, y0 - ny],
+        ],
+        colour,
+      );
     }
     if (roundEnds) {
       this.fillCircle(x0, y0, hw, colour);
@@ -209,7 +229,14 @@ export class Canvas {
 }
 
 /** Points along a circular arc, angles in degrees (0 = right, 90 = down). */
-export function arcPoints(cx: number, cy: number, r: number, fromDeg: number, toDeg: number, steps: number): Point[] {
+export function arcPoints(
+  cx: number,
+  cy: number,
+  r: number,
+  fromDeg: number,
+  toDeg: number,
+  steps: number,
+): Point[] {
   const pts: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const a = ((fromDeg + ((toDeg - fromDeg) * i) / steps) * Math.PI) / 180;

@@ -2,7 +2,16 @@
 // World units are metres; the car's forward direction at heading h is (sin h, cos h) on the ground (x, z).
 import * as THREE from './three.module.js';
 
-const CAR = { length: 4.2, width: 1.8, wheelBase: 2.6, maxSteer: 0.6, accel: 3.2, brake: 9, reverseMax: 3.5, forwardMax: 14 };
+const CAR = {
+  length: 4.2,
+  width: 1.8,
+  wheelBase: 2.6,
+  maxSteer: 0.6,
+  accel: 3.2,
+  brake: 9,
+  reverseMax: 3.5,
+  forwardMax: 14,
+};
 const GRAVITY = 9.81;
 
 // ---------- the ground plan ----------
@@ -32,8 +41,18 @@ const EXERCISES = {
 /** Obstacles as rectangles on the ground: centre, half sizes (axis-aligned). */
 const walls = [
   { x: GARAGE.x, z: GARAGE.back + 0.15, hx: GARAGE.halfWidth + 0.3, hz: 0.15 },
-  { x: GARAGE.x - GARAGE.halfWidth - 0.15, z: (GARAGE.front + GARAGE.back) / 2, hx: 0.15, hz: (GARAGE.back - GARAGE.front) / 2 },
-  { x: GARAGE.x + GARAGE.halfWidth + 0.15, z: (GARAGE.front + GARAGE.back) / 2, hx: 0.15, hz: (GARAGE.back - GARAGE.front) / 2 },
+  {
+    x: GARAGE.x - GARAGE.halfWidth - 0.15,
+    z: (GARAGE.front + GARAGE.back) / 2,
+    hx: 0.15,
+    hz: (GARAGE.back - GARAGE.front) / 2,
+  },
+  {
+    x: GARAGE.x + GARAGE.halfWidth + 0.15,
+    z: (GARAGE.front + GARAGE.back) / 2,
+    hx: 0.15,
+    hz: (GARAGE.back - GARAGE.front) / 2,
+  },
   ...PARKING.parked.map((z) => ({ x: PARKING.bay.x, z, hx: 0.9, hz: 2.1 })),
   { x: PARKING.curbX + 0.15, z: 0, hx: 0.15, hz: 16 },
 ];
@@ -41,30 +60,47 @@ const walls = [
 // ---------- geometry helpers ----------
 
 function carCorners(x, z, h) {
-  const fx = Math.sin(h), fz = Math.cos(h);
-  const rx = Math.cos(h), rz = -Math.sin(h);
-  const l = CAR.length / 2, w = CAR.width / 2;
-  return [[l, w], [l, -w], [-l, -w], [-l, w]].map(([a, b]) => ({ x: x + fx * a + rx * b, z: z + fz * a + rz * b }));
+  const fx = Math.sin(h),
+    fz = Math.cos(h);
+  const rx = Math.cos(h),
+    rz = -Math.sin(h);
+  const l = CAR.length / 2,
+    w = CAR.width / 2;
+  return [
+    [l, w],
+    [l, -w],
+    [-l, -w],
+    [-l, w],
+  ].map(([a, b]) => ({ x: x + fx * a + rx * b, z: z + fz * a + rz * b }));
 }
 
 /** Separating-axis test of the car's rectangle against an axis-aligned one. */
 function hitsRect(corners, r) {
   const rectCorners = [
-    { x: r.x - r.hx, z: r.z - r.hz }, { x: r.x + r.hx, z: r.z - r.hz },
-    { x: r.x + r.hx, z: r.z + r.hz }, { x: r.x - r.hx, z: r.z + r.hz },
+    { x: r.x - r.hx, z: r.z - r.hz },
+    { x: r.x + r.hx, z: r.z - r.hz },
+    { x: r.x + r.hx, z: r.z + r.hz },
+    { x: r.x - r.hx, z: r.z + r.hz },
   ];
-  const axes = [{ x: 1, z: 0 }, { x: 0, z: 1 }, edgeAxis(corners[0], corners[1]), edgeAxis(corners[1], corners[2])];
+  const axes = [
+    { x: 1, z: 0 },
+    { x: 0, z: 1 },
+    edgeAxis(corners[0], corners[1]),
+    edgeAxis(corners[1], corners[2]),
+  ];
   return axes.every((a) => overlaps(project(corners, a), project(rectCorners, a)));
 }
 
 function edgeAxis(p, q) {
-  const dx = q.x - p.x, dz = q.z - p.z;
+  const dx = q.x - p.x,
+    dz = q.z - p.z;
   const len = Math.hypot(dx, dz) || 1;
   return { x: -dz / len, z: dx / len };
 }
 
 function project(points, axis) {
-  let min = Infinity, max = -Infinity;
+  let min = Infinity,
+    max = -Infinity;
   for (const p of points) {
     const d = p.x * axis.x + p.z * axis.z;
     min = Math.min(min, d);
@@ -77,7 +113,8 @@ const overlaps = (a, b) => a.min < b.max && b.min < a.max;
 
 /** Distance from a point to the car's rectangle (0 inside). */
 function distanceToCar(px, pz, x, z, h) {
-  const dx = px - x, dz = pz - z;
+  const dx = px - x,
+    dz = pz - z;
   const along = dx * Math.sin(h) + dz * Math.cos(h);
   const side = dx * Math.cos(h) - dz * Math.sin(h);
   const ox = Math.max(0, Math.abs(along) - CAR.length / 2);
@@ -153,7 +190,12 @@ asphalt.rotation.x = -Math.PI / 2;
 asphalt.position.y = 0.005;
 asphalt.receiveShadow = true;
 scene.add(asphalt);
-[[-42, -33, 42, -33], [42, -33, 42, 33], [42, 33, -42, 33], [-42, 33, -42, -33]].forEach(([a, b, c, d]) => line(a, b, c, d, 0xf5f5f5, 0.3));
+[
+  [-42, -33, 42, -33],
+  [42, -33, 42, 33],
+  [42, 33, -42, 33],
+  [-42, 33, -42, -33],
+].forEach(([a, b, c, d]) => line(a, b, c, d, 0xf5f5f5, 0.3));
 
 // Snake: a lane with cones down its middle.
 line(SNAKE.x - 4, -24, SNAKE.x - 4, SNAKE.finish + 2);
@@ -200,7 +242,15 @@ line(GARAGE.x - GARAGE.halfWidth, GARAGE.front, GARAGE.x + GARAGE.halfWidth, GAR
   const concrete = 0xb7b2a6;
   const up = box(w, 0.2, upLen, concrete, HILL.x, HILL.height / 2 - 0.1, (HILL.start + HILL.top) / 2);
   up.rotation.x = -Math.atan2(HILL.height, HILL.top - HILL.start);
-  box(w, HILL.height, HILL.topEnd - HILL.top, concrete, HILL.x, HILL.height / 2, (HILL.top + HILL.topEnd) / 2);
+  box(
+    w,
+    HILL.height,
+    HILL.topEnd - HILL.top,
+    concrete,
+    HILL.x,
+    HILL.height / 2,
+    (HILL.top + HILL.topEnd) / 2,
+  );
   const down = box(w, 0.2, downLen, concrete, HILL.x, HILL.height / 2 - 0.1, (HILL.topEnd + HILL.end) / 2);
   down.rotation.x = Math.atan2(HILL.height, HILL.end - HILL.topEnd);
   line(HILL.x - HILL.halfWidth, HILL.start - 0.3, HILL.x + HILL.halfWidth, HILL.start - 0.3, 0xffd33d, 0.3);
@@ -222,7 +272,10 @@ function buildCar(color, x, z, h) {
     car.add(part);
   }
   const lamp = (lx, lz, c) => {
-    const m = new THREE.Mesh(new THREE.BoxGeometry(0.38, 0.14, 0.05), new THREE.MeshBasicMaterial({ color: c }));
+    const m = new THREE.Mesh(
+      new THREE.BoxGeometry(0.38, 0.14, 0.05),
+      new THREE.MeshBasicMaterial({ color: c }),
+    );
     m.position.set(lx, 0.66, lz);
     car.add(m);
   };
@@ -231,7 +284,12 @@ function buildCar(color, x, z, h) {
   lamp(0.6, -CAR.length / 2 - 0.01, 0xd82b2b);
   lamp(-0.6, -CAR.length / 2 - 0.01, 0xd82b2b);
   const wheels = [];
-  for (const [wx, wz] of [[1, 1], [-1, 1], [1, -1], [-1, -1]]) {
+  for (const [wx, wz] of [
+    [1, 1],
+    [-1, 1],
+    [1, -1],
+    [-1, -1],
+  ]) {
     const pivot = new THREE.Group();
     pivot.position.set((wx * CAR.width) / 2, 0.34, (wz * CAR.wheelBase) / 2);
     const wheel = new THREE.Mesh(new THREE.CylinderGeometry(0.34, 0.34, 0.26, 18), mat(0x1d1f24));
@@ -249,15 +307,29 @@ function buildCar(color, x, z, h) {
 
 const player = buildCar(0x2f6bff, 0, 0, 0);
 const state = { x: 0, z: 0, h: 0, v: 0, steer: 0, faults: 0, exercise: 'snake', rolled: 0 };
-const progress = { snakeSides: [], hillStopped: 0, hillStopZ: null, hillWarned: false, doneAt: 0, stillFor: 0 };
+const progress = {
+  snakeSides: [],
+  hillStopped: 0,
+  hillStopZ: null,
+  hillWarned: false,
+  doneAt: 0,
+  stillFor: 0,
+};
 
 // ---------- input ----------
 
 const input = { left: false, right: false, gas: false, brake: false, hand: false };
 const gear = { reverse: false, held: 0 };
 const KEYS = {
-  ArrowLeft: 'left', KeyA: 'left', ArrowRight: 'right', KeyD: 'right',
-  ArrowUp: 'gas', KeyW: 'gas', ArrowDown: 'brake', KeyS: 'brake', Space: 'hand',
+  ArrowLeft: 'left',
+  KeyA: 'left',
+  ArrowRight: 'right',
+  KeyD: 'right',
+  ArrowUp: 'gas',
+  KeyW: 'gas',
+  ArrowDown: 'brake',
+  KeyS: 'brake',
+  Space: 'hand',
 };
 window.addEventListener('keydown', (e) => {
   if (KEYS[e.code]) {
@@ -280,7 +352,8 @@ for (const button of document.querySelectorAll('[data-key]')) {
     if (on && button.setPointerCapture) button.setPointerCapture(e.pointerId);
   };
   button.addEventListener('pointerdown', set(true));
-  for (const end of ['pointerup', 'pointercancel', 'lostpointercapture']) button.addEventListener(end, set(false));
+  for (const end of ['pointerup', 'pointercancel', 'lostpointercapture'])
+    button.addEventListener(end, set(false));
   button.addEventListener('contextmenu', (e) => e.preventDefault());
 }
 
@@ -325,7 +398,14 @@ function fault(text) {
 function startExercise(name) {
   const start = EXERCISES[name].start;
   Object.assign(state, { x: start.x, z: start.z, h: start.h, v: 0, steer: 0, faults: 0, exercise: name });
-  Object.assign(progress, { snakeSides: [], hillStopped: 0, hillStopZ: null, hillWarned: false, doneAt: 0, stillFor: 0 });
+  Object.assign(progress, {
+    snakeSides: [],
+    hillStopped: 0,
+    hillStopZ: null,
+    hillWarned: false,
+    doneAt: 0,
+    stillFor: 0,
+  });
   for (const c of cones) {
     Object.assign(c, { x: c.home.x, z: c.home.z, down: false });
     c.group.position.set(c.x, 0, c.z);
@@ -350,7 +430,8 @@ function checkExercise(prevZ, dt) {
     case 'snake': {
       if (Math.abs(state.x - SNAKE.x) > 6) break;
       SNAKE.cones.forEach((cz, i) => {
-        if (prevZ < cz && state.z >= cz && progress.snakeSides[i] === undefined) progress.snakeSides[i] = Math.sign(state.x - SNAKE.x);
+        if (prevZ < cz && state.z >= cz && progress.snakeSides[i] === undefined)
+          progress.snakeSides[i] = Math.sign(state.x - SNAKE.x);
       });
       if (prevZ < SNAKE.finish && state.z >= SNAKE.finish) {
         const sides = progress.snakeSides;
@@ -361,15 +442,26 @@ function checkExercise(prevZ, dt) {
       break;
     }
     case 'parking':
-      if (progress.stillFor > 0.6 && Math.abs(Math.sin(state.h)) < 0.2 && insideRect(corners, { x: bay.x, z: bay.z, hx: bay.w / 2 + 0.1, hz: bay.l / 2 + 0.1 })) done();
+      if (
+        progress.stillFor > 0.6 &&
+        Math.abs(Math.sin(state.h)) < 0.2 &&
+        insideRect(corners, { x: bay.x, z: bay.z, hx: bay.w / 2 + 0.1, hz: bay.l / 2 + 0.1 })
+      )
+        done();
       break;
     case 'garage': {
-      const inside = { x: GARAGE.x, z: (GARAGE.front + GARAGE.back) / 2, hx: GARAGE.halfWidth, hz: (GARAGE.back - GARAGE.front) / 2 };
+      const inside = {
+        x: GARAGE.x,
+        z: (GARAGE.front + GARAGE.back) / 2,
+        hx: GARAGE.halfWidth,
+        hz: (GARAGE.back - GARAGE.front) / 2,
+      };
       if (progress.stillFor > 0.6 && Math.cos(state.h) < -0.9 && insideRect(corners, inside)) done();
       break;
     }
     case 'hill': {
-      const onSlope = Math.abs(state.x - HILL.x) < HILL.halfWidth && state.z > HILL.start + 2.5 && state.z < HILL.top + 0.5;
+      const onSlope =
+        Math.abs(state.x - HILL.x) < HILL.halfWidth && state.z > HILL.start + 2.5 && state.z < HILL.top + 0.5;
       if (onSlope && progress.stillFor > 1 && progress.hillStopZ === null) {
         progress.hillStopZ = state.z;
         toast(messages.go);
@@ -458,9 +550,10 @@ function step(dt) {
 
 function place(dt) {
   const { group, wheels } = player;
-  const fx = Math.sin(state.h), fz = Math.cos(state.h);
-  const front = hillHeight(state.x + fx * CAR.wheelBase / 2, state.z + fz * CAR.wheelBase / 2);
-  const back = hillHeight(state.x - fx * CAR.wheelBase / 2, state.z - fz * CAR.wheelBase / 2);
+  const fx = Math.sin(state.h),
+    fz = Math.cos(state.h);
+  const front = hillHeight(state.x + (fx * CAR.wheelBase) / 2, state.z + (fz * CAR.wheelBase) / 2);
+  const back = hillHeight(state.x - (fx * CAR.wheelBase) / 2, state.z - (fz * CAR.wheelBase) / 2);
   group.position.set(state.x, (front + back) / 2, state.z);
   group.rotation.set(0, 0, 0);
   group.rotateY(state.h);
@@ -474,10 +567,15 @@ function place(dt) {
 const camPos = new THREE.Vector3();
 const camLook = new THREE.Vector3();
 function follow(dt, snap) {
-  const fx = Math.sin(state.h), fz = Math.cos(state.h);
+  const fx = Math.sin(state.h),
+    fz = Math.cos(state.h);
   const y = player.group.position.y;
-  const wantPos = topView ? new THREE.Vector3(state.x - fx * 2, 30, state.z - fz * 2) : new THREE.Vector3(state.x - fx * 9.5, y + 4.8, state.z - fz * 9.5);
-  const wantLook = topView ? new THREE.Vector3(state.x, 0, state.z) : new THREE.Vector3(state.x + fx * 4, y + 0.8, state.z + fz * 4);
+  const wantPos = topView
+    ? new THREE.Vector3(state.x - fx * 2, 30, state.z - fz * 2)
+    : new THREE.Vector3(state.x - fx * 9.5, y + 4.8, state.z - fz * 9.5);
+  const wantLook = topView
+    ? new THREE.Vector3(state.x, 0, state.z)
+    : new THREE.Vector3(state.x + fx * 4, y + 0.8, state.z + fz * 4);
   const k = snap ? 1 : 1 - Math.exp(-dt * 4);
   camPos.lerp(wantPos, k);
   camLook.lerp(wantLook, k);
@@ -488,7 +586,8 @@ function follow(dt, snap) {
 }
 
 function resize() {
-  const w = window.innerWidth, h = window.innerHeight;
+  const w = window.innerWidth,
+    h = window.innerHeight;
   renderer.setSize(w, h, false);
   camera.aspect = w / h;
   // A portrait phone needs a wider view to show the car and what is around it.

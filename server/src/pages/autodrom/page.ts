@@ -18,10 +18,22 @@ const T = {
   parking: { uz: 'Parkovka', ru: 'Парковка' },
   garage: { uz: 'Garaj', ru: 'Гараж' },
   hill: { uz: 'Estakada', ru: 'Эстакада' },
-  snakeHint: { uz: 'Konuslar orasidan ilon izi bo‘ylab o‘ting, ularni urib yubormang.', ru: 'Проедьте змейкой между конусами, не сбив ни одного.' },
-  parkingHint: { uz: 'Mashinalar yonidan o‘ting, so‘ng orqaga yurib chiziqlar orasiga to‘xtang.', ru: 'Проедьте мимо машин, затем задним ходом встаньте между линиями.' },
-  garageHint: { uz: 'Garajga orqa bilan kiring va ichkarida to‘xtang.', ru: 'Заедьте в бокс задним ходом и остановитесь внутри.' },
-  hillHint: { uz: 'Estakadaning qiya qismida to‘xtang (▼ ni ushlab turing), so‘ng orqaga ketmasdan yo‘lga chiqing.', ru: 'Остановитесь на подъёме эстакады (держите ▼), затем тронитесь без отката назад.' },
+  snakeHint: {
+    uz: 'Konuslar orasidan ilon izi bo‘ylab o‘ting, ularni urib yubormang.',
+    ru: 'Проедьте змейкой между конусами, не сбив ни одного.',
+  },
+  parkingHint: {
+    uz: 'Mashinalar yonidan o‘ting, so‘ng orqaga yurib chiziqlar orasiga to‘xtang.',
+    ru: 'Проедьте мимо машин, затем задним ходом встаньте между линиями.',
+  },
+  garageHint: {
+    uz: 'Garajga orqa bilan kiring va ichkarida to‘xtang.',
+    ru: 'Заедьте в бокс задним ходом и остановитесь внутри.',
+  },
+  hillHint: {
+    uz: 'Estakadaning qiya qismida to‘xtang (▼ ni ushlab turing), so‘ng orqaga ketmasdan yo‘lga chiqing.',
+    ru: 'Остановитесь на подъёме эстакады (держите ▼), затем тронитесь без отката назад.',
+  },
   go: { uz: 'Endi ▲ ni bosing va ▼ ni qo‘yib yuboring', ru: 'Теперь нажмите ▲ и отпустите ▼' },
   speed: { uz: 'km/soat', ru: 'км/ч' },
   faults: { uz: 'Xato', ru: 'Ошибки' },
@@ -43,14 +55,25 @@ const T = {
   brake: { uz: 'Tormoz / orqaga', ru: 'Тормоз / назад' },
   left: { uz: 'Chapga', ru: 'Влево' },
   right: { uz: 'O‘ngga', ru: 'Вправо' },
-  noGl: { uz: 'Qurilmangiz 3D grafikani ko‘rsata olmaydi.', ru: 'Ваше устройство не может показать 3D-графику.', keep: ['3D'] },
+  noGl: {
+    uz: 'Qurilmangiz 3D grafikani ko‘rsata olmaydi.',
+    ru: 'Ваше устройство не может показать 3D-графику.',
+    keep: ['3D'],
+  },
 } satisfies Record<string, UzRu>;
 
 const EXERCISES = ['snake', 'parking', 'garage', 'hill'] as const;
 
 function autodromPage(view: PageView): string {
   const t = (x: UzRu) => pick(x, view.lang);
-  const messages = { done: t(T.done), cone: t(T.cone), wall: t(T.wall), rollback: t(T.rollback), weave: t(T.weave), go: t(T.go) };
+  const messages = {
+    done: t(T.done),
+    cone: t(T.cone),
+    wall: t(T.wall),
+    rollback: t(T.rollback),
+    weave: t(T.weave),
+    go: t(T.go),
+  };
   return renderPage({
     view,
     title: t(T.title),
@@ -101,7 +124,11 @@ function minified(path: string): string {
   const key = `min:${path}`;
   let body = cache.get(key);
   if (body === undefined) {
-    body = transformSync(file(path).toString('utf8'), { minify: true, format: 'esm', legalComments: 'eof' }).code;
+    body = transformSync(file(path).toString('utf8'), {
+      minify: true,
+      format: 'esm',
+      legalComments: 'eof',
+    }).code;
     cache.set(key, body);
   }
   return body as string;
@@ -109,9 +136,15 @@ function minified(path: string): string {
 
 export function registerAutodromPage(app: FastifyInstance): void {
   app.get(AUTODROM_PATH, async (req, reply) => sendPage(reply, autodromPage(viewOf(req))));
-  app.get(`${AUTODROM_PATH}/autodrom.css`, async (_req, reply) => sendAsset(reply, 'text/css; charset=utf-8', AUTODROM_CSS));
-  app.get(`${AUTODROM_PATH}/autodrom.js`, async (_req, reply) => sendAsset(reply, 'text/javascript; charset=utf-8', file(CLIENT.pathname)));
+  app.get(`${AUTODROM_PATH}/autodrom.css`, async (_req, reply) =>
+    sendAsset(reply, 'text/css; charset=utf-8', AUTODROM_CSS),
+  );
+  app.get(`${AUTODROM_PATH}/autodrom.js`, async (_req, reply) =>
+    sendAsset(reply, 'text/javascript; charset=utf-8', file(CLIENT.pathname)),
+  );
   for (const name of THREE_FILES) {
-    app.get(`${AUTODROM_PATH}/${name}`, async (_req, reply) => sendAsset(reply, 'text/javascript; charset=utf-8', minified(join(THREE_BUILD, name))));
+    app.get(`${AUTODROM_PATH}/${name}`, async (_req, reply) =>
+      sendAsset(reply, 'text/javascript; charset=utf-8', minified(join(THREE_BUILD, name))),
+    );
   }
 }

@@ -8,7 +8,11 @@ export default function LessonTicketNRoute(): React.ReactElement {
   const n = parseIntParam(useLocalSearchParams().n);
   return (
     <RouteFrame path="/lesson/ticket/:n">
-      {n === null ? <Redirect href="/" /> : <LessonScreen key={n} subject={{ kind: 'ticket', ticketNumber: n }} />}
+      {n === null ? (
+        <Redirect href="/" />
+      ) : (
+        <LessonScreen key={n} subject={{ kind: 'ticket', ticketNumber: n }} />
+      )}
     </RouteFrame>
   );
 }

@@ -8,7 +8,11 @@ export default function LessonTopicSlugRoute(): React.ReactElement {
   const slug = textParam(useLocalSearchParams().slug) ?? '';
   return (
     <RouteFrame path="/lesson/topic/:slug">
-      {slug === '' ? <Redirect href="/" /> : <LessonScreen key={slug} subject={{ kind: 'topic', topicSlug: slug }} />}
+      {slug === '' ? (
+        <Redirect href="/" />
+      ) : (
+        <LessonScreen key={slug} subject={{ kind: 'topic', topicSlug: slug }} />
+      )}
     </RouteFrame>
   );
 }
