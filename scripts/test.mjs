@@ -1,10 +1,11 @@
-// npm test: typecheck, lint, the app's and the server's tests, then the browser journeys.
+// npm test: typecheck, lint, the app's and the server's tests (on SQLite, then on PostgreSQL), then the browser journeys.
 // Ends with one line "N passed, N failed" summed over every runner.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './lib/paths.mjs';
+import { startPostgres } from './lib/pg_instance.mjs';
 import { buildWeb } from './lib/web_build.mjs';
 
 const tmp = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
@@ -93,16 +94,34 @@ await check('format', 'npx', ['prettier', '--check', '.'], root);
   record('phone builds', ...nodeTestCounts(out), code);
 }
 
-{
-  console.log('\n── server tests (vitest)');
-  const out = join(tmp, 'vitest.json');
+/** The server's vitest suite, with `env` added (the database it runs on). */
+async function serverTests(name, env = {}) {
+  console.log(`\n── ${name} (vitest)`);
+  const out = join(tmp, `vitest-${totals.passed + totals.failed}.json`);
   const { code } = await run(
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
     server,
+    env,
   );
   const r = readJson(out);
-  record('server tests', r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
+  record(name, r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
+}
+
+await serverTests('server tests');
+{
+  // Again on a throw-away PostgreSQL, when one is installed or can be installed here.
+  console.log('\n── PostgreSQL for the server tests');
+  const postgres = await startPostgres();
+  if (postgres) {
+    try {
+      await serverTests('server tests on PostgreSQL', { TEST_DATABASE_URL: postgres.url });
+    } finally {
+      await postgres.stop();
+    }
+  } else {
+    console.log('The server tests ran on SQLite only.');
+  }
 }
 
 {

@@ -75,7 +75,10 @@ function createHttpServer(settings: Settings, handler: RequestListener): Server 
 }
 
 export async function buildService(settings: Settings, options: BuildOptions = {}): Promise<Service> {
-  const db = await openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, {
+    url: settings.databaseUrl,
+    poolSize: settings.databasePoolSize,
+  });
   try {
     const secrets = loadSecrets(settings.dataDir);
     if ((await bankRevision(db)) === 0) {

@@ -8,6 +8,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL connection string; null keeps the embedded SQLite database in the data folder. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   webDir: string | null;
   /** True for `npm start` on a developer's machine; false in production mode. */
   localRun: boolean;
@@ -103,6 +107,21 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return url.origin;
 }
 
+function databaseUrlSetting(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  // The value holds a password: the message names the setting, never repeats it.
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error('Setting DATABASE_URL must be a URL such as postgres://user:password@host:5432/zevrino');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
+    throw new Error('Setting DATABASE_URL must start with postgres:// (only PostgreSQL is supported)');
+  return raw;
+}
+
 function patternSetting(
   env: NodeJS.ProcessEnv,
   name: string,
@@ -153,6 +172,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: intSetting(env, 'PORT', 8080),
     host,
     dataDir: resolve(env.DATA_DIR || join(serverRoot, 'data')),
+    databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1),
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : null,
     localRun,
     logLevel: env.LOG_LEVEL || 'info',

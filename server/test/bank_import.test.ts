@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runImport } from '../src/bank/import_cli.ts';
-import { DATABASE_FILE, openDatabase } from '../src/db/open.ts';
+import { DATABASE_FILE } from '../src/db/open.ts';
 import { smallBankJson } from './bank_fixture.ts';
+import { dropTestDatabase, onPostgres, openTestDatabase, testDatabaseEnv } from './support/database.ts';
 
 let dir: string;
 let dataDir: string;
@@ -19,7 +20,7 @@ function file(name: string, content: string): string {
 }
 
 async function questionTexts(): Promise<string[]> {
-  const db = await openDatabase(dataDir);
+  const db = await openTestDatabase(dataDir);
   try {
     const rows = await db.selectFrom('questions').select(['number', 'text_ru']).orderBy('number').execute();
     return rows.map((r) => `${r.number}: ${r.text_ru}`);
@@ -35,15 +36,17 @@ beforeEach(() => {
   err = [];
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(async () => {
+  await dropTestDatabase(dataDir);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** The command's settings: the data folder, and the test database when the run is on PostgreSQL. */
+const settings = async () => ({ DATA_DIR: dataDir, ...(await testDatabaseEnv(dataDir)) });
 
 describe('bank import command', () => {
   it('imports a good file into the data folder', async () => {
-    const code = await runImport(
-      [file('bank.json', JSON.stringify(smallBankJson()))],
-      { DATA_DIR: dataDir },
-      io,
-    );
+    const code = await runImport([file('bank.json', JSON.stringify(smallBankJson()))], await settings(), io);
     expect({ code, err }).toEqual({ code: 0, err: [] });
     expect(out.join('\n')).toContain('Imported 3 questions in 1 tickets and 2 topics');
     expect(await questionTexts()).toEqual([
@@ -74,17 +77,18 @@ describe('bank import command', () => {
     it.each(bad)('rejects %s and keeps the bank already imported', async (_name, content, message) => {
       const good = smallBankJson();
       good.questions[0].text.ru = 'Старый вопрос';
-      expect(await runImport([file('good.json', JSON.stringify(good))], { DATA_DIR: dataDir }, io)).toBe(0);
+      expect(await runImport([file('good.json', JSON.stringify(good))], await settings(), io)).toBe(0);
       const before = await questionTexts();
       const dbFile = join(dataDir, DATABASE_FILE);
-      const modified = statSync(dbFile).mtimeMs;
+      const modified = onPostgres ? 0 : statSync(dbFile).mtimeMs;
 
       err = [];
-      const code = await runImport([file('bad.json', content)], { DATA_DIR: dataDir }, io);
+      const code = await runImport([file('bad.json', content)], await settings(), io);
       expect(code).toBe(1);
       expect(err.join('\n')).toMatch(message);
       expect(err.join('\n')).toContain('nothing was changed');
-      expect(statSync(dbFile).mtimeMs).toBe(modified);
+      // (On SQLite the file is not even opened.)
+      if (!onPostgres) expect(statSync(dbFile).mtimeMs).toBe(modified);
       expect(await questionTexts()).toEqual(before);
     });
 

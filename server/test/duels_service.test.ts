@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createUser } from '../src/auth/users.ts';
 import { BankCatalog } from '../src/catalog/bank_catalog.ts';
 import { replaceBank } from '../src/db/bank_store.ts';
-import { openDatabase } from '../src/db/open.ts';
 import type { Db } from '../src/db/schema.ts';
 import type { DuelClock } from '../src/duels/clock.ts';
 import { ADVANCE_MS, GRACE_MS } from '../src/duels/match.ts';
@@ -13,6 +12,7 @@ import { turnClock } from '../src/duels/json.ts';
 import type { DuelRecord } from '../src/duels/record.ts';
 import { DuelService, type DuelChange, type DuelEvent } from '../src/duels/service.ts';
 import { ApiError } from '../src/http/errors.ts';
+import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
 import { tinyBank, tinyCorrectIndex } from './support/tiny_bank.ts';
 
 /** Time that moves only when the test says so; due deadlines run as it passes them. */
@@ -78,7 +78,7 @@ async function runningDuel(questionCount = 3, perQuestionSec = 10): Promise<Duel
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zevrino-duels-'));
-  db = await openDatabase(dir);
+  db = await openTestDatabase(dir);
   await replaceBank(db, tinyBank());
   clock = new ManualClock();
   service = new DuelService(db, new BankCatalog(db), { clock });
@@ -92,6 +92,7 @@ beforeEach(async () => {
 afterEach(async () => {
   service.stop();
   await db.destroy();
+  await dropTestDatabase(dir);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -287,7 +288,9 @@ describe('the match', () => {
     });
     const duel = await runningDuel(1, 10);
     // Without its table the result cannot be written.
-    await db.schema.dropTable('duels').execute();
+    // (PostgreSQL drops the tables' references with it only when told to.)
+    const drop = db.schema.dropTable('duels');
+    await (onPostgres ? drop.cascade() : drop).execute();
     const finished = nextEvent('finished');
     clock.advance(60_000);
     expect((await finished).duel).toMatchObject({ id: duel.id, status: 'FINISHED', winnerId: null });

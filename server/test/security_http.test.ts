@@ -224,7 +224,11 @@ describe('the data folder', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-modes-'));
     chmodSync(dataDir, 0o755);
     const notices: string[] = [];
-    const s = await startTestServer({ DATA_DIR: dataDir }, { announce: (line) => void notices.push(line) });
+    // The SQLite files themselves, also in a run on PostgreSQL.
+    const s = await startTestServer(
+      { DATA_DIR: dataDir, DATABASE_URL: '' },
+      { announce: (line) => void notices.push(line) },
+    );
     try {
       await s.login();
       for (const file of ['zevrino.db', 'zevrino.db-wal', 'zevrino.db-shm', 'token.key', 'media.key']) {

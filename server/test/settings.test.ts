@@ -44,7 +44,16 @@ describe('settings', () => {
     [{ APP_ID: 'zevrino' }, /APP_ID/],
     [{ APPLE_TEAM_ID: 'abc' }, /APPLE_TEAM_ID/],
     [{ ANDROID_CERT_SHA256: 'AB:CD' }, /ANDROID_CERT_SHA256/],
+    [{ DATABASE_URL: 'mysql://u:hunter2@db/zevrino' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'not a url hunter2' }, /DATABASE_URL/],
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
   ])('refuses %j, naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('never repeats the database password in its refusal', () => {
+    expect(() => readSettings({ DATABASE_URL: 'mysql://u:hunter2@db/zevrino' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

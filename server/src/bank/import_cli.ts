@@ -51,15 +51,15 @@ export async function runImport(
     if (e instanceof BankFormatError) return reject(e.message);
     throw e;
   }
-  const { dataDir } = readSettings(env);
-  const db = await openDatabase(dataDir);
+  const { dataDir, databaseUrl } = readSettings(env);
+  const db = await openDatabase(dataDir, { url: databaseUrl });
   try {
     await replaceBank(db, bank);
   } finally {
     await db.destroy();
   }
   io.out(
-    `Imported ${bank.questions.length} questions in ${bank.tickets.length} tickets and ${bank.topics.length} topics into ${dataDir}.`,
+    `Imported ${bank.questions.length} questions in ${bank.tickets.length} tickets and ${bank.topics.length} topics into ${databaseUrl ? 'the PostgreSQL database' : dataDir}.`,
   );
   return 0;
 }

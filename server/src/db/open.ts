@@ -1,8 +1,18 @@
-// Opens the embedded database in the data folder and brings its schema up to date.
+// Opens the database (PostgreSQL when a connection string is set, else the embedded SQLite file in the data
+// folder) and brings its schema up to date.
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type MigrationProvider,
+  type SqliteDatabase,
+} from 'kysely';
+import pg from 'pg';
 import { migrations } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
 
@@ -42,8 +52,52 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
-/** The database of `dataDir`, created when missing, migrated. The caller closes it with `destroy()`. */
-export async function openDatabase(dataDir: string): Promise<Db> {
+export interface DatabaseOptions {
+  /** A PostgreSQL connection string; without one the SQLite file in the data folder is used. */
+  url?: string | null;
+  /** Connections kept open to PostgreSQL at most. */
+  poolSize?: number;
+}
+
+// The driver gives 64-bit integers and numerics as strings; the columns hold millisecond times and counts
+// (sums and count(*) are 64-bit in PostgreSQL), all far inside a double's exact range, as SQLite gives them.
+const INT8 = 20;
+const NUMERIC = 1700;
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+/** True when `db` talks to PostgreSQL. */
+export function isPostgres(db: Kysely<unknown> | Db): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+async function migrated(db: Db): Promise<Db> {
+  try {
+    await migrate(db);
+  } catch (e) {
+    await db.destroy();
+    throw e;
+  }
+  return db;
+}
+
+function openPostgres(url: string, poolSize: number): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection the server dropped is replaced on the next query; the error alone must not end the process.
+  pool.on('error', () => {});
+  return migrated(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }));
+}
+
+/**
+ * The database: PostgreSQL at `options.url`, or else the SQLite file of `dataDir` (created when missing);
+ * migrated. The caller closes it with `destroy()`.
+ */
+export async function openDatabase(dataDir: string, options: DatabaseOptions = {}): Promise<Db> {
+  if (options.url) return openPostgres(options.url, options.poolSize ?? 10);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, DATABASE_FILE);
   // Phones and password hashes: readable by the owner only. SQLite gives its -wal and -shm files the
@@ -56,12 +110,7 @@ export async function openDatabase(dataDir: string): Promise<Db> {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  try {
-    await migrate(db);
-  } catch (e) {
-    await db.destroy();
-    throw e;
-  }
-  return db;
+  return migrated(
+    new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) }),
+  );
 }

@@ -16,6 +16,13 @@ export interface JudgedAnswer {
 
 export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
   const right = a.correct ? 1 : 0;
+  // First: on PostgreSQL this locks the user's row, so two answers of one user (two runs, two processes)
+  // read and write the statistics below one after the other instead of losing one update.
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ stamp: eb('stamp', '+', 1) }))
+    .where('id', '=', a.userId)
+    .execute();
   const stats = await trx
     .selectFrom('question_stats')
     .select(['answers_count', 'right_count', 'ever_right'])
@@ -50,11 +57,6 @@ export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer):
       .execute();
   }
   await updateMistakes(trx, a);
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ stamp: eb('stamp', '+', 1) }))
-    .where('id', '=', a.userId)
-    .execute();
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {

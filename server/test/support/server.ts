@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildService, type BuildOptions } from '../../src/app.ts';
 import type { ServiceContext } from '../../src/context.ts';
 import { readSettings } from '../../src/settings.ts';
+import { dropTestDatabase, testDatabaseEnv } from './database.ts';
 import { fakeMedia } from './media.ts';
 import { tinyBank } from './tiny_bank.ts';
 
@@ -50,8 +51,11 @@ export async function startTestServer(
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
+  // A server given another's data folder shares that one's database too.
+  const database = env.DATABASE_URL === undefined ? await testDatabaseEnv(env.DATA_DIR ?? dataDir) : {};
   const settings = readSettings({
     DATA_DIR: dataDir,
+    ...database,
     LOG_LEVEL: 'silent',
     DEMO_PHONE,
     DEMO_PASSWORD,
@@ -121,6 +125,7 @@ export async function startTestServer(
     },
     async close() {
       await app.close();
+      await dropTestDatabase(dataDir);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPostgres } from '../src/db/open.ts';
+import { onPostgres } from './support/database.ts';
+import { answer, startRun } from './support/runs.ts';
+import { startTestServer, type TestServer } from './support/server.ts';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+describe('the database', () => {
+  it('is the one the run was started for', () => {
+    expect(isPostgres(s.ctx.db)).toBe(onPostgres);
+  });
+
+  it('gives times and counts back as numbers', async () => {
+    const { userId } = await s.newUser('+998 90 555 10 01');
+    const row = await s.ctx.db
+      .selectFrom('users')
+      .select((eb) => ['created_at', eb.fn.countAll<number>().over().as('n')])
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    expect([typeof row.created_at, row.n]).toEqual(['number', 1]);
+    expect(Math.abs(row.created_at - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('counts answers to one question given at once in two runs, losing none', async () => {
+    const { token, userId } = await s.newUser('+998 90 555 10 02');
+    const [a, b] = await Promise.all([
+      startRun(s, token, { kind: 'TICKET', ticketNumber: 1 }),
+      startRun(s, token, { kind: 'TICKET', ticketNumber: 1 }),
+    ]);
+    for (let i = 0; i < a.questions.length; i++) {
+      const replies = await Promise.all([
+        answer(s, token, a, a.questions[i], false),
+        answer(
+          s,
+          token,
+          b,
+          b.questions.find((q) => q.id === a.questions[i].id)!,
+          i % 2 === 0,
+        ),
+      ]);
+      expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    }
+    const stats = await s.ctx.db
+      .selectFrom('question_stats')
+      .select(['answers_count', 'right_count'])
+      .where('user_id', '=', userId)
+      .execute();
+    expect(stats).toHaveLength(a.questions.length);
+    expect(stats.every((r) => r.answers_count === 2)).toBe(true);
+    expect(stats.reduce((n, r) => n + r.right_count, 0)).toBe(Math.ceil(a.questions.length / 2));
+  });
+});
