@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/open.ts';
 import { onPostgres } from './support/database.ts';
@@ -13,6 +14,15 @@ afterAll(() => s.close());
 describe('the database', () => {
   it('is the one the run was started for', () => {
     expect(isPostgres(s.ctx.db)).toBe(onPostgres);
+  });
+
+  it('starts with a data folder that does not exist yet', async () => {
+    const other = await startTestServer({ DATA_DIR: join(s.dataDir, 'new', 'data') });
+    try {
+      expect((await other.get('/api/tickets')).status).toBe(200);
+    } finally {
+      await other.close();
+    }
   });
 
   it('gives times and counts back as numbers', async () => {

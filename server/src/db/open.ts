@@ -97,8 +97,9 @@ function openPostgres(url: string, poolSize: number): Promise<Db> {
  * migrated. The caller closes it with `destroy()`.
  */
 export async function openDatabase(dataDir: string, options: DatabaseOptions = {}): Promise<Db> {
-  if (options.url) return openPostgres(options.url, options.poolSize ?? 10);
+  // The folder holds the signing keys and cached media on PostgreSQL too.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  if (options.url) return openPostgres(options.url, options.poolSize ?? 10);
   const file = join(dataDir, DATABASE_FILE);
   // Phones and password hashes: readable by the owner only. SQLite gives its -wal and -shm files the
   // database file's mode, so making that one first is enough for new folders; older files are corrected.
