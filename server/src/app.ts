@@ -14,12 +14,13 @@ import type { Bank } from './bank/types.ts';
 import { BankCatalog } from './catalog/bank_catalog.ts';
 import type { RouteModule, ServiceContext } from './context.ts';
 import { bankRevision, replaceBank } from './db/bank_store.ts';
-import { openDatabase } from './db/open.ts';
+import { exclusively, openDatabase } from './db/open.ts';
 import { ensureDemoAccount } from './demo_account.ts';
 import { clientErrorReply, frameworkErrorReply, registerErrorHandler } from './http/errors.ts';
 import { registerLimits } from './http/limits.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerJsonParser } from './http/json_body.ts';
+import { registerNulGuard } from './http/nul_input.ts';
 import { requestSerializer } from './http/log_safety.ts';
 import { requestOrigin } from './http/origin.ts';
 import { lessonMediaRoutes } from './media/lesson_media.ts';
@@ -81,13 +82,16 @@ export async function buildService(settings: Settings, options: BuildOptions = {
   });
   try {
     const secrets = loadSecrets(settings.dataDir);
-    if ((await bankRevision(db)) === 0) {
-      // Loaded only for an empty database: a later start has its bank already.
-      const seed = options.seedBank ?? (await import('./bank/demo.ts')).generateDemoBank;
-      await replaceBank(db, seed());
-    }
+    // Processes starting together on one new PostgreSQL database: one seeds, the others find it seeded.
+    const notice = await exclusively(db, 'seed', async () => {
+      if ((await bankRevision(db)) === 0) {
+        // Loaded only for an empty database: a later start has its bank already.
+        const seed = options.seedBank ?? (await import('./bank/demo.ts')).generateDemoBank;
+        await replaceBank(db, seed());
+      }
+      return ensureDemoAccount(db, settings);
+    });
     const announce = options.announce ?? console.log;
-    const notice = await ensureDemoAccount(db, settings);
     if (notice) announce(notice);
     for (const warning of startWarnings(settings)) announce(`Warning: ${warning}`);
 
@@ -114,6 +118,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     });
     app.addHook('onClose', async () => db.destroy());
     registerJsonParser(app);
+    registerNulGuard(app);
     registerErrorHandler(app);
     // JSON of 1 KB and more goes out compressed; brotli at a middle quality costs little CPU per
     // request (the web app's files are compressed once, at export).

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/open.ts';
-import { onPostgres } from './support/database.ts';
+import { onPostgres, openTestDatabase } from './support/database.ts';
 import { answer, startRun } from './support/runs.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
@@ -22,6 +22,22 @@ describe('the database', () => {
       expect((await other.get('/api/tickets')).status).toBe(200);
     } finally {
       await other.close();
+    }
+  });
+
+  it.skipIf(!onPostgres)('is seeded once by processes starting together on a new database', async () => {
+    const dataDir = join(s.dataDir, 'together');
+    // Migrated first, so that both go on to seed at the same moment.
+    await (await openTestDatabase(dataDir)).destroy();
+    const both = await Promise.all([0, 1].map(() => startTestServer({ DATA_DIR: dataDir })));
+    try {
+      const db = both[0].ctx.db;
+      const meta = await db.selectFrom('bank_meta').select('revision').execute();
+      const users = await db.selectFrom('users').select('phone').execute();
+      expect([meta, users.length]).toEqual([[{ revision: 1 }], 1]);
+      for (const server of both) expect((await server.login()).user.phone).toBe(users[0].phone);
+    } finally {
+      await Promise.all(both.map((server) => server.close()));
     }
   });
 

@@ -17,6 +17,7 @@ describe('slow and malformed requests on the wire', () => {
   });
   afterAll(() => s.close());
 
+  let nulUsers = 0;
   const head = (lines: string[]) => `${lines.join('\r\n')}\r\nHost: x\r\n\r\n`;
 
   it.each([
@@ -66,6 +67,33 @@ describe('slow and malformed requests on the wire', () => {
       expect(r.status).toBe(400);
       expect(r.json).toEqual(serviceShape);
     }
+  });
+
+  it.each([
+    ['a run', 'GET', '/api/sessions/abc%00def', undefined],
+    ['a duel', 'GET', '/api/duels/abc%00def', undefined],
+    ['a duel code', 'POST', '/api/duels/join/AB%00CD', undefined],
+    [
+      'an application',
+      'POST',
+      '/api/applications',
+      {
+        category: 'B',
+        plan: 'TWO',
+        docsWhen: 'Shu hafta',
+        region: 'Toshkent shahri',
+        name: 'Ali\u0000 Valiyev',
+        phone: '+998901234567',
+        lang: 'uz',
+        source: 'app',
+      },
+    ],
+    ['a member name', 'POST', '/api/favourites', { 'questionId\u0000': 'q1' }],
+  ])('refuses a NUL in %s, on every database, in the service shape', async (_name, method, path, body) => {
+    const { token } = await s.newUser(`+998 90 555 30 ${String(++nulUsers).padStart(2, '0')}`);
+    const r = await s.request(method, path, { token, body });
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual(serviceShape);
   });
 
   it('does not let control characters in a search match every question', async () => {

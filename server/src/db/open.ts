@@ -9,6 +9,7 @@ import {
   PostgresAdapter,
   PostgresDialect,
   SqliteDialect,
+  sql,
   type MigrationProvider,
   type SqliteDatabase,
 } from 'kysely';
@@ -73,6 +74,25 @@ const pgTypes = {
 /** True when `db` talks to PostgreSQL. */
 export function isPostgres(db: Kysely<unknown> | Db): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+// Keys of the advisory locks taken by exclusively(), one per task.
+const LOCKS = { seed: 0x7a657601 } as const;
+
+/**
+ * Runs `task` while no other process runs the task of the same name on this PostgreSQL database (a session
+ * advisory lock held on one connection of the pool). SQLite runs it as it is: its writers are serialised.
+ */
+export async function exclusively<T>(db: Db, name: keyof typeof LOCKS, task: () => Promise<T>): Promise<T> {
+  if (!isPostgres(db)) return task();
+  return db.connection().execute(async (held) => {
+    await sql`select pg_advisory_lock(${LOCKS[name]})`.execute(held);
+    try {
+      return await task();
+    } finally {
+      await sql`select pg_advisory_unlock(${LOCKS[name]})`.execute(held);
+    }
+  });
 }
 
 async function migrated(db: Db): Promise<Db> {

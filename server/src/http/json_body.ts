@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import secureJson from 'secure-json-parse';
 import { badRequest } from './errors.ts';
 import { say } from './messages.ts';
+import { holdsNul } from './nul_input.ts';
 
 export function registerJsonParser(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -26,6 +27,7 @@ export function registerJsonParser(app: FastifyInstance): void {
       } catch {
         return done(badRequest(say('jsonMember')), undefined);
       }
+      if (text.includes('\\u0000') && holdsNul(parsed)) return done(badRequest(say('nulInBody')), undefined);
       done(null, parsed);
     },
   );

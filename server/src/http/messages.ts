@@ -35,6 +35,10 @@ export const MESSAGES = {
   badRequest: { uz: 'So‘rov noto‘g‘ri', ru: 'Неверный запрос' },
   requestTimeout: { uz: 'So‘rov o‘z vaqtida olinmadi', ru: 'Запрос не получен вовремя' },
   headersTooLarge: { uz: 'So‘rov sarlavhalari juda katta', ru: 'Слишком большие заголовки запроса' },
+  nulInBody: {
+    uz: 'So‘rov tanasida NUL belgisi bor',
+    ru: 'Тело запроса содержит символ NUL',
+  },
   jsonMember: {
     uz: 'So‘rov tanasida ruxsat etilmagan maydon bor',
     ru: 'Тело запроса содержит недопустимое поле',
