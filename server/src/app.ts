@@ -34,6 +34,7 @@ import { loadSecrets } from './secrets.ts';
 import { startWarnings } from './start_checks.ts';
 import type { Settings } from './settings.ts';
 import { registerWebApp } from './web.ts';
+import { openRedis, type RedisLink } from './shared/redis.ts';
 import { duelRoutes } from './duels/routes.ts';
 import { DuelService } from './duels/service.ts';
 import { attachRealtime } from './realtime/attach.ts';
@@ -80,6 +81,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     url: settings.databaseUrl,
     poolSize: settings.databasePoolSize,
   });
+  let redis: RedisLink | null = null;
   try {
     const secrets = loadSecrets(settings.dataDir);
     // Processes starting together on one new PostgreSQL database: one seeds, the others find it seeded.
@@ -116,7 +118,12 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
       frameworkErrors: frameworkErrorReply,
     });
-    app.addHook('onClose', async () => db.destroy());
+    if (settings.redisUrl) redis = await openRedis(settings.redisUrl, app.log);
+    const shared = redis;
+    app.addHook('onClose', async () => {
+      await shared?.close();
+      await db.destroy();
+    });
     registerJsonParser(app);
     registerNulGuard(app);
     registerErrorHandler(app);
@@ -128,7 +135,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       encodings: ['br', 'gzip'],
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     });
-    await registerLimits(app);
+    await registerLimits(app, redis?.client ?? null);
     await registerSecurityHeaders(app, settings);
 
     const tokens = new TokenService(db, {
@@ -137,7 +144,10 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       refreshTokenDays: settings.refreshTokenDays,
     });
     const bank = new BankCatalog(db);
-    const duels = new DuelService(db, bank, { log: app.log });
+    const duels = new DuelService(db, bank, {
+      log: app.log,
+      ...(redis ? { redis: { client: redis.client, subscriber: await redis.extra() } } : {}),
+    });
     const ctx: ServiceContext = {
       settings,
       db,
@@ -179,10 +189,11 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     ])
       await module(app, ctx);
     await registerWebApp(app, settings.webDir);
-    attachRealtime(app, ctx, duels);
+    await attachRealtime(app, ctx, duels, redis);
     await duels.resume();
     return { app, ctx };
   } catch (e) {
+    await redis?.close();
     await db.destroy();
     throw e;
   }

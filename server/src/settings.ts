@@ -53,6 +53,8 @@ export interface Settings {
   lessonUrlTtlSec: number;
   /** What the phones need to open invitation links in the app; nothing is served while unset. */
   appLinks: AppLinkSettings;
+  /** Redis shared by every process of the service (duels, limits); null keeps all of it in this process. */
+  redisUrl: string | null;
 }
 
 export interface AppLinkSettings {
@@ -119,6 +121,21 @@ function databaseUrlSetting(env: NodeJS.ProcessEnv): string | null {
   }
   if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
     throw new Error('Setting DATABASE_URL must start with postgres:// (only PostgreSQL is supported)');
+  return raw;
+}
+
+/** A redis:// or rediss:// address; its password never appears in the error. */
+function redisSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'redis:' && url.protocol !== 'rediss:') || !url.hostname)
+    throw new Error(`Setting ${name} must be an address such as redis://127.0.0.1:6379`);
   return raw;
 }
 
@@ -204,5 +221,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     duelSocketEventsPerSec: intSetting(env, 'DUEL_SOCKET_RATE', 20, 1),
     openRunsPerKind: intSetting(env, 'OPEN_RUNS_PER_KIND', 3, 1),
     appLinks: appLinkSettings(env),
+    redisUrl: redisSetting(env, 'REDIS_URL'),
   };
 }

@@ -47,6 +47,8 @@ describe('settings', () => {
     [{ DATABASE_URL: 'mysql://u:hunter2@db/zevrino' }, /DATABASE_URL/],
     [{ DATABASE_URL: 'not a url hunter2' }, /DATABASE_URL/],
     [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [{ REDIS_URL: 'http://127.0.0.1:6379' }, /REDIS_URL/],
+    [{ REDIS_URL: 'localhost:6379' }, /REDIS_URL/],
   ])('refuses %j, naming the setting', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -1,22 +1,17 @@
 // Duels from creation to result. Waiting and ready duels live in the database only; a running duel is also held
-// in memory with its clock, so that answers are judged one at a time without a read per answer.
+// in memory with its clock, so that answers are judged one at a time without a read per answer. When the service
+// runs as several processes, running duels are held in Redis instead (shared_duels.ts), for all of them alike.
 import { randomInt, randomUUID } from 'node:crypto';
+import type { Redis } from 'ioredis';
 import type { BankCatalog } from '../catalog/bank_catalog.ts';
 import type { Db } from '../db/schema.ts';
 import { ApiError, conflict, notFound } from '../http/errors.ts';
 import { systemClock, type DuelClock } from './clock.ts';
 import { newJoinCode, normalizeJoinCode } from './codes.ts';
-import {
-  deadlineOf,
-  isComplete,
-  judge,
-  openedAt,
-  tally,
-  winnerSide,
-  type MatchState,
-  type Side,
-} from './match.ts';
+import { countAnswer, forfeit, markTurns, reloadRunning, settleRecord, sideOf } from './live_record.ts';
+import { deadlineOf, isComplete, judge, type MatchState } from './match.ts';
 import type { DuelRecord } from './record.ts';
+import { SharedDuels } from './shared_duels.ts';
 import { DuelStore, type StoredAnswer } from './store.ts';
 import { WriteBatch } from './write_batch.ts';
 import { say } from '../http/messages.ts';
@@ -45,6 +40,8 @@ export interface DuelServiceOptions {
   clock?: DuelClock;
   /** Where failures that no request waits for go (a deadline's database write). */
   log?: { error(details: object, message: string): void };
+  /** Running duels kept in Redis, shared with the service's other processes; in this process's memory without. */
+  redis?: { client: Redis; subscriber: Redis };
 }
 
 interface LiveDuel {
@@ -68,6 +65,7 @@ export class DuelService {
   private readonly clock: DuelClock;
   private readonly log: NonNullable<DuelServiceOptions['log']>;
   private readonly answerWrites: WriteBatch<AnswerWrite>;
+  private readonly shared: SharedDuels | null;
 
   constructor(
     db: Db,
@@ -78,6 +76,17 @@ export class DuelService {
     this.clock = options.clock ?? systemClock;
     this.log = options.log ?? { error: () => {} };
     this.answerWrites = new WriteBatch((items) => this.store.saveAnswers(items));
+    this.shared = options.redis
+      ? new SharedDuels({
+          redis: options.redis.client,
+          subscriber: options.redis.subscriber,
+          store: this.store,
+          bank,
+          clock: this.clock,
+          log: this.log,
+          deliver: (event) => this.tell(event),
+        })
+      : null;
   }
 
   /** The duel clock's time: what the players' remaining times are counted against. */
@@ -103,7 +112,7 @@ export class DuelService {
   async join(userId: string, rawCode: string): Promise<DuelRecord> {
     const found = await this.store.byCode(normalizeJoinCode(rawCode));
     if (!found) throw notFound(say('duelCodeNotFound'));
-    if (found.host.id === userId || found.guest?.id === userId) return this.current(found);
+    if (found.host.id === userId || found.guest?.id === userId) return (await this.held(found.id)) ?? found;
     if (found.status === 'FINISHED') throw conflict(say('duelFinished'));
     if (!(await this.store.seatGuest(found.id, userId))) throw conflict(say('duelTaken'));
     const duel = await this.mustGet(found.id);
@@ -113,17 +122,16 @@ export class DuelService {
 
   async list(userId: string): Promise<DuelRecord[]> {
     const rows = await this.store.ofUser(userId, LIST_LIMIT);
+    const shared = await this.shared?.records(rows.filter((r) => r.status === 'RUNNING').map((r) => r.id));
     // The live state of a running duel, without its questions, like every row of the list.
     return rows.map((r) => {
-      const live = this.live.get(r.id)?.record;
+      const live = shared ? shared.get(r.id) : this.live.get(r.id)?.record;
       return live ? { ...live, questionIds: [] } : r;
     });
   }
 
   async get(id: string): Promise<DuelRecord | undefined> {
-    const live = this.live.get(id);
-    if (live) return live.record;
-    return this.store.byId(id);
+    return (await this.held(id)) ?? this.store.byId(id);
   }
 
   async start(userId: string, id: string): Promise<DuelRecord> {
@@ -153,13 +161,19 @@ export class DuelService {
       questionCount: questions.length,
       questionIds: questions.map((q) => q.id),
     };
-    this.hold(record, {
+    const match: MatchState = {
       startedAt,
       perQuestionMs: duel.perQuestionSec * 1000,
       questionIds: record.questionIds,
       correctIndexes: questions.map((q) => q.correctIndex),
       answers: { host: [], guest: [] },
-    });
+    };
+    if (this.shared) {
+      markTurns(record, match);
+      await this.shared.begin({ record, match });
+      return record;
+    }
+    this.hold(record, match);
     this.emit('started', record);
     return record;
   }
@@ -169,23 +183,17 @@ export class DuelService {
    * closed (now or before), null otherwise. Answers of anyone else, and to duels that are not running, change nothing.
    */
   async answer(userId: string, input: AnswerInput): Promise<{ correctIndex: number | null }> {
+    if (this.shared) return this.shared.answer(userId, input);
     const live = this.live.get(input.duelId);
     if (!live || live.record.status !== 'RUNNING') return { correctIndex: null };
-    const side: Side | null =
-      live.record.host.id === userId ? 'host' : live.record.guest?.id === userId ? 'guest' : null;
+    const side = sideOf(live.record, userId);
     if (!side) return { correctIndex: null };
 
     const verdict = judge(live.match, side, input.questionId, input.chosenIndex, this.clock.now());
     if (verdict.kind === 'ignored') return { correctIndex: verdict.correctIndex };
 
-    const t = tally(live.match);
     const record = live.record;
-    record.hostScore = t.hostScore;
-    record.guestScore = t.guestScore;
-    if (side === 'host') record.hostAnswered++;
-    else record.guestAnswered++;
-    this.markTurns(live);
-    const finishing = isComplete(live.match);
+    const finishing = countAnswer(record, live.match, side);
     if (finishing) this.settle(live);
 
     // Judged and scored in memory: the answer is acknowledged without waiting for its commit, which goes in
@@ -193,7 +201,7 @@ export class DuelService {
     const saved = this.answerWrites.add({
       duelId: record.id,
       answer: { ...verdict.answer, userId },
-      scores: { hostScore: t.hostScore, guestScore: t.guestScore },
+      scores: { hostScore: record.hostScore, guestScore: record.guestScore },
     });
     live.writes = live.writes
       .then(() => saved)
@@ -208,11 +216,12 @@ export class DuelService {
    * player wins. Resolves once the duel's pending writes are done, so that none of them meets a missing user.
    */
   async endForAccount(userId: string): Promise<void> {
+    if (this.shared) return this.shared.endForAccount(userId);
     for (const live of [...this.live.values()]) {
       const r = live.record;
       if (r.status !== 'RUNNING' || (r.host.id !== userId && r.guest?.id !== userId)) continue;
       this.settle(live);
-      r.winnerId = r.host.id === userId ? (r.guest?.id ?? null) : r.host.id;
+      forfeit(r, userId);
       this.live.delete(r.id);
       await live.writes;
       this.emit('finished', r);
@@ -221,30 +230,23 @@ export class DuelService {
 
   /** Takes up the duels that were running when the service stopped; those past their time finish now. */
   async resume(): Promise<void> {
-    const bank = await this.bank.current();
+    if (this.shared) return this.shared.resume();
     for (const id of await this.store.runningIds()) {
       if (this.live.has(id)) continue;
-      const record = await this.store.byId(id);
-      if (!record || record.status !== 'RUNNING' || record.startedAt === null) continue;
-      const stored = await this.store.answers(id);
-      const of = (playerId: string | undefined) =>
-        stored.filter((a) => a.userId === playerId).map(({ userId: _u, ...a }) => a);
-      const live = this.hold(record, {
-        startedAt: record.startedAt,
-        perQuestionMs: record.perQuestionSec * 1000,
-        questionIds: record.questionIds,
-        correctIndexes: record.questionIds.map((q) => bank.byId.get(q)?.correctIndex ?? -1),
-        answers: { host: of(record.host.id), guest: of(record.guest?.id) },
-      });
+      const running = await reloadRunning(this.store, this.bank, id);
+      if (!running) continue;
+      const live = this.hold(running.record, running.match);
       if (isComplete(live.match)) this.finishNow(live);
     }
   }
+
 
   /**
    * Stops the duel clocks; the duels stay RUNNING in the database and `resume` takes them up again. The answers
    * still waiting for their commit are written at once (settled by the result).
    */
   stop(): Promise<void> {
+    if (this.shared) return this.shared.stop().then(() => this.answerWrites.flush());
     for (const live of this.live.values()) live.cancelDeadline();
     this.live.clear();
     return this.answerWrites.flush();
@@ -253,28 +255,14 @@ export class DuelService {
   private hold(record: DuelRecord, match: MatchState): LiveDuel {
     const live: LiveDuel = { record, match, cancelDeadline: () => {}, writes: Promise.resolve() };
     live.cancelDeadline = this.clock.at(deadlineOf(match), () => this.finishNow(live));
-    this.markTurns(live);
+    markTurns(record, match);
     this.live.set(record.id, live);
     return live;
   }
 
-  /** When each player's current question opened: a reopened app resumes there with the time that is left. */
-  private markTurns(live: LiveDuel): void {
-    live.record.openedAt = { host: openedAt(live.match, 'host'), guest: openedAt(live.match, 'guest') };
-  }
-
-  /** The final score, decided in memory at once so that no later answer can change it. */
   private settle(live: LiveDuel): void {
     live.cancelDeadline();
-    const t = tally(live.match);
-    const winner = winnerSide(t);
-    const record = live.record;
-    record.status = 'FINISHED';
-    record.hostScore = t.hostScore;
-    record.guestScore = t.guestScore;
-    record.winnerId =
-      winner === 'host' ? record.host.id : winner === 'guest' ? (record.guest?.id ?? null) : null;
-    record.finishedAt = this.clock.now();
+    settleRecord(live.record, live.match, this.clock.now());
   }
 
   private finishNow(live: LiveDuel): void {
@@ -313,9 +301,18 @@ export class DuelService {
   }
 
   private emit(change: DuelChange, duel: DuelRecord): void {
+    if (this.shared) {
+      this.shared
+        .publish(change, duel)
+        .catch((e: unknown) => this.log.error({ err: e, duelId: duel.id }, 'duel change not published'));
+      return;
+    }
     // A copy: the live record keeps changing after the event was raised.
-    const snapshot = { ...duel };
-    for (const listener of this.listeners) listener({ change, duel: snapshot });
+    this.tell({ change, duel: { ...duel } });
+  }
+
+  private tell(event: DuelEvent): void {
+    for (const listener of this.listeners) listener(event);
   }
 
   private async mustGet(id: string): Promise<DuelRecord> {
@@ -324,8 +321,9 @@ export class DuelService {
     return duel;
   }
 
-  private current(found: DuelRecord): DuelRecord {
-    return this.live.get(found.id)?.record ?? found;
+  /** A running duel as judged now (also one that has just finished), from wherever running duels are kept. */
+  private async held(id: string): Promise<DuelRecord | undefined> {
+    return this.shared ? this.shared.get(id) : this.live.get(id)?.record;
   }
 }
 

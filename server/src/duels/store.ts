@@ -29,6 +29,18 @@ function player(id: string, first: string | null, last: string | null): DuelPlay
 
 const ANSWER_ROWS_PER_INSERT = 500;
 
+function answerRow(duelId: string, answer: StoredAnswer) {
+  return {
+    duel_id: duelId,
+    user_id: answer.userId,
+    position: answer.position,
+    chosen_index: answer.chosenIndex,
+    correct: answer.correct ? 1 : 0,
+    time_ms: answer.timeMs,
+    answered_at: answer.at,
+  };
+}
+
 export class DuelStore {
   constructor(private readonly db: Db) {}
 
@@ -129,6 +141,17 @@ export class DuelStore {
     return rows.map((r) => r.id);
   }
 
+  /** The running duels the user plays in. */
+  async runningOf(userId: string): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('duels')
+      .select('id')
+      .where('status', '=', 'RUNNING')
+      .where((eb) => eb.or([eb('host_id', '=', userId), eb('guest_id', '=', userId)]))
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
   async codeTaken(code: string): Promise<boolean> {
     return (
       (await this.db.selectFrom('duels').select('id').where('code', '=', code).executeTakeFirst()) !==
@@ -223,15 +246,9 @@ export class DuelStore {
         await trx
           .insertInto('duel_answers')
           .values(
-            entries.slice(i, i + ANSWER_ROWS_PER_INSERT).map(({ duelId, answer }) => ({
-              duel_id: duelId,
-              user_id: answer.userId,
-              position: answer.position,
-              chosen_index: answer.chosenIndex,
-              correct: answer.correct ? 1 : 0,
-              time_ms: answer.timeMs,
-              answered_at: answer.at,
-            })),
+            entries
+              .slice(i, i + ANSWER_ROWS_PER_INSERT)
+              .map(({ duelId, answer }) => answerRow(duelId, answer)),
           )
           .execute();
       }
@@ -240,6 +257,34 @@ export class DuelStore {
           .updateTable('duels')
           .set({ host_score: s.hostScore, guest_score: s.guestScore })
           .where('id', '=', duelId)
+          .execute();
+      }
+    });
+  }
+
+  /**
+   * The result of a duel judged elsewhere, with all its answers, in one transaction. Only a RUNNING duel is
+   * finished, so a second call with the same result (another process taking over) changes nothing.
+   */
+  async finishWithAnswers(duelId: string, result: FinalScore, answers: readonly StoredAnswer[]): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const done = await trx
+        .updateTable('duels')
+        .set({
+          status: 'FINISHED',
+          host_score: result.hostScore,
+          guest_score: result.guestScore,
+          winner_id: result.winnerId,
+          finished_at: result.finishedAt,
+        })
+        .where('id', '=', duelId)
+        .where('status', '=', 'RUNNING')
+        .executeTakeFirst();
+      if (Number(done.numUpdatedRows) !== 1 || answers.length === 0) return;
+      for (let i = 0; i < answers.length; i += ANSWER_ROWS_PER_INSERT) {
+        await trx
+          .insertInto('duel_answers')
+          .values(answers.slice(i, i + ANSWER_ROWS_PER_INSERT).map((a) => answerRow(duelId, a)))
           .execute();
       }
     });

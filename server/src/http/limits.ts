@@ -1,13 +1,18 @@
-// Request limits per client address or per user, on @fastify/rate-limit's counters (kept in memory now; its
-// store is chosen once, in `registerLimits`). A limited route lists its limits as preHandlers, after the guard.
+// Request limits per client address or per user, on @fastify/rate-limit's counters: in this process's memory, or
+// in Redis when the service runs as several processes, so that every process counts the same requests. The store
+// is chosen once, in `registerLimits`. A limited route lists its limits as preHandlers, after the guard.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 import type { UzRu } from '../pages/page_lang.ts';
 import { ApiError } from './errors.ts';
 import { say } from './messages.ts';
 
-export async function registerLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+export async function registerLimits(app: FastifyInstance, redis: Redis | null = null): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: 'zevrino:limit:' } : {}),
+  });
 }
 
 export interface Limit {

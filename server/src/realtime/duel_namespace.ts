@@ -47,6 +47,8 @@ const answerPayload = z.object({
 });
 
 type Ack = (reply: unknown) => void;
+
+const userRoom = (userId: string) => `user:${userId}`;
 const ackOf = (value: unknown): Ack | null => (typeof value === 'function' ? (value as Ack) : null);
 
 interface Watch {
@@ -66,7 +68,6 @@ export function attachDuelNamespace(
   deps: DuelNamespaceDeps,
 ): () => void {
   const watchers = new Map<string, Map<DuelSocket, Watch>>();
-  const socketsOf = new Map<string, Set<DuelSocket>>();
   const memories = new Map<DuelSocket, AnswerMemory>();
 
   const view = async (duel: DuelRecord, socket: DuelSocket): Promise<DuelJson> =>
@@ -103,9 +104,8 @@ export function attachDuelNamespace(
       deps.log.warn({ userId: socket.data.userId }, 'duel socket flooding: disconnected');
       socket.disconnect(true);
     });
-    let own = socketsOf.get(socket.data.userId);
-    if (!own) socketsOf.set(socket.data.userId, (own = new Set()));
-    own.add(socket);
+    // a room per user: a sign-out on any process of the service drops the user's sockets on all of them
+    void socket.join(userRoom(socket.data.userId));
     let expiry: NodeJS.Timeout;
     const dropAtExpiry = () => {
       const left = socket.data.expiresAt - Date.now();
@@ -170,8 +170,6 @@ export function attachDuelNamespace(
     socket.on('disconnect', () => {
       clearTimeout(expiry);
       memories.delete(socket);
-      own.delete(socket);
-      if (own.size === 0 && socketsOf.get(socket.data.userId) === own) socketsOf.delete(socket.data.userId);
       for (const duelId of mine) {
         const watching = watchers.get(duelId);
         watching?.delete(socket);
@@ -201,7 +199,7 @@ export function attachDuelNamespace(
   };
   const pushLater = afterAcknowledgements(send);
   const stopSignOuts = deps.onSignOut((userId) => {
-    for (const socket of socketsOf.get(userId) ?? []) socket.disconnect(true);
+    nsp.in(userRoom(userId)).disconnectSockets(true);
   });
   const stopChanges = deps.duels.onChange((event) => {
     if (event.change === 'finished') for (const memory of memories.values()) memory.forget(event.duel.id);
