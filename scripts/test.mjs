@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './lib/paths.mjs';
 import { startPostgres } from './lib/pg_instance.mjs';
+import { startRedis } from './lib/redis_instance.mjs';
 import { buildWeb } from './lib/web_build.mjs';
 
 const tmp = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
@@ -108,14 +109,17 @@ async function serverTests(name, env = {}) {
   record(name, r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
 }
 
-await serverTests('server tests');
+// the tests of several processes sharing duels and limits run only with a Redis
+const redis = await startRedis();
+const withRedis = redis ? { REDIS_URL: redis.url } : {};
+await serverTests('server tests', withRedis);
 {
   // Again on a throw-away PostgreSQL, when one is installed or can be installed here.
   console.log('\n── PostgreSQL for the server tests');
   const postgres = await startPostgres();
   if (postgres) {
     try {
-      await serverTests('server tests on PostgreSQL', { TEST_DATABASE_URL: postgres.url });
+      await serverTests('server tests on PostgreSQL', { ...withRedis, TEST_DATABASE_URL: postgres.url });
     } finally {
       await postgres.stop();
     }
@@ -123,6 +127,7 @@ await serverTests('server tests');
     console.log('The server tests ran on SQLite only.');
   }
 }
+await redis?.stop();
 
 {
   console.log('\n── browser journeys (Chromium)');

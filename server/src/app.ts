@@ -118,7 +118,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
       frameworkErrors: frameworkErrorReply,
     });
-    if (settings.redisUrl) redis = await openRedis(settings.redisUrl, app.log);
+    if (settings.redisUrl) redis = await openRedis(settings.redisUrl, settings.redisPrefix, app.log);
     const shared = redis;
     app.addHook('onClose', async () => {
       await shared?.close();
@@ -135,7 +135,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
       encodings: ['br', 'gzip'],
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     });
-    await registerLimits(app, redis?.client ?? null);
+    await registerLimits(app, redis);
     await registerSecurityHeaders(app, settings);
 
     const tokens = new TokenService(db, {
@@ -146,7 +146,9 @@ export async function buildService(settings: Settings, options: BuildOptions = {
     const bank = new BankCatalog(db);
     const duels = new DuelService(db, bank, {
       log: app.log,
-      ...(redis ? { redis: { client: redis.client, subscriber: await redis.extra() } } : {}),
+      ...(redis
+        ? { redis: { client: redis.client, subscriber: await redis.extra(), prefix: redis.prefix } }
+        : {}),
     });
     const ctx: ServiceContext = {
       settings,

@@ -55,6 +55,8 @@ export interface Settings {
   appLinks: AppLinkSettings;
   /** Redis shared by every process of the service (duels, limits); null keeps all of it in this process. */
   redisUrl: string | null;
+  /** Starts the name of everything the service keeps in Redis, so that other users of that Redis stay apart. */
+  redisPrefix: string;
 }
 
 export interface AppLinkSettings {
@@ -222,5 +224,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     openRunsPerKind: intSetting(env, 'OPEN_RUNS_PER_KIND', 3, 1),
     appLinks: appLinkSettings(env),
     redisUrl: redisSetting(env, 'REDIS_URL'),
+    redisPrefix: patternSetting(env, 'REDIS_PREFIX', /^[A-Za-z0-9:_.-]{1,64}$/, 'zevrino:') ?? 'zevrino:',
   };
 }

@@ -6,37 +6,14 @@ import { createUser } from '../src/auth/users.ts';
 import { BankCatalog } from '../src/catalog/bank_catalog.ts';
 import { replaceBank } from '../src/db/bank_store.ts';
 import type { Db } from '../src/db/schema.ts';
-import type { DuelClock } from '../src/duels/clock.ts';
 import { ADVANCE_MS, GRACE_MS } from '../src/duels/match.ts';
 import { turnClock } from '../src/duels/json.ts';
 import type { DuelRecord } from '../src/duels/record.ts';
 import { DuelService, type DuelChange, type DuelEvent } from '../src/duels/service.ts';
 import { ApiError } from '../src/http/errors.ts';
 import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
+import { ManualClock } from './support/manual_clock.ts';
 import { tinyBank, tinyCorrectIndex } from './support/tiny_bank.ts';
-
-/** Time that moves only when the test says so; due deadlines run as it passes them. */
-class ManualClock implements DuelClock {
-  private t = 1_700_000_000_000;
-  private timers: { time: number; fn: () => void; live: boolean }[] = [];
-  now() {
-    return this.t;
-  }
-  at(time: number, fn: () => void) {
-    const timer = { time, fn, live: true };
-    this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  }
-  advance(ms: number) {
-    this.t += ms;
-    for (const timer of this.timers.filter((x) => x.live && x.time <= this.t)) {
-      timer.live = false;
-      timer.fn();
-    }
-  }
-}
 
 const numberOf = (questionId: string) => Number(questionId.slice(1));
 const rightIndex = (questionId: string) => tinyCorrectIndex(numberOf(questionId));

@@ -1,58 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { duelClient, openDuelSocket, type Client } from './support/duel_client.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- duel objects are read as the app reads JSON
-type Json = any;
-
-interface Client {
-  socket: Socket;
-  received: { event: string; duel: Json }[];
-  /** The next push of `event` (or one already received that matches). */
-  next(event: string, match?: (duel: Json) => boolean): Promise<Json>;
-}
 
 let server: TestServer;
 const sockets: Socket[] = [];
 
 function open(token: string | undefined, lang?: string): Socket {
-  const socket = connect(`${server.origin}/duel`, {
-    transports: ['websocket'],
-    auth: { ...(token === undefined ? {} : { token }), ...(lang === undefined ? {} : { lang }) },
-    autoConnect: false,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  return socket;
+  return openDuelSocket(server.origin, sockets, token, lang);
 }
 
-async function client(token: string): Promise<Client> {
-  const socket = open(token);
-  const received: Client['received'] = [];
-  const waiting: { event: string; match: (d: Json) => boolean; resolve: (d: Json) => void }[] = [];
-  socket.onAny((event: string, duel: Json) => {
-    received.push({ event, duel });
-    for (const w of waiting.filter((x) => x.event === event && x.match(duel))) {
-      waiting.splice(waiting.indexOf(w), 1);
-      w.resolve(duel);
-    }
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-    socket.connect();
-  });
-  return {
-    socket,
-    received,
-    next(event, match = () => true) {
-      const seen = received.find((r) => r.event === event && match(r.duel));
-      if (seen) return Promise.resolve(seen.duel);
-      return new Promise((resolve) => waiting.push({ event, match, resolve }));
-    },
-  };
-}
+const client = (token: string): Promise<Client> => duelClient(server.origin, sockets, token);
 
 function refusedWith(token: string | undefined, lang?: string): Promise<Error> {
   const socket = open(token, lang);

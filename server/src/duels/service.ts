@@ -41,7 +41,7 @@ export interface DuelServiceOptions {
   /** Where failures that no request waits for go (a deadline's database write). */
   log?: { error(details: object, message: string): void };
   /** Running duels kept in Redis, shared with the service's other processes; in this process's memory without. */
-  redis?: { client: Redis; subscriber: Redis };
+  redis?: { client: Redis; subscriber: Redis; prefix: string };
 }
 
 interface LiveDuel {
@@ -80,6 +80,7 @@ export class DuelService {
       ? new SharedDuels({
           redis: options.redis.client,
           subscriber: options.redis.subscriber,
+          prefix: options.redis.prefix,
           store: this.store,
           bank,
           clock: this.clock,
@@ -239,7 +240,6 @@ export class DuelService {
       if (isComplete(live.match)) this.finishNow(live);
     }
   }
-
 
   /**
    * Stops the duel clocks; the duels stay RUNNING in the database and `resume` takes them up again. The answers

@@ -20,10 +20,6 @@ import type { DuelRecord } from './record.ts';
 import type { AnswerInput, DuelChange, DuelEvent } from './service.ts';
 import type { DuelStore, StoredAnswer } from './store.ts';
 
-const PREFIX = 'zevrino:duel:';
-/** Duel ids by the time something is due: the deadline of a running duel, a retry of a finished one's write. */
-const DUE = `${PREFIX}due`;
-const EVENTS = `${PREFIX}events`;
 /** A finished duel's state outlives its database write by this long, for the late readers. */
 const FINISHED_TTL_SEC = 24 * 3600;
 /** When the process that finished a duel has not stored it by then, another one does. */
@@ -44,11 +40,7 @@ if ARGV[8] ~= '0' then redis.call('EXPIRE', KEYS[1], ARGV[8]) end
 return 1
 `;
 
-type CommitCommand = (
-  duelKey: string,
-  dueKey: string,
-  ...args: string[]
-) => Promise<number>;
+type CommitCommand = (duelKey: string, dueKey: string, ...args: string[]) => Promise<number>;
 
 interface Loaded {
   version: string;
@@ -63,6 +55,8 @@ interface Change {
 
 export interface SharedDuelsDeps {
   redis: Redis;
+  /** Starts every key and channel name: the processes of one service share it. */
+  prefix: string;
   /** A connection of its own: it only listens. */
   subscriber: Redis;
   store: DuelStore;
@@ -79,26 +73,47 @@ export class SharedDuels {
   private sweeper: NodeJS.Timeout | null = null;
   private sweeping = false;
   private stopped = false;
+  private readonly key: (id: string) => string;
+  /** Duel ids by the time something is due: the deadline of a running duel, a retry of a finished one's write. */
+  private readonly due: string;
+  private readonly events: string;
+  private readonly questionLists = new Map<string, string[]>();
 
   constructor(private readonly deps: SharedDuelsDeps) {
+    this.key = (id) => `${deps.prefix}duel:${id}`;
+    this.due = `${deps.prefix}duels:due`;
+    this.events = `${deps.prefix}duels:events`;
     deps.redis.defineCommand('zevrinoDuelCommit', { numberOfKeys: 2, lua: COMMIT });
     const command = (deps.redis as unknown as Record<string, CommitCommand>).zevrinoDuelCommit;
     this.commitScript = command.bind(deps.redis);
     deps.subscriber.on('message', (channel: string, message: string) => {
-      if (channel !== EVENTS || this.stopped) return;
+      if (channel !== this.events || this.stopped) return;
       let event: DuelEvent;
       try {
         event = JSON.parse(message) as DuelEvent;
       } catch (e) {
         return deps.log.error({ err: e }, 'duel event unreadable');
       }
+      this.intern(event.duel);
       deps.deliver(event);
+      if (event.change === 'finished') this.questionLists.delete(event.duel.id);
     });
+  }
+
+  /**
+   * One question list per running duel, whichever message or read it came with: the views of a duel's pushes
+   * are built once per list (json.ts), not once per push.
+   */
+  private intern(record: DuelRecord): void {
+    const held = this.questionLists.get(record.id);
+    const ids = record.questionIds;
+    if (held && held.length === ids.length && held.every((id, i) => id === ids[i])) record.questionIds = held;
+    else if (record.status === 'RUNNING') this.questionLists.set(record.id, ids);
   }
 
   /** Listens to the changes, takes up duels the database holds as running, and starts the deadline sweep. */
   async resume(): Promise<void> {
-    await this.deps.subscriber.subscribe(EVENTS);
+    await this.deps.subscriber.subscribe(this.events);
     for (const id of await this.deps.store.runningIds()) if (!(await this.load(id))) await this.adopt(id);
     this.sweeper = setInterval(() => void this.sweep(), SWEEP_MS);
     this.sweeper.unref();
@@ -112,7 +127,9 @@ export class SharedDuels {
   }
 
   async get(id: string): Promise<DuelRecord | undefined> {
-    return (await this.load(id))?.state.record;
+    const record = (await this.load(id))?.state.record;
+    if (record) this.intern(record);
+    return record;
   }
 
   /** The held records among `ids`, by id. */
@@ -120,7 +137,7 @@ export class SharedDuels {
     const found = new Map<string, DuelRecord>();
     if (ids.length === 0) return found;
     const pipeline = this.deps.redis.pipeline();
-    for (const id of ids) pipeline.hget(PREFIX + id, 's');
+    for (const id of ids) pipeline.hget(this.key(id), 's');
     const replies = (await pipeline.exec()) ?? [];
     replies.forEach(([err, raw], i) => {
       if (!err && typeof raw === 'string') found.set(ids[i], (JSON.parse(raw) as RunningDuel).record);
@@ -135,7 +152,7 @@ export class SharedDuels {
 
   /** Tells every process's players of a change made in the database (a guest seated). */
   async publish(change: DuelChange, duel: DuelRecord): Promise<void> {
-    await this.deps.redis.publish(EVENTS, JSON.stringify({ change, duel }));
+    await this.deps.redis.publish(this.events, JSON.stringify({ change, duel }));
   }
 
   async answer(userId: string, input: AnswerInput): Promise<{ correctIndex: number | null }> {
@@ -176,16 +193,16 @@ export class SharedDuels {
     this.sweeping = true;
     try {
       const now = this.deps.clock.now();
-      const due = await this.deps.redis.zrangebyscore(DUE, '-inf', now, 'LIMIT', 0, SWEEP_BATCH);
+      const due = await this.deps.redis.zrangebyscore(this.due, '-inf', now, 'LIMIT', 0, SWEEP_BATCH);
       for (const id of due) {
         const loaded = await this.load(id);
         if (!loaded) {
-          if (!(await this.adopt(id))) await this.deps.redis.zrem(DUE, id);
+          if (!(await this.adopt(id))) await this.deps.redis.zrem(this.due, id);
           continue;
         }
         if (loaded.state.record.status === 'FINISHED') {
           // claimed for a while, so that the other processes do not store it at the same time
-          await this.deps.redis.zadd(DUE, 'XX', now + STORE_RETRY_MS, id);
+          await this.deps.redis.zadd(this.due, 'XX', now + STORE_RETRY_MS, id);
           await this.store(loaded.state);
           continue;
         }
@@ -204,7 +221,7 @@ export class SharedDuels {
   }
 
   private async load(id: string): Promise<Loaded | null> {
-    const [version, raw] = await this.deps.redis.hmget(PREFIX + id, 'v', 's');
+    const [version, raw] = await this.deps.redis.hmget(this.key(id), 'v', 's');
     if (version === null || raw === null) return null;
     return { version, state: JSON.parse(raw) as RunningDuel };
   }
@@ -235,15 +252,15 @@ export class SharedDuels {
   private async commit(id: string, version: string, state: RunningDuel, made: Change): Promise<boolean> {
     const finished = state.record.status === 'FINISHED';
     const written = await this.commitScript(
-      PREFIX + id,
-      DUE,
+      this.key(id),
+      this.due,
       version,
       String(Number(version || '0') + 1),
       JSON.stringify(state),
       String(made.due),
       id,
       JSON.stringify({ change: made.event, duel: { ...state.record } }),
-      EVENTS,
+      this.events,
       finished ? String(FINISHED_TTL_SEC) : '0',
     );
     return written === 1;
@@ -274,7 +291,7 @@ export class SharedDuels {
     const write = (async () => {
       try {
         await this.deps.store.finishWithAnswers(record.id, result, answers);
-        await this.deps.redis.zrem(DUE, record.id);
+        await this.deps.redis.zrem(this.due, record.id);
       } catch (e) {
         // still on the due list: this or another process tries again
         this.deps.log.error({ err: e, duelId: record.id }, 'duel result not stored');

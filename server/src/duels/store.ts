@@ -266,7 +266,11 @@ export class DuelStore {
    * The result of a duel judged elsewhere, with all its answers, in one transaction. Only a RUNNING duel is
    * finished, so a second call with the same result (another process taking over) changes nothing.
    */
-  async finishWithAnswers(duelId: string, result: FinalScore, answers: readonly StoredAnswer[]): Promise<void> {
+  async finishWithAnswers(
+    duelId: string,
+    result: FinalScore,
+    answers: readonly StoredAnswer[],
+  ): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       const done = await trx
         .updateTable('duels')

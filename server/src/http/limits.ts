@@ -3,15 +3,15 @@
 // is chosen once, in `registerLimits`. A limited route lists its limits as preHandlers, after the guard.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Redis } from 'ioredis';
+import type { RedisLink } from '../shared/redis.ts';
 import type { UzRu } from '../pages/page_lang.ts';
 import { ApiError } from './errors.ts';
 import { say } from './messages.ts';
 
-export async function registerLimits(app: FastifyInstance, redis: Redis | null = null): Promise<void> {
+export async function registerLimits(app: FastifyInstance, redis: RedisLink | null = null): Promise<void> {
   await app.register(rateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: 'zevrino:limit:' } : {}),
+    ...(redis ? { redis: redis.client, nameSpace: `${redis.prefix}limit:` } : {}),
   });
 }
 

@@ -20,7 +20,9 @@ export async function attachRealtime(
     serveClient: false,
     maxHttpBufferSize: 16 * 1024,
     // several processes: what one process sends to a room reaches the room's sockets on the others
-    ...(redis ? { adapter: createAdapter(redis.client, await redis.extra(), { key: 'zevrino:socket.io' }) } : {}),
+    ...(redis
+      ? { adapter: createAdapter(redis.client, await redis.extra(), { key: `${redis.prefix}socket.io` }) }
+      : {}),
   });
   const detach = attachDuelNamespace(io.of('/duel'), {
     duels,

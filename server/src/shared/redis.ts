@@ -3,6 +3,8 @@
 import { Redis } from 'ioredis';
 
 export interface RedisLink {
+  /** Starts every key and channel name of the service. */
+  prefix: string;
   /** Commands, scripts, publishing. */
   client: Redis;
   /** A further connection of the same settings (for a subscriber), closed with the others. */
@@ -20,10 +22,11 @@ async function connect(url: string, log: Log): Promise<Redis> {
   return redis;
 }
 
-export async function openRedis(url: string, log: Log): Promise<RedisLink> {
+export async function openRedis(url: string, prefix: string, log: Log): Promise<RedisLink> {
   const client = await connect(url, log);
   const all = [client];
   return {
+    prefix,
     client,
     async extra() {
       const redis = await connect(url, log);

@@ -1,6 +1,6 @@
 // Helpers for test runs: start one, answer its questions right or wrong by the tiny bank's rule.
 import { tinyCorrectIndex } from './tiny_bank.ts';
-import type { TestServer } from './server.ts';
+import type { TestClient } from './server.ts';
 
 export interface RunQuestion {
   id: string;
@@ -14,7 +14,7 @@ export interface Run {
   session: Record<string, unknown>;
 }
 
-export async function startRun(s: TestServer, token: string, body: Record<string, unknown>): Promise<Run> {
+export async function startRun(s: TestClient, token: string, body: Record<string, unknown>): Promise<Run> {
   const created = await s.post('/api/sessions', body, token);
   if (created.status !== 200) throw new Error(`start failed: ${created.status} ${created.text}`);
   const session = await s.get(`/api/sessions/${created.json.id}`, token);
@@ -23,7 +23,7 @@ export async function startRun(s: TestServer, token: string, body: Record<string
 
 export const wrongIndex = (number: number) => (tinyCorrectIndex(number) === 0 ? 1 : 0);
 
-export async function answer(s: TestServer, token: string, run: Run, q: RunQuestion, right: boolean) {
+export async function answer(s: TestClient, token: string, run: Run, q: RunQuestion, right: boolean) {
   return s.post(
     `/api/sessions/${run.id}/answer`,
     {

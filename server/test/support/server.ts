@@ -27,11 +27,9 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export interface TestServer {
+/** What a test does over HTTP with a running service. */
+export interface TestClient {
   origin: string;
-  app: FastifyInstance;
-  dataDir: string;
-  ctx: ServiceContext;
   request(method: string, path: string, options?: RequestOptions): Promise<Reply>;
   get(path: string, token?: string): Promise<Reply>;
   post(path: string, body?: unknown, token?: string): Promise<Reply>;
@@ -43,19 +41,19 @@ export interface TestServer {
   ): Promise<{ accessToken: string; refreshToken: string; user: { id: string; phone: string } }>;
   /** A new account signed in through the Telegram confirmation, with its access token. */
   newUser(phone: string): Promise<{ token: string; userId: string }>;
+}
+
+export interface TestServer extends TestClient {
+  app: FastifyInstance;
+  dataDir: string;
+  ctx: ServiceContext;
   close(): Promise<void>;
 }
 
-export async function startTestServer(
-  env: Record<string, string> = {},
-  options: BuildOptions = {},
-): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
-  // A server given another's data folder shares that one's database too.
-  const database = env.DATABASE_URL === undefined ? await testDatabaseEnv(env.DATA_DIR ?? dataDir) : {};
-  const settings = readSettings({
+/** The settings every test service starts from. */
+export function testEnv(dataDir: string, env: Record<string, string> = {}): Record<string, string> {
+  return {
     DATA_DIR: dataDir,
-    ...database,
     LOG_LEVEL: 'silent',
     DEMO_PHONE,
     DEMO_PASSWORD,
@@ -67,18 +65,51 @@ export async function startTestServer(
     DUEL_JOIN_RATE_MAX: '100000',
     DUEL_SOCKET_RATE: '100000',
     ...env,
-  });
-  const { app, ctx } = await buildService(settings, {
+  };
+}
+
+/** The options every test service is built with: the tiny bank and fake media in its data folder. */
+export function testBuild(dataDir: string, options: BuildOptions = {}): BuildOptions {
+  return {
     seedBank: () => tinyBank({ image: 'sign-test', video: 'clip-a' }),
     media: fakeMedia(dataDir),
     announce: () => {},
     ...options,
-  });
+  };
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
+  // A server given another's data folder shares that one's database too.
+  const database = env.DATABASE_URL === undefined ? await testDatabaseEnv(env.DATA_DIR ?? dataDir) : {};
+  const { app, ctx } = await buildService(
+    readSettings(testEnv(dataDir, { ...database, ...env })),
+    testBuild(dataDir, options),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const origin = `http://127.0.0.1:${address.port}`;
 
+  const server: TestServer = {
+    ...clientFor(origin),
+    app,
+    dataDir,
+    ctx,
+    async close() {
+      await app.close();
+      await dropTestDatabase(dataDir);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+/** An HTTP client of the service at `origin`. */
+export function clientFor(origin: string): TestClient {
   const request = async (method: string, path: string, o: RequestOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
@@ -98,11 +129,8 @@ export async function startTestServer(
     return { status: res.status, headers: res.headers, text, json };
   };
 
-  const server: TestServer = {
+  return {
     origin,
-    app,
-    dataDir,
-    ctx,
     request,
     get: (path, token) => request('GET', path, { token }),
     post: (path, body, token) => request('POST', path, { body, token }),
@@ -123,11 +151,5 @@ export async function startTestServer(
       if (poll.json?.status !== 'OK') throw new Error(`telegram sign-in failed: ${poll.text}`);
       return { token: poll.json.accessToken, userId: poll.json.user.id };
     },
-    async close() {
-      await app.close();
-      await dropTestDatabase(dataDir);
-      rmSync(dataDir, { recursive: true, force: true });
-    },
   };
-  return server;
 }
