@@ -51,6 +51,7 @@ export async function deleteUser(db: Db, userId: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const sessions = trx.selectFrom('sessions').select('id').where('user_id', '=', userId);
     await trx.deleteFrom('session_questions').where('session_id', 'in', sessions).execute();
+    await trx.deleteFrom('session_orders').where('session_id', 'in', sessions).execute();
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     for (const table of [
       'question_stats',

@@ -4,6 +4,7 @@ import { questionId } from './ids.ts';
 import type { Insertable, Transaction } from 'kysely';
 import type { Database, Db } from './schema.ts';
 import { questionSearchText } from './search_text.ts';
+import { dropRemovedQuestions } from '../sessions/run_order.ts';
 
 const BATCH = 200;
 
@@ -48,35 +49,13 @@ export async function replaceBank(db: Db, bank: Bank): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const existing = await trx.selectFrom('questions').select('id').execute();
     const removed = existing.map((r) => r.id).filter((id) => !keep.has(id));
+    await dropRemovedQuestions(trx, new Set(removed));
 
     for (let i = 0; i < removed.length; i += BATCH) {
       const ids = removed.slice(i, i + BATCH);
       await trx.deleteFrom('question_stats').where('question_id', 'in', ids).execute();
       await trx.deleteFrom('mistakes').where('question_id', 'in', ids).execute();
       await trx.deleteFrom('favourites').where('question_id', 'in', ids).execute();
-      // A run still open cannot go on without its questions; a finished one keeps its stored totals.
-      const openSessions = trx
-        .selectFrom('session_questions')
-        .innerJoin('sessions', 'sessions.id', 'session_questions.session_id')
-        .select('sessions.id')
-        .where('session_questions.question_id', 'in', ids)
-        .where('sessions.status', '=', 'ACTIVE');
-      await trx.deleteFrom('session_questions').where('session_id', 'in', openSessions).execute();
-      await trx
-        .deleteFrom('sessions')
-        .where('status', '=', 'ACTIVE')
-        .where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('session_questions')
-                .select('position')
-                .whereRef('session_questions.session_id', '=', 'sessions.id'),
-            ),
-          ),
-        )
-        .execute();
-      await trx.deleteFrom('session_questions').where('question_id', 'in', ids).execute();
       await trx.deleteFrom('questions').where('id', 'in', ids).execute();
     }
 

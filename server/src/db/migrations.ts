@@ -270,10 +270,67 @@ const tokenRevocation: Migration = {
   },
 };
 
+// A run's question order is one row per run (a JSON list of ids) instead of one row per question: a marathon's
+// start wrote a row for every question of the bank. session_questions keeps the answered questions only.
+// Open runs of a user and kind are counted at every start: an index answers that without reading the runs.
+const sessionOrders: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('session_orders')
+      .addColumn('session_id', 'text', (c) => c.primaryKey().references('sessions.id').onDelete('cascade'))
+      .addColumn('question_ids', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('sessions_user_kind_status')
+      .on('sessions')
+      .columns(['user_id', 'kind', 'status'])
+      .execute();
+
+    const runs = db as unknown as Kysely<{
+      sessions: { id: string };
+      session_questions: {
+        session_id: string;
+        position: number;
+        question_id: string;
+        chosen_index: number | null;
+      };
+      session_orders: { session_id: string; question_ids: string };
+    }>;
+    const RUNS_AT_ONCE = 200;
+    let after: string | null = null;
+    for (;;) {
+      let page = runs.selectFrom('sessions').select('id').orderBy('id').limit(RUNS_AT_ONCE);
+      if (after !== null) page = page.where('id', '>', after);
+      const ids = (await page.execute()).map((r) => r.id);
+      if (ids.length === 0) break;
+      after = ids[ids.length - 1];
+      const rows = await runs
+        .selectFrom('session_questions')
+        .select(['session_id', 'position', 'question_id'])
+        .where('session_id', 'in', ids)
+        .execute();
+      const orders = new Map<string, string[]>(ids.map((id) => [id, []]));
+      // Positions freed by questions removed from the bank stay as empty ids, so later positions keep theirs.
+      for (const row of rows) orders.get(row.session_id)![row.position] = row.question_id;
+      await runs
+        .insertInto('session_orders')
+        .values(
+          [...orders].map(([session_id, order]) => ({
+            session_id,
+            question_ids: JSON.stringify(Array.from(order, (id) => id ?? '')),
+          })),
+        )
+        .execute();
+    }
+    await runs.deleteFrom('session_questions').where('chosen_index', 'is', null).execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
   '0003_user_stamp': userStamp,
   '0004_session_question_lookup': sessionQuestionLookup,
   '0005_token_revocation': tokenRevocation,
+  '0006_session_orders': sessionOrders,
 };

@@ -136,6 +136,7 @@ export interface SessionsTable {
   timed_out: number | null;
 }
 
+/** One answered question of a run (unanswered ones have no row). */
 export interface SessionQuestionsTable {
   session_id: string;
   position: number;
@@ -144,6 +145,13 @@ export interface SessionQuestionsTable {
   correct: number | null;
   time_ms: number | null;
   answered_at: number | null;
+}
+
+/** A run's questions in order, written once when the run starts; answers are rows of session_questions. */
+export interface SessionOrdersTable {
+  session_id: string;
+  /** The question ids as a JSON array; an empty id stands for a question since removed from the bank. */
+  question_ids: string;
 }
 
 export interface Database {
@@ -161,6 +169,7 @@ export interface Database {
   favourites: FavouritesTable;
   sessions: SessionsTable;
   session_questions: SessionQuestionsTable;
+  session_orders: SessionOrdersTable;
 }
 
 export type Db = Kysely<Database>;

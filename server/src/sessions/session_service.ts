@@ -2,16 +2,17 @@
 import { randomUUID } from 'node:crypto';
 import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
-import type { Db, SessionQuestionsTable, SessionsTable } from '../db/schema.ts';
+import type { Db, SessionsTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { recordAnswer } from '../progress/record_answer.ts';
 import { chooseQuestions } from './choose.ts';
 import { ANSWER_GRACE_MS, EXAM_RULES, type StartRequest } from './kinds.ts';
+import { encodeOrder, readItems, readOrder, type RunItem } from './run_order.ts';
 import { say } from '../http/messages.ts';
 
 type Json = Record<string, unknown>;
 type SessionRow = SessionsTable;
-type ItemRow = Pick<SessionQuestionsTable, 'position' | 'question_id' | 'chosen_index' | 'correct'>;
+type ItemRow = RunItem;
 
 export interface AnswerRequest {
   questionId: string;
@@ -28,7 +29,6 @@ export interface Verdict {
   question: Json;
 }
 
-const BATCH = 200;
 /** Unfinished runs of one kind a user keeps; starting one more closes the oldest. */
 export const OPEN_RUNS_PER_KIND = 3;
 /** The largest value of a portable 32-bit integer column. */
@@ -80,22 +80,10 @@ export class SessionService {
     await this.db.transaction().execute(async (trx) => {
       await this.closeOldRuns(trx, userId, request.kind);
       await trx.insertInto('sessions').values(row).execute();
-      for (let i = 0; i < ids.length; i += BATCH) {
-        await trx
-          .insertInto('session_questions')
-          .values(
-            ids.slice(i, i + BATCH).map((question_id, k) => ({
-              session_id: row.id,
-              position: i + k,
-              question_id,
-              chosen_index: null,
-              correct: null,
-              time_ms: null,
-              answered_at: null,
-            })),
-          )
-          .execute();
-      }
+      await trx
+        .insertInto('session_orders')
+        .values({ session_id: row.id, question_ids: encodeOrder(ids) })
+        .execute();
     });
     return {
       id: row.id,
@@ -109,7 +97,7 @@ export class SessionService {
 
   async get(userId: string, sessionId: string, origin: string): Promise<Json> {
     const session = await this.owned(userId, sessionId);
-    const items = await this.items(this.db, sessionId);
+    const items = await readItems(this.db, sessionId);
     const bank = await this.catalog.current();
     const finished = session.status === 'FINISHED';
     return {
@@ -139,22 +127,23 @@ export class SessionService {
     return this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
       if (session.status === 'FINISHED') throw conflict(say('testFinished'));
-      const item = await trx
+      const position = (await readOrder(trx, sessionId)).indexOf(request.questionId);
+      const question = position >= 0 ? bank.byId.get(request.questionId) : undefined;
+      if (!question) throw notFound(say('questionNotInTest'));
+      const prior = await trx
         .selectFrom('session_questions')
-        .select(['position', 'question_id', 'chosen_index', 'correct'])
+        .select(['chosen_index', 'correct'])
         .where('session_id', '=', sessionId)
-        .where('question_id', '=', request.questionId)
+        .where('position', '=', position)
         .executeTakeFirst();
-      const question = item && bank.byId.get(item.question_id);
-      if (!item || !question) throw notFound(say('questionNotInTest'));
       const revealed = questionJson(bank, question, { origin, withCorrect: true });
       const maxErrors = session.max_errors;
       const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
-      if (item.chosen_index !== null) {
+      if (prior) {
         return {
           correctIndex: question.correctIndex,
-          correct: item.correct === 1,
+          correct: prior.correct === 1,
           failed: await failedNow(),
           question: revealed,
         };
@@ -165,19 +154,21 @@ export class SessionService {
       if (!question.answers.some((a) => a.index === request.chosenIndex))
         throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
-      const updated = await trx
-        .updateTable('session_questions')
-        .set({
+      const inserted = await trx
+        .insertInto('session_questions')
+        .values({
+          session_id: sessionId,
+          position,
+          question_id: question.id,
           chosen_index: request.chosenIndex,
           correct: correct ? 1 : 0,
           time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
           answered_at: now,
         })
-        .where('session_id', '=', sessionId)
-        .where('position', '=', item.position)
-        .where('chosen_index', 'is', null)
+        // an answer given meanwhile by a parallel request stays the one counted
+        .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing())
         .executeTakeFirst();
-      if (Number(updated.numUpdatedRows) === 1) {
+      if (Number(inserted.numInsertedOrUpdatedRows) === 1) {
         await recordAnswer(trx, { userId, questionId: question.id, correct, kind: session.kind, at: now });
       }
       return { correctIndex: question.correctIndex, correct, failed: await failedNow(), question: revealed };
@@ -192,7 +183,7 @@ export class SessionService {
   ): Promise<Json> {
     const finished = await this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
-      const items = await this.items(trx, sessionId);
+      const items = await readItems(trx, sessionId);
       if (session.status === 'FINISHED') return { session, items };
       return { session: await finishRow(trx, session, items, spentSec), items };
     });
@@ -204,18 +195,21 @@ export class SessionService {
    * the database without end: the oldest ones are finished as they stand, or dropped when nothing was answered.
    */
   private async closeOldRuns(trx: Db, userId: string, kind: SessionRow['kind']): Promise<void> {
-    const open = await trx
+    const open = trx
       .selectFrom('sessions')
-      .selectAll()
       .where('user_id', '=', userId)
       .where('kind', '=', kind)
-      .where('status', '=', 'ACTIVE')
-      .orderBy('started_at', 'desc')
-      .execute();
-    for (const old of open.slice(this.openRunsPerKind - 1)) {
-      const items = await this.items(trx, old.id);
+      .where('status', '=', 'ACTIVE');
+    // Counted first (an index answers it): only the runs to close are read.
+    const { n } = await open.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const excess = Number(n) - (this.openRunsPerKind - 1);
+    if (excess <= 0) return;
+    const oldest = await open.selectAll().orderBy('started_at', 'asc').limit(excess).execute();
+    for (const old of oldest) {
+      const items = await readItems(trx, old.id);
       if (items.every((i) => i.chosen_index === null)) {
         await trx.deleteFrom('session_questions').where('session_id', '=', old.id).execute();
+        await trx.deleteFrom('session_orders').where('session_id', '=', old.id).execute();
         await trx.deleteFrom('sessions').where('id', '=', old.id).execute();
       } else {
         await finishRow(trx, old, items, undefined);
@@ -237,15 +231,6 @@ export class SessionService {
       .executeTakeFirst();
     if (!session) throw notFound(say('testNotFound'));
     return session;
-  }
-
-  private items(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<ItemRow[]> {
-    return db
-      .selectFrom('session_questions')
-      .select(['position', 'question_id', 'chosen_index', 'correct'])
-      .where('session_id', '=', sessionId)
-      .orderBy('position')
-      .execute();
   }
 
   private async wrongCount(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<number> {
