@@ -1,20 +1,32 @@
-// HTTP benchmark: the signed-in ticket list and answering in a test run, each beside a bare Fastify
-// route answering a body of the same size, measured one after the other in the same run.
+// HTTP benchmark: the service's routes, each beside a bare Fastify route answering the same bytes,
+// measured in turns over several rounds; every figure is a ratio within a round, shown as min/median/max.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 const DURATION_SEC = Number(process.env.BENCH_SECONDS || 3);
-const ROUNDS = 3;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS || 3));
 const CONNECTIONS = 10;
+
+interface Planned {
+  session: string;
+  questionId: string;
+  chosenIndex: number;
+}
 
 interface Setup {
   service: number;
+  starts: number;
   bare: number;
   token: string;
-  answers: { session: string; questionId: string; chosenIndex: number }[];
-  ticketAnswers: { session: string; questionId: string; chosenIndex: number }[];
+  storedToken: string;
+  freshToken: string;
+  storedRuns: number;
+  marathon: string;
+  marathonBytes: number;
+  answers: Planned[];
+  ticketAnswers: Planned[];
   ticketRuns: number;
   search: string;
 }
@@ -34,17 +46,35 @@ const setup = await new Promise<Setup>((resolve, reject) => {
 interface Measured {
   rps: number;
   p99: number;
+  /** Bytes received per response, headers included. */
+  bytes: number;
   errors: number;
 }
 
 async function measure(options: autocannon.Options): Promise<Measured> {
   const r = await autocannon({ connections: CONNECTIONS, duration: DURATION_SEC, ...options });
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
+  return {
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    bytes: r.requests.total > 0 ? r.throughput.total / r.requests.total : 0,
+    errors: r.errors + r.non2xx,
+  };
 }
 
-const auth = { authorization: `Bearer ${setup.token}`, 'content-type': 'application/json' };
+const json = { 'content-type': 'application/json' };
+const bearer = (token: string) => ({ authorization: `Bearer ${token}`, ...json });
+type Extra = Omit<autocannon.Options, 'url'>;
+const service = (path: string, options: Extra = {}): autocannon.Options => ({
+  ...options,
+  url: `http://127.0.0.1:${setup.service}${path}`,
+});
+const bare = (path: string, options: Extra = {}): autocannon.Options => ({
+  ...options,
+  url: `http://127.0.0.1:${setup.bare}${path}`,
+});
+
 const cursor = new Map<object, number>();
-const answerRequest = (bare: boolean, planned = setup.answers): autocannon.Request => ({
+const answerRequest = (bareRoute: boolean, planned: Planned[]): autocannon.Request => ({
   method: 'POST',
   setupRequest: (req) => {
     const n = cursor.get(planned) ?? 0;
@@ -52,108 +82,133 @@ const answerRequest = (bare: boolean, planned = setup.answers): autocannon.Reque
     const a = planned[n % planned.length];
     return {
       ...req,
-      path: bare ? '/bare/answer' : `/api/sessions/${a.session}/answer`,
+      path: bareRoute ? '/bare/answer' : `/api/sessions/${a.session}/answer`,
       body: JSON.stringify({ questionId: a.questionId, chosenIndex: a.chosenIndex, timeMs: 1200 }),
     };
   },
 });
+const answering = (planned: Planned[]): [autocannon.Options, autocannon.Options] => [
+  service('', { headers: bearer(setup.token), requests: [answerRequest(false, planned)] }),
+  bare('', { headers: bearer(setup.token), requests: [answerRequest(true, planned)] }),
+];
+const marathonStart = (token: string) => ({
+  url: `http://127.0.0.1:${setup.starts}/api/sessions`,
+  method: 'POST' as const,
+  headers: bearer(token),
+  body: JSON.stringify({ kind: 'MARATHON' }),
+});
+const compressed = { 'accept-encoding': 'br, gzip' };
 
-/** Service and bare route in turns, several rounds: a load spike on the machine then hits both alike. */
-async function compare(service: autocannon.Options, bare: autocannon.Options): Promise<[Measured, Measured]> {
-  const s: Measured[] = [];
-  const b: Measured[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    b.push(await measure(bare));
-    s.push(await measure(service));
-  }
-  return [median(s), median(b)];
-}
+/** What is measured, in one round, one after the other; a load spike on the machine then hits all alike. */
+const cases: Record<string, autocannon.Options> = {
+  ticketsBare: bare('/bare/tickets'),
+  tickets: service('/api/tickets', { headers: bearer(setup.token) }),
+  answerBare: answering(setup.answers)[1],
+  answer: answering(setup.answers)[0],
+  answerStoredBare: answering(setup.ticketAnswers)[1],
+  answerStored: answering(setup.ticketAnswers)[0],
+  searchBare: bare('/bare/search'),
+  search: service(setup.search),
+  startBare: bare('/bare/start', { method: 'POST', headers: bearer(setup.freshToken), body: '{}' }),
+  startFresh: marathonStart(setup.freshToken),
+  startStored: marathonStart(setup.storedToken),
+  sessionBare: bare('/bare/session'),
+  session: service(`/api/sessions/${setup.marathon}`, { headers: bearer(setup.token) }),
+  sessionCompressed: service(`/api/sessions/${setup.marathon}`, {
+    headers: { ...bearer(setup.token), ...compressed },
+  }),
+};
 
-function median(runs: Measured[]): Measured {
-  const mid = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)];
-  return {
-    rps: mid(runs.map((r) => r.rps)),
-    p99: mid(runs.map((r) => r.p99)),
-    errors: runs.reduce((n, r) => n + r.errors, 0),
-  };
-}
-
-const rows: [string, Measured, Measured][] = [];
+const runs: Record<string, Measured[]> = {};
 try {
-  rows.push([
-    'GET /api/tickets (signed in)',
-    ...(await compare(
-      { url: `http://127.0.0.1:${setup.service}/api/tickets`, headers: auth },
-      { url: `http://127.0.0.1:${setup.bare}/bare/tickets` },
-    )),
-  ]);
-  rows.push([
-    'POST /api/sessions/:id/answer',
-    ...(await compare(
-      { url: `http://127.0.0.1:${setup.service}`, headers: auth, requests: [answerRequest(false)] },
-      { url: `http://127.0.0.1:${setup.bare}`, headers: auth, requests: [answerRequest(true)] },
-    )),
-  ]);
-  rows.push([
-    `answer, ${setup.ticketRuns} more runs stored`,
-    ...(await compare(
-      {
-        url: `http://127.0.0.1:${setup.service}`,
-        headers: auth,
-        requests: [answerRequest(false, setup.ticketAnswers)],
-      },
-      {
-        url: `http://127.0.0.1:${setup.bare}`,
-        headers: auth,
-        requests: [answerRequest(true, setup.ticketAnswers)],
-      },
-    )),
-  ]);
-  rows.push([
-    'GET /api/questions?search=svetofor',
-    ...(await compare(
-      { url: `http://127.0.0.1:${setup.service}${setup.search}` },
-      { url: `http://127.0.0.1:${setup.bare}/bare/search` },
-    )),
-  ]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, options] of Object.entries(cases)) {
+      const m = await measure(options);
+      (runs[name] ??= []).push(m);
+    }
+  }
 } finally {
   child.kill('SIGTERM');
 }
 
 const fmt = (n: number, width: number) => n.toFixed(0).padStart(width);
+const sorted = (values: number[]) => values.slice().sort((x, y) => x - y);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 console.log(
-  `${CONNECTIONS} connections, median of ${ROUNDS} rounds of ${DURATION_SEC} s, service and bare route in turns`,
+  `${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION_SEC} s, every case in turn in each round`,
 );
 console.log(
-  `${'route'.padEnd(32)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} | ${'bare req/s'.padStart(10)} ${'p99 ms'.padStart(7)} | ratio`,
+  `${'case'.padEnd(34)} ${'req/s'.padStart(8)} ${'p99 ms'.padStart(7)} ${'bytes'.padStart(9)}  (medians)`,
 );
 let failed = false;
-for (const [name, m, b] of rows) {
-  const ratio = m.rps / b.rps;
+for (const [name, measured] of Object.entries(runs)) {
   console.log(
-    `${name.padEnd(32)} ${fmt(m.rps, 8)} ${fmt(m.p99, 7)} | ${fmt(b.rps, 10)} ${fmt(b.p99, 7)} | ${ratio.toFixed(2)}`,
+    `${name.padEnd(34)} ${fmt(median(measured.map((m) => m.rps)), 8)} ${fmt(median(measured.map((m) => m.p99)), 7)} ${fmt(median(measured.map((m) => m.bytes)), 9)}`,
   );
-  if (m.errors > 0 || b.errors > 0) {
-    console.log(`  ${m.errors} failed requests on the service, ${b.errors} on the bare route`);
+  const errors = measured.reduce((n, m) => n + m.errors, 0);
+  if (errors > 0) {
+    console.log(`  ${errors} failed requests`);
     failed = true;
   }
 }
-/** One figure against its aim, with a plain line when the aim is missed. */
-function aim(label: string, value: number, target: number, atMost = false): void {
-  const met = atMost ? value <= target : value >= target;
-  console.log(
-    `${label}: ${value.toFixed(2)} (aim: ${atMost ? 'at most' : 'at least'} ${target.toFixed(2)})${met ? '' : '\n  aim missed'}`,
-  );
+
+/** A figure computed within each round, with its min/median/max beside the aim. */
+function figure(
+  label: string,
+  perRound: (round: number) => number,
+  target: number | null,
+  atMost = false,
+): void {
+  const values = sorted(Array.from({ length: ROUNDS }, (_, round) => perRound(round)));
+  const spread = `${values[0].toFixed(2)}/${median(values).toFixed(2)}/${values[values.length - 1].toFixed(2)}`;
+  const met = target === null || (atMost ? median(values) <= target : median(values) >= target);
+  const aim = target === null ? 'no aim' : `aim: ${atMost ? 'at most' : 'at least'} ${target.toFixed(2)}`;
+  console.log(`${label}: ${spread} (${aim})${met ? '' : '\n  aim missed'}`);
 }
-const ratio = (i: number) => rows[i][1].rps / rows[i][2].rps;
-aim('tickets, share of the bare route', ratio(0), 0.5);
-aim('answer, share of the bare route', ratio(1), 0.5);
-aim(`answer with ${setup.ticketRuns} more runs stored, share of the bare route`, ratio(2), 0.5);
-aim(
+const rps = (name: string) => (round: number) => runs[name][round].rps;
+const share = (name: string, floor: string) => (round: number) => rps(name)(round) / rps(floor)(round);
+
+console.log('\nfigures, min/median/max over the rounds:');
+figure('tickets, share of the bare route', share('tickets', 'ticketsBare'), 0.5);
+figure('answer, share of the bare route', share('answer', 'answerBare'), 0.5);
+figure(
+  `answer with ${setup.ticketRuns} more runs stored, share of the bare route`,
+  share('answerStored', 'answerStoredBare'),
+  0.5,
+);
+figure(
   `answer speed with ${setup.ticketRuns} more runs stored against before`,
-  rows[2][1].rps / rows[1][1].rps,
+  (r) => rps('answerStored')(r) / rps('answer')(r),
   0.8,
 );
-aim('search, share of the bare route', ratio(3), 0.6);
-aim('search p99 against the bare route p99', rows[3][1].p99 / Math.max(rows[3][2].p99, 1), 2, true);
+figure('search, share of the bare route', share('search', 'searchBare'), 0.6);
+figure(
+  'search p99 against the bare route p99',
+  (r) => runs.search[r].p99 / Math.max(runs.searchBare[r].p99, 1),
+  2,
+  true,
+);
+figure(
+  `marathon start with ${setup.storedRuns} finished runs stored, share of the bare route`,
+  share('startStored', 'startBare'),
+  0.3,
+);
+figure(
+  `marathon start with ${setup.storedRuns} finished runs stored against none`,
+  share('startStored', 'startFresh'),
+  0.8,
+);
+const mb = (setup.marathonBytes / 1e6).toFixed(1);
+figure(`${mb} MB marathon read, share of the bare route`, share('session', 'sessionBare'), null);
+figure(
+  `${mb} MB marathon read compressed (br), share of the bare route uncompressed`,
+  share('sessionCompressed', 'sessionBare'),
+  null,
+);
+figure(
+  `${mb} MB marathon read compressed, bytes sent against uncompressed`,
+  (r) => runs.sessionCompressed[r].bytes / runs.session[r].bytes,
+  0.25,
+  true,
+);
 process.exit(failed ? 1 : 0);

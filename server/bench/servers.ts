@@ -1,10 +1,13 @@
 // Child process of the HTTP benchmark: the real service (demo bank, fresh data folder) and a bare
-// Fastify server whose routes answer bodies of the same size. Prints one JSON line for the parent.
+// Fastify server whose routes answer the same bytes. Prints one JSON line for the parent.
+// Runs are started in a second service with the usual bound on open runs, by two accounts: one with
+// no history and one with about a thousand finished runs stored.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { buildService } from '../src/app.ts';
+import { createUser } from '../src/auth/users.ts';
 import { readSettings } from '../src/settings.ts';
 
 const MARATHONS = 40;
@@ -12,27 +15,35 @@ const PRIOR_ANSWERS = 120;
 // Runs of one ticket stored on top, so that every question of that ticket is held by many runs.
 const TICKET_RUNS = 1000;
 const SEARCH = '/api/questions?search=svetofor';
+// Finished runs stored for the account whose run starts are compared with a new account's.
+const STORED_RUNS = 1000;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-bench-'));
+const dataDirs: string[] = [];
 const password = 'bench-password';
-const { app } = await buildService(
-  readSettings({
-    DATA_DIR: dataDir,
-    LOG_LEVEL: 'silent',
-    NODE_ENV: 'production',
-    // one account plays every client here: its limits must not be what is measured
-    DEMO_ACCOUNT: '1',
-    DEMO_PASSWORD: password,
-    ACCESS_TOKEN_MINUTES: '60',
-    SESSION_START_RATE_MAX: '100000',
-    SESSION_READ_RATE_MAX: '100000',
-    OPEN_RUNS_PER_KIND: '100000',
-  }),
-  { announce: () => {} },
-);
+const service = async (env: Record<string, string>) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-bench-'));
+  dataDirs.push(dataDir);
+  return buildService(
+    readSettings({
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
+      NODE_ENV: 'production',
+      // one account plays every client here: its limits must not be what is measured
+      DEMO_ACCOUNT: '1',
+      DEMO_PASSWORD: password,
+      ACCESS_TOKEN_MINUTES: '60',
+      SESSION_START_RATE_MAX: '100000',
+      SESSION_READ_RATE_MAX: '100000',
+      ...env,
+    }),
+    { announce: () => {} },
+  );
+};
+const { app } = await service({ OPEN_RUNS_PER_KIND: '100000' });
+const starts = await service({});
 
-const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
-  const r = await app.inject({
+const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object, on = app) => {
+  const r = await on.inject({
     method,
     url,
     payload,
@@ -42,8 +53,10 @@ const call = async (method: 'GET' | 'POST', url: string, token?: string, payload
   return r;
 };
 
-const token = (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password })).json()
-  .accessToken as string;
+const login = async (on: typeof app) =>
+  (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password }, on)).json()
+    .accessToken as string;
+const token = await login(app);
 
 interface Planned {
   session: string;
@@ -68,16 +81,36 @@ for (const a of answers.splice(0, PRIOR_ANSWERS)) {
     timeMs: 1000,
   });
 }
-const tickets = (await call('GET', '/api/tickets', token)).json();
-const verdict = { correctIndex: 2, correct: false, failed: false };
-const search = (await call('GET', SEARCH)).json();
+const tickets = (await call('GET', '/api/tickets', token)).body;
+// a verdict as the service gives it: with the question revealed
+const verdict = (
+  await call('POST', `/api/sessions/${answers[0].session}/answer`, token, {
+    questionId: answers[0].questionId,
+    chosenIndex: answers[0].chosenIndex,
+    timeMs: 1000,
+  })
+).body;
+answers.shift();
+const search = (await call('GET', SEARCH)).body;
+const marathon = answers[answers.length - 1].session;
+const marathonBody = (await call('GET', `/api/sessions/${marathon}`, token)).body;
+
+// Run starts: the demo account of the second service with its finished runs stored, a new account without.
+const storedToken = await login(starts.app);
+for (let i = 0; i < STORED_RUNS; i++) {
+  const body = i % 20 === 0 ? { kind: 'MARATHON' } : { kind: 'TICKET', ticketNumber: 1 + (i % 10) };
+  const run = (await call('POST', '/api/sessions', storedToken, body, starts.app)).json().id as string;
+  await call('POST', `/api/sessions/${run}/finish`, storedToken, {}, starts.app);
+}
+const fresh = await createUser(starts.ctx.db, '+998900000001', null);
+const freshToken = await starts.ctx.tokens.issueAccess(fresh.id);
+const started = (await call('POST', '/api/sessions', freshToken, { kind: 'MARATHON' }, starts.app)).body;
 
 // Answers for the runs of ticket 1, measured after they are all stored.
 const ticketAnswers: Planned[] = [];
 for (let i = 0; i < TICKET_RUNS; i++) {
   const run = (await call('POST', '/api/sessions', token, { kind: 'TICKET', ticketNumber: 1 })).json()
     .id as string;
-  if (i % 50 !== 0) continue;
   const questions = (await call('GET', `/api/sessions/${run}`, token)).json().questions as {
     id: string;
     answers: { index: number }[];
@@ -87,19 +120,33 @@ for (let i = 0; i < TICKET_RUNS; i++) {
 }
 
 const bare = Fastify();
-bare.get('/bare/tickets', async () => tickets);
-bare.post('/bare/answer', async () => verdict);
-bare.get('/bare/search', async () => search);
+// The same value as the service's reply, serialised again at each request as any route does.
+const json = (body: string) => {
+  const value: unknown = JSON.parse(body);
+  return async () => value;
+};
+bare.get('/bare/tickets', json(tickets));
+bare.post('/bare/answer', json(verdict));
+bare.get('/bare/search', json(search));
+bare.post('/bare/start', json(started));
+bare.get('/bare/session', json(marathonBody));
 
 await app.listen({ port: 0, host: '127.0.0.1' });
+await starts.app.listen({ port: 0, host: '127.0.0.1' });
 await bare.listen({ port: 0, host: '127.0.0.1' });
 const port = (server: typeof app) => (server.server.address() as { port: number }).port;
 
 console.log(
   JSON.stringify({
     service: port(app),
+    starts: port(starts.app),
     bare: port(bare),
     token,
+    storedToken,
+    freshToken,
+    storedRuns: STORED_RUNS,
+    marathon,
+    marathonBytes: Buffer.byteLength(marathonBody),
     answers,
     ticketAnswers,
     ticketRuns: TICKET_RUNS,
@@ -110,7 +157,8 @@ console.log(
 const stop = async () => {
   await bare.close();
   await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await starts.app.close();
+  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
   process.exit(0);
 };
 process.on('SIGTERM', stop);

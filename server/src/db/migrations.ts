@@ -273,6 +273,7 @@ const tokenRevocation: Migration = {
 // A run's question order is one row per run (a JSON list of ids) instead of one row per question: a marathon's
 // start wrote a row for every question of the bank. session_questions keeps the answered questions only.
 // Open runs of a user and kind are counted at every start: an index answers that without reading the runs.
+// Finding an answered question by the run and question id is no longer needed: answers are found by position.
 const sessionOrders: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -285,6 +286,7 @@ const sessionOrders: Migration = {
       .on('sessions')
       .columns(['user_id', 'kind', 'status'])
       .execute();
+    await db.schema.dropIndex('session_questions_session_question').execute();
 
     const runs = db as unknown as Kysely<{
       sessions: { id: string };

@@ -16,78 +16,62 @@ export interface JudgedAnswer {
 
 export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
   const right = a.correct ? 1 : 0;
-  // First: on PostgreSQL this locks the user's row, so two answers of one user (two runs, two processes)
-  // read and write the statistics below one after the other instead of losing one update.
+  await trx
+    .insertInto('question_stats')
+    .values({
+      user_id: a.userId,
+      question_id: a.questionId,
+      answers_count: 1,
+      right_count: right,
+      ever_right: right,
+      last_correct: right,
+      last_answered_at: a.at,
+    })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
+        answers_count: eb('question_stats.answers_count', '+', 1),
+        right_count: eb('question_stats.right_count', '+', right),
+        ...(a.correct ? { ever_right: 1 } : {}),
+        last_correct: right,
+        last_answered_at: a.at,
+      })),
+    )
+    .execute();
+  await updateMistakes(trx, a);
   await trx
     .updateTable('users')
     .set((eb) => ({ stamp: eb('stamp', '+', 1) }))
     .where('id', '=', a.userId)
     .execute();
-  const stats = await trx
-    .selectFrom('question_stats')
-    .select(['answers_count', 'right_count', 'ever_right'])
-    .where('user_id', '=', a.userId)
-    .where('question_id', '=', a.questionId)
-    .executeTakeFirst();
-  if (stats) {
-    await trx
-      .updateTable('question_stats')
-      .set({
-        answers_count: stats.answers_count + 1,
-        right_count: stats.right_count + right,
-        ever_right: stats.ever_right || right,
-        last_correct: right,
-        last_answered_at: a.at,
-      })
-      .where('user_id', '=', a.userId)
-      .where('question_id', '=', a.questionId)
-      .execute();
-  } else {
-    await trx
-      .insertInto('question_stats')
-      .values({
-        user_id: a.userId,
-        question_id: a.questionId,
-        answers_count: 1,
-        right_count: right,
-        ever_right: right,
-        last_correct: right,
-        last_answered_at: a.at,
-      })
-      .execute();
-  }
-  await updateMistakes(trx, a);
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
+  if (!a.correct) {
+    await trx
+      .insertInto('mistakes')
+      .values({
+        user_id: a.userId,
+        question_id: a.questionId,
+        wrong_count: 1,
+        right_streak: 0,
+        last_wrong_at: a.at,
+      })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
+          wrong_count: eb('mistakes.wrong_count', '+', 1),
+          right_streak: 0,
+          last_wrong_at: a.at,
+        })),
+      )
+      .execute();
+    return;
+  }
   const mistake = await trx
     .selectFrom('mistakes')
-    .select(['wrong_count', 'right_streak'])
+    .select('right_streak')
     .where('user_id', '=', a.userId)
     .where('question_id', '=', a.questionId)
     .executeTakeFirst();
-  if (!a.correct) {
-    if (mistake) {
-      await trx
-        .updateTable('mistakes')
-        .set({ wrong_count: mistake.wrong_count + 1, right_streak: 0, last_wrong_at: a.at })
-        .where('user_id', '=', a.userId)
-        .where('question_id', '=', a.questionId)
-        .execute();
-    } else {
-      await trx
-        .insertInto('mistakes')
-        .values({
-          user_id: a.userId,
-          question_id: a.questionId,
-          wrong_count: 1,
-          right_streak: 0,
-          last_wrong_at: a.at,
-        })
-        .execute();
-    }
-    return;
-  }
   if (!mistake) return;
   const streak = mistake.right_streak + 1;
   if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR) {

@@ -34,8 +34,12 @@ export const OPEN_RUNS_PER_KIND = 3;
 /** The largest value of a portable 32-bit integer column. */
 const MAX_STORED_MS = 2_147_483_647;
 const iso = (ms: number) => new Date(ms).toISOString();
+/** Orders of open runs kept decoded: an order never changes while its run is open, and a marathon's is long. */
+const HELD_ORDERS = 64;
 
 export class SessionService {
+  private readonly orders = new Map<string, Map<string, number>>();
+
   constructor(
     private readonly db: Db,
     private readonly catalog: BankCatalog,
@@ -127,32 +131,42 @@ export class SessionService {
     return this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
       if (session.status === 'FINISHED') throw conflict(say('testFinished'));
-      const position = (await readOrder(trx, sessionId)).indexOf(request.questionId);
-      const question = position >= 0 ? bank.byId.get(request.questionId) : undefined;
-      if (!question) throw notFound(say('questionNotInTest'));
-      const prior = await trx
-        .selectFrom('session_questions')
-        .select(['chosen_index', 'correct'])
-        .where('session_id', '=', sessionId)
-        .where('position', '=', position)
-        .executeTakeFirst();
+      const position = (await this.openOrder(trx, sessionId)).get(request.questionId);
+      const question = position === undefined ? undefined : bank.byId.get(request.questionId);
+      if (position === undefined || !question) throw notFound(say('questionNotInTest'));
       const revealed = questionJson(bank, question, { origin, withCorrect: true });
       const maxErrors = session.max_errors;
       const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
-      // A repeated answer (a second tap before the first verdict came back) gets the first verdict.
-      if (prior) {
+      // A repeated answer (a second tap before the first verdict came back) gets the first verdict, even
+      // once the time is over; the first answer stays the one counted.
+      const firstVerdict = async (): Promise<Verdict | null> => {
+        const prior = await trx
+          .selectFrom('session_questions')
+          .select('correct')
+          .where('session_id', '=', sessionId)
+          .where('position', '=', position)
+          .executeTakeFirst();
+        if (!prior) return null;
+        const correct = prior.correct === 1;
         return {
           correctIndex: question.correctIndex,
-          correct: prior.correct === 1,
+          correct,
           failed: await failedNow(),
           question: revealed,
         };
-      }
+      };
       const now = Date.now();
-      if (session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS)
-        throw conflict(say('testTimeOver'));
-      if (!question.answers.some((a) => a.index === request.chosenIndex))
-        throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
+      const refusal =
+        session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS
+          ? conflict(say('testTimeOver'))
+          : !question.answers.some((a) => a.index === request.chosenIndex)
+            ? badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }))
+            : null;
+      if (refusal) {
+        const first = await firstVerdict();
+        if (first) return first;
+        throw refusal;
+      }
       const correct = request.chosenIndex === question.correctIndex;
       const inserted = await trx
         .insertInto('session_questions')
@@ -165,10 +179,12 @@ export class SessionService {
           time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
           answered_at: now,
         })
-        // an answer given meanwhile by a parallel request stays the one counted
         .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing())
         .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows) === 1) {
+      if (Number(inserted.numInsertedOrUpdatedRows) !== 1) {
+        const first = await firstVerdict();
+        if (first) return first;
+      } else {
         await recordAnswer(trx, { userId, questionId: question.id, correct, kind: session.kind, at: now });
       }
       return { correctIndex: question.correctIndex, correct, failed: await failedNow(), question: revealed };
@@ -215,6 +231,22 @@ export class SessionService {
         await finishRow(trx, old, items, undefined);
       }
     }
+  }
+
+  /** Positions by question id of an open run's questions. */
+  private async openOrder(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<Map<string, number>> {
+    let positions = this.orders.get(sessionId);
+    if (positions) {
+      // most recently used last
+      this.orders.delete(sessionId);
+    } else {
+      positions = new Map();
+      for (const [position, id] of (await readOrder(db, sessionId)).entries())
+        if (!positions.has(id)) positions.set(id, position);
+      if (this.orders.size >= HELD_ORDERS) this.orders.delete(this.orders.keys().next().value as string);
+    }
+    this.orders.set(sessionId, positions);
+    return positions;
   }
 
   /** The session when it belongs to the user; anyone else learns nothing about it. */
