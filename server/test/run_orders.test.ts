@@ -3,12 +3,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../src/db/open.ts';
+import { openDatabase } from '../src/db/open.ts';
 import { migrations } from '../src/db/migrations.ts';
-import type { Database } from '../src/db/schema.ts';
+import { dropTestDatabase, testDatabaseUrl } from './support/database.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
 import { wrongIndex } from './support/runs.ts';
@@ -21,15 +19,8 @@ const STARTED = Date.now() - 60_000;
 /** A data folder at the schema before the run orders, holding one open and one finished run. */
 async function oldDataDir(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'zevrino-old-runs-'));
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: new SQLite(join(dir, DATABASE_FILE)) }),
-  });
   const before = Object.fromEntries(Object.entries(migrations).filter(([name]) => name < '0006'));
-  const { error } = await new Migrator({
-    db,
-    provider: { getMigrations: async () => before },
-  }).migrateToLatest();
-  if (error) throw error;
+  const db = await openDatabase(dir, { url: await testDatabaseUrl(dir), migrations: before });
   await db
     .insertInto('users')
     .values({
@@ -94,11 +85,16 @@ async function oldDataDir(): Promise<string> {
 
 let s: TestServer;
 let token: string;
+let dataDir: string;
 beforeAll(async () => {
-  s = await startTestServer({ DATA_DIR: await oldDataDir() });
+  dataDir = await oldDataDir();
+  s = await startTestServer({ DATA_DIR: dataDir });
   token = await s.ctx.tokens.issueAccess(USER);
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await s.close();
+  await dropTestDatabase(dataDir);
+});
 
 describe('runs stored before the run orders', () => {
   it('keep their questions, order and answers; only answered questions keep a row', async () => {

@@ -23,7 +23,29 @@ export interface QuestionJsonOptions {
   withCorrect: boolean;
 }
 
+/** Origins whose question JSON is kept per bank: the Host header picks the origin, so it is bounded. */
+const HELD_ORIGINS = 8;
+const built = new WeakMap<BankSnapshot, Map<string, Map<string, Json>>>();
+
+/**
+ * The question as the app reads it. Built once per bank, origin and view and shared after that (a marathon
+ * sends the whole bank): callers copy it to add to it, never change it.
+ */
 export function questionJson(bank: BankSnapshot, q: CatalogQuestion, options: QuestionJsonOptions): Json {
+  let byOrigin = built.get(bank);
+  if (!byOrigin) built.set(bank, (byOrigin = new Map()));
+  const key = `${options.withCorrect ? 1 : 0}${options.origin}`;
+  let held = byOrigin.get(key);
+  if (!held) {
+    if (byOrigin.size >= 2 * HELD_ORIGINS) byOrigin.delete(byOrigin.keys().next().value as string);
+    byOrigin.set(key, (held = new Map()));
+  }
+  let json = held.get(q.id);
+  if (!json) held.set(q.id, (json = Object.freeze(buildQuestionJson(bank, q, options))));
+  return json;
+}
+
+function buildQuestionJson(bank: BankSnapshot, q: CatalogQuestion, options: QuestionJsonOptions): Json {
   const json: Json = {
     id: q.id,
     number: q.number,

@@ -10,6 +10,7 @@ import {
   PostgresDialect,
   SqliteDialect,
   sql,
+  type Migration,
   type MigrationProvider,
   type SqliteDatabase,
 } from 'kysely';
@@ -21,8 +22,8 @@ export const DATABASE_FILE = 'zevrino.db';
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-export async function migrate(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+export async function migrate(db: Db, upTo: MigrationProvider = provider): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider: upTo }).migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(
@@ -58,6 +59,8 @@ export interface DatabaseOptions {
   url?: string | null;
   /** Connections kept open to PostgreSQL at most. */
   poolSize?: number;
+  /** The migrations applied, when not all of them: tests make the schema of an older version with it. */
+  migrations?: Record<string, Migration>;
 }
 
 // The driver gives 64-bit integers and numerics as strings; the columns hold millisecond times and counts
@@ -95,9 +98,9 @@ export async function exclusively<T>(db: Db, name: keyof typeof LOCKS, task: () 
   });
 }
 
-async function migrated(db: Db): Promise<Db> {
+async function migrated(db: Db, migrations?: Record<string, Migration>): Promise<Db> {
   try {
-    await migrate(db);
+    await migrate(db, migrations ? { getMigrations: async () => migrations } : provider);
   } catch (e) {
     await db.destroy();
     throw e;
@@ -105,11 +108,11 @@ async function migrated(db: Db): Promise<Db> {
   return db;
 }
 
-function openPostgres(url: string, poolSize: number): Promise<Db> {
+function openPostgres(url: string, poolSize: number, migrations?: Record<string, Migration>): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
   // An idle connection the server dropped is replaced on the next query; the error alone must not end the process.
   pool.on('error', () => {});
-  return migrated(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }));
+  return migrated(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), migrations);
 }
 
 /**
@@ -119,7 +122,7 @@ function openPostgres(url: string, poolSize: number): Promise<Db> {
 export async function openDatabase(dataDir: string, options: DatabaseOptions = {}): Promise<Db> {
   // The folder holds the signing keys and cached media on PostgreSQL too.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  if (options.url) return openPostgres(options.url, options.poolSize ?? 10);
+  if (options.url) return openPostgres(options.url, options.poolSize ?? 10, options.migrations);
   const file = join(dataDir, DATABASE_FILE);
   // Phones and password hashes: readable by the owner only. SQLite gives its -wal and -shm files the
   // database file's mode, so making that one first is enough for new folders; older files are corrected.
@@ -133,5 +136,6 @@ export async function openDatabase(dataDir: string, options: DatabaseOptions = {
   sqlite.pragma('busy_timeout = 5000');
   return migrated(
     new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) }),
+    options.migrations,
   );
 }

@@ -1,13 +1,33 @@
 // Which questions a new run gets, in which order.
-import { randomInt } from 'node:crypto';
+import { randomFillSync, randomInt } from 'node:crypto';
 import type { BankSnapshot } from '../catalog/bank_catalog.ts';
 import type { UzRu } from '../pages/page_lang.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { EXAM_RULES, type StartRequest } from './kinds.ts';
 import { say } from '../http/messages.ts';
 
+/**
+ * A uniform integer in [0, n) from cryptographic randomness drawn in one batch per shuffle: a marathon
+ * shuffles the whole bank, and one `randomInt` call per question cost more than the rest of its start.
+ */
+function batchedRandom(count: number): (n: number) => number {
+  const pool = randomFillSync(new Uint32Array(Math.max(count, 1)));
+  let next = 0;
+  return (n) => {
+    // values at and above the largest multiple of n would favour the low results: drawn again
+    const limit = 2 ** 32 - (2 ** 32 % n);
+    for (;;) {
+      const value = next < pool.length ? pool[next++] : randomInt(2 ** 32 - 1);
+      if (value < limit) return value % n;
+    }
+  };
+}
+
 /** A uniformly shuffled copy (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
-export function shuffled<T>(items: readonly T[], random: (n: number) => number = randomInt): T[] {
+export function shuffled<T>(
+  items: readonly T[],
+  random: (n: number) => number = batchedRandom(items.length),
+): T[] {
   const out = items.slice();
   for (let i = out.length - 1; i > 0; i--) {
     const j = random(i + 1);

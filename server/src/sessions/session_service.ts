@@ -222,13 +222,17 @@ export class SessionService {
     if (excess <= 0) return;
     const oldest = await open.selectAll().orderBy('started_at', 'asc').limit(excess).execute();
     for (const old of oldest) {
-      const items = await readItems(trx, old.id);
-      if (items.every((i) => i.chosen_index === null)) {
-        await trx.deleteFrom('session_questions').where('session_id', '=', old.id).execute();
+      const answered = await trx
+        .selectFrom('session_questions')
+        .select('position')
+        .where('session_id', '=', old.id)
+        .limit(1)
+        .executeTakeFirst();
+      if (answered) {
+        await finishRow(trx, old, await readItems(trx, old.id), undefined);
+      } else {
         await trx.deleteFrom('session_orders').where('session_id', '=', old.id).execute();
         await trx.deleteFrom('sessions').where('id', '=', old.id).execute();
-      } else {
-        await finishRow(trx, old, items, undefined);
       }
     }
   }
