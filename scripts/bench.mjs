@@ -1,5 +1,6 @@
 // npm run bench: the server's HTTP benchmarks (SQLite; PostgreSQL with one and two processes) and duel
-// benchmark, the app's keyword-index benchmark and the video feed's memory and page-change figures in Chromium.
+// benchmarks (one process; two processes on Redis), the app's keyword-index benchmark and the video feed's
+// memory and page-change figures in Chromium.
 // Each prints its own numbers beside a bare baseline measured in the same run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,6 +11,7 @@ const benches = [
   ['server: HTTP', join(root, 'server', 'bench', 'http.ts')],
   ['server: PostgreSQL, one and two processes', join(root, 'server', 'bench', 'pg_scale.ts')],
   ['server: duels', join(root, 'server', 'bench', 'duels.ts')],
+  ['server: duels over two processes (Redis)', join(root, 'server', 'bench', 'duel_spread.ts')],
   ['app: keyword index', join(root, 'app', 'bench', 'keywords_bench.ts')],
   ['app: video feed in Chromium', join(root, 'e2e', 'bench', 'feed_bench.mjs')],
 ];
