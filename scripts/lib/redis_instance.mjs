@@ -2,9 +2,10 @@
 // folder removed at the end. Installs Debian's redis-server package when missing and we are root.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './free_port.mjs';
 
 const INSTALL_HINT =
   'Redis tests skipped: redis-server not found. Install it (Debian/Ubuntu: sudo apt-get install redis-server) ' +
@@ -29,17 +30,6 @@ function findRedisServer() {
     env,
   });
   return install.status === 0 ? onPath('redis-server') : null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves once something accepts connections on the port, or rejects after `ms`. */

@@ -110,6 +110,18 @@ describe.skipIf(!redisUrl)('two processes of one service', () => {
     expect((await a.get(`/api/sessions/${run.id}`, token)).json).toMatchObject({ status: 'FINISHED' });
   });
 
+  it("drops a user's sockets on every process when they sign out through one", async () => {
+    const u = await a.newUser('+998901120004');
+    const [onA, onB] = await Promise.all([
+      duelClient(a.origin, sockets, u.token),
+      duelClient(b.origin, sockets, u.token),
+    ]);
+    const dropped = (c: Client) => new Promise<string>((resolve) => c.socket.once('disconnect', resolve));
+    const gone = Promise.all([dropped(onA), dropped(onB)]);
+    expect((await b.post('/api/auth/logout', { refreshToken: u.refreshToken })).status).toBe(200);
+    expect(await gone).toEqual(['io server disconnect', 'io server disconnect']);
+  });
+
   it('counts sign-in attempts made through both processes against one limit', async () => {
     const attempt = (p: ServiceProcess, password: string) =>
       p.post('/api/auth/login', { phone: DEMO_PHONE, password });

@@ -29,6 +29,21 @@ function player(id: string, first: string | null, last: string | null): DuelPlay
 
 const ANSWER_ROWS_PER_INSERT = 500;
 
+/** The update that finishes a RUNNING duel with its result (a finished one stays as it is). */
+function finishRow(db: Db, duelId: string, result: FinalScore) {
+  return db
+    .updateTable('duels')
+    .set({
+      status: 'FINISHED',
+      host_score: result.hostScore,
+      guest_score: result.guestScore,
+      winner_id: result.winnerId,
+      finished_at: result.finishedAt,
+    })
+    .where('id', '=', duelId)
+    .where('status', '=', 'RUNNING');
+}
+
 function answerRow(duelId: string, answer: StoredAnswer) {
   return {
     duel_id: duelId,
@@ -272,18 +287,7 @@ export class DuelStore {
     answers: readonly StoredAnswer[],
   ): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const done = await trx
-        .updateTable('duels')
-        .set({
-          status: 'FINISHED',
-          host_score: result.hostScore,
-          guest_score: result.guestScore,
-          winner_id: result.winnerId,
-          finished_at: result.finishedAt,
-        })
-        .where('id', '=', duelId)
-        .where('status', '=', 'RUNNING')
-        .executeTakeFirst();
+      const done = await finishRow(trx, duelId, result).executeTakeFirst();
       if (Number(done.numUpdatedRows) !== 1 || answers.length === 0) return;
       for (let i = 0; i < answers.length; i += ANSWER_ROWS_PER_INSERT) {
         await trx
@@ -295,17 +299,6 @@ export class DuelStore {
   }
 
   async finish(duelId: string, result: FinalScore): Promise<void> {
-    await this.db
-      .updateTable('duels')
-      .set({
-        status: 'FINISHED',
-        host_score: result.hostScore,
-        guest_score: result.guestScore,
-        winner_id: result.winnerId,
-        finished_at: result.finishedAt,
-      })
-      .where('id', '=', duelId)
-      .where('status', '=', 'RUNNING')
-      .execute();
+    await finishRow(this.db, duelId, result).execute();
   }
 }

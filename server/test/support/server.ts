@@ -40,7 +40,7 @@ export interface TestClient {
     password?: string,
   ): Promise<{ accessToken: string; refreshToken: string; user: { id: string; phone: string } }>;
   /** A new account signed in through the Telegram confirmation, with its access token. */
-  newUser(phone: string): Promise<{ token: string; userId: string }>;
+  newUser(phone: string): Promise<{ token: string; userId: string; refreshToken: string }>;
 }
 
 export interface TestServer extends TestClient {
@@ -149,7 +149,11 @@ export function clientFor(origin: string): TestClient {
       });
       const poll = await request('GET', `/api/auth/telegram/poll/${start.json.token}`);
       if (poll.json?.status !== 'OK') throw new Error(`telegram sign-in failed: ${poll.text}`);
-      return { token: poll.json.accessToken, userId: poll.json.user.id };
+      return {
+        token: poll.json.accessToken,
+        userId: poll.json.user.id,
+        refreshToken: poll.json.refreshToken,
+      };
     },
   };
 }
