@@ -112,8 +112,17 @@ export async function startPostgres() {
     if (child && child.exitCode === null) signal('SIGQUIT');
     rmSync(dir, { recursive: true, force: true });
   };
+  // Also on Ctrl-C or a kill of the run: a signal ends the process without its 'exit' event.
+  const onSignal = (sig) => {
+    cleanUp();
+    process.exit(sig === 'SIGINT' ? 130 : 143);
+  };
+  const listen = (on) => {
+    for (const sig of ['SIGINT', 'SIGTERM']) process[on ? 'on' : 'removeListener'](sig, onSignal);
+    process[on ? 'on' : 'removeListener']('exit', onExit);
+  };
   const onExit = () => cleanUp();
-  process.once('exit', onExit);
+  listen(true);
 
   const [initCmd, initArgs] = as(bin.initdb, [
     '-D',
@@ -133,7 +142,7 @@ export async function startPostgres() {
   if (init.status !== 0) {
     console.log(`PostgreSQL could not create a cluster: ${(init.stderr || init.stdout || '').trim()}`);
     cleanUp();
-    process.removeListener('exit', onExit);
+    listen(false);
     return null;
   }
 
@@ -180,7 +189,7 @@ export async function startPostgres() {
     if (child.exitCode !== null || Date.now() - started > 30_000) {
       console.log(`PostgreSQL did not start: ${stderr.trim().split('\n').slice(-5).join('\n')}`);
       cleanUp();
-      process.removeListener('exit', onExit);
+      listen(false);
       return null;
     }
     await sleep(100);
@@ -193,14 +202,14 @@ export async function startPostgres() {
   if (made.status !== 0) {
     console.log(`PostgreSQL could not create the database: ${made.stderr.trim()}`);
     cleanUp();
-    process.removeListener('exit', onExit);
+    listen(false);
     return null;
   }
 
   return {
     url: `postgres://zevrino:${password}@127.0.0.1:${port}/zevrino`,
     async stop() {
-      process.removeListener('exit', onExit);
+      listen(false);
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         // SIGINT: a fast shutdown, open sessions are ended.
