@@ -344,7 +344,11 @@ function FeatureCard({
           <Text style={[styles.cardTitle, { color: c.text }]} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={[styles.featureSub, { color: c.textSecondary }]} numberOfLines={2}>
+          <Text
+            style={[styles.featureSub, { color: c.textSecondary }]}
+            numberOfLines={2}
+            testID={testID ? `${testID}-sub` : undefined}
+          >
             {subtitle}
           </Text>
         </View>

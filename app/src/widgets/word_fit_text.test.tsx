@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { WordFitText, wordFitScale } from './word_fit_text';
+import { SOFT_HYPHEN } from '../core/text_fit';
+import { WordFitText, labelFit, wordFitScale } from './word_fit_text';
 
 describe('a label wraps between words, drawn smaller while its widest word would be cut', () => {
   it.each<[string, number[], number, number]>([
@@ -34,5 +35,39 @@ describe('a label wraps between words, drawn smaller while its widest word would
     const style = StyleSheet.flatten(screen.getByTestId('label').props.style);
     expect(style.fontSize).toBeCloseTo((14 * 103.5) / 116, 5);
     expect(style.lineHeight).toBeCloseTo((18 * 103.5) / 116, 5);
+  });
+
+  it.each<[string, number[], number | undefined, number | undefined, number, boolean]>([
+    ['two words on two lines at full size', [60, 40], 104, 2, 1, false],
+    ['three lines drawn smaller to fit in two', [50, 50, 50], 158, 2, 0.95, false],
+    ['a word too wide even at 85 % is hyphenated', [140, 40], 184, 2, 0.85, true],
+    ['too many lines even at 85 % are hyphenated', [60, 60, 60, 60], 252, 2, 0.85, true],
+    ['with no line limit only the widest word counts', [60, 60, 60], 188, undefined, 1, false],
+    ['before the whole line is measured the widest word decides', [116, 40], undefined, 2, 99.5 / 116, false],
+  ])('%s', (_name, words, line, maxLines, scale, hyphenate) => {
+    const fit = labelFit(words, line, 100, maxLines);
+    expect(fit.scale).toBeCloseTo(scale, 2);
+    expect(fit.hyphenate).toBe(hyphenate);
+  });
+
+  it('breaks a word it cannot fit between syllables and names it whole', () => {
+    render(
+      <WordFitText
+        text="Предупреждающие знаки"
+        room={100}
+        numberOfLines={2}
+        style={{ fontSize: 14 }}
+        testID="label"
+      />,
+    );
+    const words = screen.getAllByTestId('label-word', { includeHiddenElements: true });
+    act(() => {
+      fireEvent(words[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 128, height: 18 } } });
+      fireEvent(words[1], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 18 } } });
+    });
+    const label = screen.getByTestId('label');
+    expect(String(label.props.children)).toContain(SOFT_HYPHEN);
+    expect(String(label.props.children).split(SOFT_HYPHEN).join('')).toBe('Предупреждающие знаки');
+    expect(label.props.accessibilityLabel).toBe('Предупреждающие знаки');
   });
 });
