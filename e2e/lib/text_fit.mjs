@@ -131,7 +131,8 @@ export function textFitFaults(page, mayCut = []) {
       // each piece between them is checked by where its first and last letters stand
       const words = /[^\s\u00AD\-‐/]+/g;
       for (let m = words.exec(text); m; m = words.exec(text)) {
-        const first = rectsOf(node, m.index, m.index + 1)[0];
+        // a letter just after a break at a soft hyphen also gets the drawn hyphen's box, on the line before
+        const first = rectsOf(node, m.index, m.index + 1).at(-1);
         const end = m.index + m[0].length;
         const last = rectsOf(node, end - 1, end)[0];
         if (!first || !last) continue;

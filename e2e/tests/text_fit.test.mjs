@@ -21,6 +21,7 @@ const LANGS = /** @type {const} */ (['UZ_LATN', 'UZ_CYRL', 'RU']);
 const MAY_CUT = [
   'road-stop-',
   'review-card-',
+  'favourite-',
   'tab-label',
   'profile-name',
   'reel-text',
