@@ -80,4 +80,27 @@ describe('the database', () => {
     expect(stats.every((r) => r.answers_count === 2)).toBe(true);
     expect(stats.reduce((n, r) => n + r.right_count, 0)).toBe(Math.ceil(a.questions.length / 2));
   });
+
+  it('clears a mistake answered right in two runs at once', async () => {
+    const { token } = await s.newUser('+998 90 555 10 03');
+    const [a, b, c] = await Promise.all(
+      [0, 1, 2].map(() => startRun(s, token, { kind: 'TICKET', ticketNumber: 2 })),
+    );
+    for (const q of a.questions) await answer(s, token, a, q, false);
+    expect((await s.get('/api/mistakes', token)).json.items).toHaveLength(a.questions.length);
+    await Promise.all(
+      a.questions.flatMap((q) =>
+        [b, c].map((run) =>
+          answer(
+            s,
+            token,
+            run,
+            run.questions.find((x) => x.id === q.id)!,
+            true,
+          ),
+        ),
+      ),
+    );
+    expect((await s.get('/api/mistakes', token)).json.items).toEqual([]);
+  });
 });
