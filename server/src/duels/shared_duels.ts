@@ -25,8 +25,11 @@ const FINISHED_TTL_SEC = 24 * 3600;
 /** When the process that finished a duel has not stored it by then, another one does. */
 const STORE_RETRY_MS = 30_000;
 const SWEEP_MS = 1000;
-const SWEEP_BATCH = 20;
+const SWEEP_BATCH = 50;
+/** At most this many batches a sweep: a backlog is worked off over the next sweeps. */
+const SWEEP_BATCHES = 20;
 const MAX_TRIES = 100;
+const MAX_QUESTION_LISTS = 10_000;
 
 // KEYS: the duel, the due list. ARGV: version read ('' for none), new version, state, due time ('' keeps it),
 // duel id, event ('' for none), channel, expiry in seconds ('0' for none).
@@ -108,7 +111,11 @@ export class SharedDuels {
     const held = this.questionLists.get(record.id);
     const ids = record.questionIds;
     if (held && held.length === ids.length && held.every((id, i) => id === ids[i])) record.questionIds = held;
-    else if (record.status === 'RUNNING') this.questionLists.set(record.id, ids);
+    else if (record.status === 'RUNNING') {
+      // a finished duel's list goes with its event; one missed (a reconnecting subscriber) must not pile up
+      if (this.questionLists.size >= MAX_QUESTION_LISTS) this.questionLists.clear();
+      this.questionLists.set(record.id, ids);
+    }
   }
 
   /** Listens to the changes, takes up duels the database holds as running, and starts the deadline sweep. */
@@ -193,30 +200,41 @@ export class SharedDuels {
     this.sweeping = true;
     try {
       const now = this.deps.clock.now();
-      const due = await this.deps.redis.zrangebyscore(this.due, '-inf', now, 'LIMIT', 0, SWEEP_BATCH);
-      for (const id of due) {
-        const loaded = await this.load(id);
-        if (!loaded) {
-          if (!(await this.adopt(id))) await this.deps.redis.zrem(this.due, id);
-          continue;
-        }
-        if (loaded.state.record.status === 'FINISHED') {
-          // claimed for a while, so that the other processes do not store it at the same time
-          await this.deps.redis.zadd(this.due, 'XX', now + STORE_RETRY_MS, id);
-          await this.store(loaded.state);
-          continue;
-        }
-        const changed = await this.update(id, ({ record, match }) => {
-          if (record.status !== 'RUNNING' || now < deadlineOf(match)) return null;
-          settleRecord(record, match, now);
-          return { event: 'finished', due: now + STORE_RETRY_MS };
-        });
-        if (changed) await this.store(changed);
+      for (let batch = 0; batch < SWEEP_BATCHES; batch++) {
+        const due = await this.deps.redis.zrangebyscore(this.due, '-inf', now, 'LIMIT', 0, SWEEP_BATCH);
+        for (const id of due) await this.settleDue(id, now);
+        if (due.length < SWEEP_BATCH) break;
       }
     } catch (e) {
       this.deps.log.error({ err: e }, 'duel sweep failed');
     } finally {
       this.sweeping = false;
+    }
+  }
+
+  private async settleDue(id: string, now: number): Promise<void> {
+    try {
+      const loaded = await this.load(id);
+      if (!loaded) {
+        if (!(await this.adopt(id))) await this.deps.redis.zrem(this.due, id);
+        return;
+      }
+      if (loaded.state.record.status === 'FINISHED') {
+        // claimed for a while, so that the other processes do not store it at the same time
+        await this.deps.redis.zadd(this.due, 'XX', now + STORE_RETRY_MS, id);
+        await this.store(loaded.state);
+        return;
+      }
+      const changed = await this.update(id, ({ record, match }) => {
+        if (record.status !== 'RUNNING' || now < deadlineOf(match)) return null;
+        settleRecord(record, match, now);
+        return { event: 'finished', due: now + STORE_RETRY_MS };
+      });
+      if (changed) await this.store(changed);
+    } catch (e) {
+      this.deps.log.error({ err: e, duelId: id }, 'due duel not settled');
+      // tried again later, without holding up the other due duels
+      await this.deps.redis.zadd(this.due, 'XX', now + STORE_RETRY_MS, id).catch(() => {});
     }
   }
 
