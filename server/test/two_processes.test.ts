@@ -134,4 +134,15 @@ describe.skipIf(!redisUrl)('two processes of one service', () => {
     expect([overA.status, overB.status]).toEqual([429, 429]);
     expect(overB.headers.get('retry-after')).toMatch(/^\d+$/);
   });
+
+  it('keeps the sockets of the other process when one process stops', async () => {
+    const u = await b.newUser('+998901120005');
+    const onB = await duelClient(b.origin, sockets, u.token);
+    await a.stop();
+    // a stop that dropped every process's sockets would have reached this one by now
+    await new Promise((r) => setTimeout(r, 300));
+    expect(onB.socket.connected).toBe(true);
+    const created = await b.post('/api/duels', { questionCount: 1, perQuestionSec: 30 }, u.token);
+    expect(await onB.socket.emitWithAck('duel:join', { duelId: created.json.id })).toEqual({ ok: true });
+  });
 });

@@ -38,8 +38,9 @@ export async function attachRealtime(
     detach();
     await duels.stop();
     // Open websockets would hold the HTTP server's close; the HTTP server itself is Fastify's to close.
-    io.disconnectSockets(true);
-    io.of('/duel').disconnectSockets(true);
+    // Only this process's sockets: through the Redis adapter a plain disconnect would reach every process.
+    io.local.disconnectSockets(true);
+    io.of('/duel').local.disconnectSockets(true);
     io.engine.close();
   });
   return io;
