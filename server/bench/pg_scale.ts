@@ -149,13 +149,26 @@ try {
       rounds.map((r) => r[key].p99),
     );
   }
-  const speedUps = rounds.map((r) => r.two.rps / r.one.rps);
-  const s = stats(speedUps);
-  const AIM = 1.7;
-  console.log(
-    `two-process speed-up: min ${s.min.toFixed(2)}, median ${s.median.toFixed(2)}, max ${s.max.toFixed(2)} (aim: at least ${AIM.toFixed(2)})`,
+  /** A ratio's min / median / max over the rounds, beside its aim when it has one. */
+  const ratio = (label: string, values: number[], aim?: number) => {
+    const v = stats(values);
+    const figures = `min ${v.min.toFixed(2)}, median ${v.median.toFixed(2)}, max ${v.max.toFixed(2)}`;
+    console.log(`${label}: ${figures}${aim === undefined ? '' : ` (aim: at least ${aim.toFixed(2)})`}`);
+    if (aim !== undefined && v.median < aim) console.log('  aim missed');
+  };
+  ratio(
+    'one process, share of the bare route',
+    rounds.map((r) => r.one.rps / r.bare.rps),
   );
-  if (s.median < AIM) console.log('  aim missed');
+  ratio(
+    'two processes, share of the bare route',
+    rounds.map((r) => r.two.rps / r.bare.rps),
+  );
+  ratio(
+    'two-process speed-up',
+    rounds.map((r) => r.two.rps / r.one.rps),
+    1.7,
+  );
   const errors = rounds.reduce((n, r) => n + r.bare.errors + r.one.errors + r.two.errors, 0);
   if (errors > 0) {
     console.log(`  ${errors} failed requests`);
