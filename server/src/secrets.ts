@@ -1,6 +1,6 @@
 // Signing keys, made once per data folder and kept there readable by the owner only.
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface Secrets {
@@ -13,11 +13,17 @@ export interface Secrets {
 function loadOrCreateKey(dataDir: string, file: string): Buffer {
   const path = join(dataDir, file);
   if (!existsSync(path)) {
-    // 'wx' fails instead of overwriting when another process made the key meanwhile.
+    // Written whole under a name of its own, then linked into place: a process starting beside this one
+    // either finds no key or the whole key, never a file still being written. link fails instead of
+    // overwriting when another process made the key meanwhile.
+    const draft = `${path}.${process.pid}.${randomBytes(4).toString('hex')}`;
+    writeFileSync(draft, randomBytes(32).toString('base64') + '\n', { mode: 0o600, flag: 'wx' });
     try {
-      writeFileSync(path, randomBytes(32).toString('base64') + '\n', { mode: 0o600, flag: 'wx' });
+      linkSync(draft, path);
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    } finally {
+      unlinkSync(draft);
     }
   }
   chmodSync(path, 0o600);
