@@ -1,6 +1,7 @@
 // Access tokens (short-lived signed JWTs) and refresh tokens (opaque, stored hashed, rotated on every use).
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
+import { prepared } from '../db/prepared.ts';
 import type { Db } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
 import { say } from '../http/messages.ts';
@@ -21,6 +22,11 @@ export interface TokenOptions {
 
 const SESSION_OVER = say('sessionExpired');
 const SIGNED_OUT = say('signedOut');
+
+// read at every signed-in request
+const callerRow = prepared((db, userId: string) =>
+  db.selectFrom('users').select(['id', 'stamp', 'token_version']).where('id', '=', userId),
+);
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
 
@@ -81,11 +87,7 @@ export class TokenService {
   /** As `authenticate`, with the moment the token expires (a socket is dropped then). */
   async check(token: string): Promise<{ caller: Caller; expiresAt: number }> {
     const held = await this.verifiedToken(token);
-    const user = await this.db
-      .selectFrom('users')
-      .select(['id', 'stamp', 'token_version'])
-      .where('id', '=', held.sub)
-      .executeTakeFirst();
+    const [user] = (await callerRow(this.db, held.sub)).rows;
     if (!user) throw unauthorized(say('accountNotFound'));
     if (held.ver !== user.token_version) throw unauthorized(SIGNED_OUT);
     return { caller: { userId: user.id, stamp: user.stamp }, expiresAt: held.expiresAt };

@@ -1,5 +1,6 @@
 // What one judged answer changes for its user: the per-question statistics and the mistakes list.
 import type { Transaction } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 
 /** Right answers in a row, outside a mistakes drill, that take a question off the mistakes list. */
@@ -14,78 +15,83 @@ export interface JudgedAnswer {
   at: number;
 }
 
-export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
-  const right = a.correct ? 1 : 0;
-  await trx
-    .insertInto('question_stats')
-    .values({
-      user_id: a.userId,
-      question_id: a.questionId,
-      answers_count: 1,
-      right_count: right,
-      ever_right: right,
-      last_correct: right,
-      last_answered_at: a.at,
-    })
-    .onConflict((oc) =>
-      oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
-        answers_count: eb('question_stats.answers_count', '+', 1),
-        right_count: eb('question_stats.right_count', '+', right),
-        ...(a.correct ? { ever_right: 1 } : {}),
+// The statements of every answer, compiled once (see db/prepared.ts).
+const countAnswer = (right: 0 | 1) =>
+  prepared((db, userId: string, questionId: string, at: number) =>
+    db
+      .insertInto('question_stats')
+      .values({
+        user_id: userId,
+        question_id: questionId,
+        answers_count: 1,
+        right_count: right,
+        ever_right: right,
         last_correct: right,
-        last_answered_at: a.at,
-      })),
-    )
-    .execute();
-  await updateMistakes(trx, a);
-  await trx
+        last_answered_at: at,
+      })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
+          answers_count: eb('question_stats.answers_count', '+', 1),
+          right_count: eb('question_stats.right_count', '+', right),
+          ...(right ? { ever_right: 1 } : {}),
+          last_correct: right,
+          last_answered_at: at,
+        })),
+      ),
+  );
+const countRight = countAnswer(1);
+const countWrong = countAnswer(0);
+const raiseStamp = prepared((db, userId: string) =>
+  db
     .updateTable('users')
     .set((eb) => ({ stamp: eb('stamp', '+', 1) }))
-    .where('id', '=', a.userId)
-    .execute();
+    .where('id', '=', userId),
+);
+const countMistake = prepared((db, userId: string, questionId: string, at: number) =>
+  db
+    .insertInto('mistakes')
+    .values({ user_id: userId, question_id: questionId, wrong_count: 1, right_streak: 0, last_wrong_at: at })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
+        wrong_count: eb('mistakes.wrong_count', '+', 1),
+        right_streak: 0,
+        last_wrong_at: at,
+      })),
+    ),
+);
+const mistakeStreak = prepared((db, userId: string, questionId: string) =>
+  db
+    .selectFrom('mistakes')
+    .select('right_streak')
+    .where('user_id', '=', userId)
+    .where('question_id', '=', questionId),
+);
+const clearMistake = prepared((db, userId: string, questionId: string) =>
+  db.deleteFrom('mistakes').where('user_id', '=', userId).where('question_id', '=', questionId),
+);
+const setStreak = prepared((db, userId: string, questionId: string, streak: number) =>
+  db
+    .updateTable('mistakes')
+    .set({ right_streak: streak })
+    .where('user_id', '=', userId)
+    .where('question_id', '=', questionId),
+);
+
+export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
+  await (a.correct ? countRight : countWrong)(trx, a.userId, a.questionId, a.at);
+  await updateMistakes(trx, a);
+  await raiseStamp(trx, a.userId);
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
   if (!a.correct) {
-    await trx
-      .insertInto('mistakes')
-      .values({
-        user_id: a.userId,
-        question_id: a.questionId,
-        wrong_count: 1,
-        right_streak: 0,
-        last_wrong_at: a.at,
-      })
-      .onConflict((oc) =>
-        oc.columns(['user_id', 'question_id']).doUpdateSet((eb) => ({
-          wrong_count: eb('mistakes.wrong_count', '+', 1),
-          right_streak: 0,
-          last_wrong_at: a.at,
-        })),
-      )
-      .execute();
+    await countMistake(trx, a.userId, a.questionId, a.at);
     return;
   }
-  const mistake = await trx
-    .selectFrom('mistakes')
-    .select('right_streak')
-    .where('user_id', '=', a.userId)
-    .where('question_id', '=', a.questionId)
-    .executeTakeFirst();
+  const [mistake] = (await mistakeStreak(trx, a.userId, a.questionId)).rows;
   if (!mistake) return;
   const streak = mistake.right_streak + 1;
-  if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR) {
-    await trx
-      .deleteFrom('mistakes')
-      .where('user_id', '=', a.userId)
-      .where('question_id', '=', a.questionId)
-      .execute();
-  } else {
-    await trx
-      .updateTable('mistakes')
-      .set({ right_streak: streak })
-      .where('user_id', '=', a.userId)
-      .where('question_id', '=', a.questionId)
-      .execute();
-  }
+  if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR)
+    await clearMistake(trx, a.userId, a.questionId);
+  else await setStreak(trx, a.userId, a.questionId, streak);
 }

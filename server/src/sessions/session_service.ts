@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Db, SessionsTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { recordAnswer } from '../progress/record_answer.ts';
@@ -36,6 +37,42 @@ const MAX_STORED_MS = 2_147_483_647;
 const iso = (ms: number) => new Date(ms).toISOString();
 /** Orders of open runs kept decoded: an order never changes while its run is open, and a marathon's is long. */
 const HELD_ORDERS = 64;
+
+const ownedRun = prepared((db, sessionId: string, userId: string) =>
+  db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId),
+);
+const answeredAt = prepared((db, sessionId: string, position: number) =>
+  db
+    .selectFrom('session_questions')
+    .select('correct')
+    .where('session_id', '=', sessionId)
+    .where('position', '=', position),
+);
+/** Stores an answer unless the question has one already (a parallel request's, which stays the one counted). */
+const storeAnswer = prepared(
+  (
+    db,
+    sessionId: string,
+    position: number,
+    questionId: string,
+    chosenIndex: number,
+    correct: number,
+    timeMs: number | null,
+    at: number,
+  ) =>
+    db
+      .insertInto('session_questions')
+      .values({
+        session_id: sessionId,
+        position,
+        question_id: questionId,
+        chosen_index: chosenIndex,
+        correct,
+        time_ms: timeMs,
+        answered_at: at,
+      })
+      .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing()),
+);
 
 export class SessionService {
   private readonly orders = new Map<string, Map<string, number>>();
@@ -140,12 +177,7 @@ export class SessionService {
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict, even
       // once the time is over; the first answer stays the one counted.
       const firstVerdict = async (): Promise<Verdict | null> => {
-        const prior = await trx
-          .selectFrom('session_questions')
-          .select('correct')
-          .where('session_id', '=', sessionId)
-          .where('position', '=', position)
-          .executeTakeFirst();
+        const [prior] = (await answeredAt(trx, sessionId, position)).rows;
         if (!prior) return null;
         const correct = prior.correct === 1;
         return {
@@ -168,20 +200,17 @@ export class SessionService {
         throw refusal;
       }
       const correct = request.chosenIndex === question.correctIndex;
-      const inserted = await trx
-        .insertInto('session_questions')
-        .values({
-          session_id: sessionId,
-          position,
-          question_id: question.id,
-          chosen_index: request.chosenIndex,
-          correct: correct ? 1 : 0,
-          time_ms: request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
-          answered_at: now,
-        })
-        .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows) !== 1) {
+      const inserted = await storeAnswer(
+        trx,
+        sessionId,
+        position,
+        question.id,
+        request.chosenIndex,
+        correct ? 1 : 0,
+        request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
+        now,
+      );
+      if (Number(inserted.numAffectedRows) !== 1) {
         const first = await firstVerdict();
         if (first) return first;
       } else {
@@ -254,17 +283,8 @@ export class SessionService {
   }
 
   /** The session when it belongs to the user; anyone else learns nothing about it. */
-  private async owned(
-    userId: string,
-    sessionId: string,
-    db: Pick<Db, 'selectFrom'> = this.db,
-  ): Promise<SessionRow> {
-    const session = await db
-      .selectFrom('sessions')
-      .selectAll()
-      .where('id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+  private async owned(userId: string, sessionId: string, db: Db = this.db): Promise<SessionRow> {
+    const [session] = (await ownedRun(db, sessionId, userId)).rows;
     if (!session) throw notFound(say('testNotFound'));
     return session;
   }
