@@ -65,16 +65,33 @@ describe('a bad network, a reload and a link lose nothing', () => {
     assert.equal(await number('result-skipped'), 17);
   });
 
-  it('a guest who taps "20 savol" signs in and comes back to the exam', async () => {
+  it('a guest taps "20 savol", signs in and lands on the exam', async () => {
     const page = await journey.open('/exam');
     await page.getByTestId('exam-card-EXAM20').click();
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
     assert.equal(new URL(page.url()).searchParams.get('from'), '/exam');
     await signInWithPassword(page);
-    await page.waitForURL((url) => url.pathname === '/exam', { timeout: 15_000 });
-    await page.getByTestId('exam-card-EXAM20').click();
+    // no second tap: the run the guest asked for starts, and it is a 20-question exam
     await page.waitForURL(/\/session\//, { timeout: 15_000 });
     await page.getByTestId('answer-0').waitFor();
+    await page.getByTestId('strip-chip-19').waitFor();
+    assert.equal(await page.getByTestId('strip-chip-20').count(), 0);
+    // the exam was replaced by its run: back leaves it, and no second run is started on the way
+    const runPath = pathOf(page);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname !== runPath, { timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    assert.doesNotMatch(pathOf(page), /\/session\//);
+  });
+
+  it('a guest who leaves the sign-in starts nothing when the screen is shown again', async () => {
+    const page = await journey.open('/exam');
+    await page.getByTestId('exam-card-EXAM50').click();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/exam', { timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(pathOf(page), '/exam');
   });
 
   it('a signed-in reload keeps its query, and a sign-in goes where "from" points', async () => {

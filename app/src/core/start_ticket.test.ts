@@ -1,6 +1,7 @@
 import { FakeServer } from '../../test/support/fake_server';
 import { setUpStore } from '../../test/support/store';
 import { NO_CONNECTION } from './api';
+import type { HeldStart } from './held_start';
 import {
   openTicket,
   startExam,
@@ -19,7 +20,7 @@ class Host implements StartContext {
   user = true;
   mounted = (): boolean => this.shown;
   signedIn = (): boolean => this.user;
-  signIn = (): void => void this.log.push('sign in');
+  signIn = (then: HeldStart): void => void this.log.push(`sign in, then ${JSON.stringify(then)}`);
   push = (path: string): void => void this.log.push(`push ${path}`);
   replace = (path: string): void => void this.log.push(`replace ${path}`);
   showError = (text: string): void => void this.log.push(`error ${text}`);
@@ -44,19 +45,42 @@ const bodies = () => server.requests.map((r) => r.body);
 
 describe('a guest', () => {
   // every start of a server run, as a guest meets it
-  it.each<[string, (h: Host) => Promise<boolean>]>([
-    ['the marathon', (h) => startHomeRun(h, { kind: 'MARATHON' })],
-    ['a 20-question exam', (h) => startExam(h, 'EXAM20', () => () => undefined)],
-    ['a 50-question exam', (h) => startExam(h, 'EXAM50', () => () => undefined)],
-    ['a topic test', (h) => startTopicTest(h, 'signs')],
-    ['a mistakes drill', (h) => startMistakesDrill(h)],
-    ['a topic lesson', (h) => startLessonRun(h, { kind: 'topic', topicSlug: 'signs' })],
-  ])('is offered the sign-in before %s, and nothing is posted', async (_n, start) => {
-    host.user = false;
-    expect(await start(host)).toBe(false);
-    expect(host.log).toEqual(['sign in']);
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each<[string, (h: Host) => Promise<boolean>, HeldStart]>([
+    [
+      'the marathon',
+      (h) => startHomeRun(h, { kind: 'MARATHON' }),
+      { body: { kind: 'MARATHON' }, arrival: 'push' },
+    ],
+    [
+      'a 20-question exam',
+      (h) => startExam(h, 'EXAM20', () => () => undefined),
+      { body: { kind: 'EXAM20' }, arrival: 'replace' },
+    ],
+    [
+      'a 50-question exam',
+      (h) => startExam(h, 'EXAM50', () => () => undefined),
+      { body: { kind: 'EXAM50' }, arrival: 'replace' },
+    ],
+    [
+      'a topic test',
+      (h) => startTopicTest(h, 'signs'),
+      { body: { kind: 'TOPIC', topicSlug: 'signs' }, arrival: 'push' },
+    ],
+    ['a mistakes drill', (h) => startMistakesDrill(h), { body: { kind: 'MISTAKES' }, arrival: 'push' }],
+    [
+      'a topic lesson',
+      (h) => startLessonRun(h, { kind: 'topic', topicSlug: 'signs' }),
+      { body: { kind: 'TOPIC', topicSlug: 'signs' }, arrival: 'push' },
+    ],
+  ])(
+    'is offered the sign-in before %s, with the start to make once back; nothing is posted',
+    async (_n, start, then) => {
+      host.user = false;
+      expect(await start(host)).toBe(false);
+      expect(host.log).toEqual([`sign in, then ${JSON.stringify(then)}`]);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('a ticket', () => {

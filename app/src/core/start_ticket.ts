@@ -2,6 +2,7 @@
 // is taken, and how a failure is told. The calling screen hands in a StartContext, so that a
 // response arriving after that screen went away changes nothing.
 import { api, ApiException, NO_CONNECTION } from './api';
+import type { HeldStart } from './held_start';
 import { errorText } from './quiz_run';
 
 export type RunKind = 'TICKET' | 'MARATHON' | 'EXAM20' | 'EXAM50' | 'TOPIC' | 'MISTAKES';
@@ -18,8 +19,8 @@ export interface StartContext {
   /** Whether the calling screen is still shown. */
   mounted(): boolean;
   signedIn(): boolean;
-  /** Opens the sign-in page, coming back to the calling screen once signed in. */
-  signIn(): void;
+  /** Opens the sign-in page, coming back to the calling screen once signed in to make `then`. */
+  signIn(then: HeldStart): void;
   push(path: string): void;
   replace(path: string): void;
   /** Opens the shared progress overlay; the returned function closes it. */
@@ -53,9 +54,10 @@ export async function startRun(
   body: RunBody,
   { arrival = 'push', waiting = () => ctx.showProgress() }: { arrival?: Arrival; waiting?: Waiting } = {},
 ): Promise<boolean> {
-  // a server run needs an account: a guest is offered the sign-in instead of a refusal
+  // a server run needs an account: a guest is offered the sign-in instead of a refusal, and the
+  // run starts once they are back
   if (!ctx.signedIn()) {
-    ctx.signIn();
+    ctx.signIn({ body, arrival });
     return false;
   }
   const done = waiting();

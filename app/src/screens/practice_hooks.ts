@@ -1,9 +1,11 @@
 // What the practice screens (home, tickets, topics, mistakes) share: the host a test start
 // reports to, and a pull-to-refresh whose indicator ends only while the screen is still shown.
 // The mounted flag serves every screen that awaits.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { HeldStarts } from '../core/held_start';
 import { signInPath } from '../core/router';
-import type { StartContext } from '../core/start_ticket';
+import { startRun, type StartContext } from '../core/start_ticket';
 import { AuthCtrl } from '../providers/auth_ctrl';
 import { currentLocation, push, replace } from '../providers/nav';
 import { showProgress, showSnack } from '../widgets/common';
@@ -20,14 +22,24 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
-/** The calling screen as a start procedure sees it. */
+/** The start a guest tapped before signing in, by the screen's start context that asked. */
+const heldStarts = new HeldStarts<StartContext>();
+
+/**
+ * The calling screen as a start procedure sees it. A guest's start that needs an account opens the
+ * sign-in, and is made when this screen is shown again signed in.
+ */
 export function useStartContext(): StartContext {
   const mounted = useMountedRef();
-  return useMemo(
+  const navigation = useContext(NavigationContext);
+  const ctx = useMemo<StartContext>(
     () => ({
       mounted: () => mounted.current,
       signedIn: () => AuthCtrl.instance.value.signedIn,
-      signIn: () => push(signInPath(currentLocation())),
+      signIn: (then) => {
+        heldStarts.hold(ctx, then);
+        push(signInPath(currentLocation()));
+      },
       push: (path: string) => push(path),
       replace: (path: string) => replace(path),
       showProgress: () => showProgress(),
@@ -35,6 +47,18 @@ export function useStartContext(): StartContext {
     }),
     [mounted],
   );
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => {
+      const start = heldStarts.settle(ctx, ctx.signedIn());
+      if (start) void startRun(ctx, start.body, { arrival: start.arrival });
+    });
+    return () => {
+      offFocus();
+      heldStarts.drop(ctx);
+    };
+  }, [navigation, ctx]);
+  return ctx;
 }
 
 /** The refreshing flag and the handler for a RefreshControl; the flag holds until `reload` settles. */
