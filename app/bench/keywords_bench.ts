@@ -61,15 +61,26 @@ function timeTogether(tasks: Record<string, () => void>): Record<string, number>
 // Keeps the bare pass from being optimised away.
 let sink = 0;
 
+const REPEATS = 5;
+const AIM = 1.5;
+
+const fmt = (x: number): string => x.toFixed(2);
+
+/** min/median/max of a few figures. */
+function spread(xs: readonly number[]): string {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return `${fmt(sorted[0])}/${fmt(sorted[Math.floor(sorted.length / 2)])}/${fmt(sorted[sorted.length - 1])}`;
+}
+
+const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 async function main(): Promise<void> {
   const bank = generateDemoBank();
   // Through JSON text, as the app receives it from the server.
   const json = JSON.parse(JSON.stringify(bank.questions.map(toJson))) as Record<string, unknown>[];
   await Storage.init(new MemoryPrefs());
 
-  console.log(`${json.length} questions, median of ${ROUNDS} runs`);
-  console.log('lang     build ms  keywordsOf-all ms  bare pass ms  build/bare');
-  let worst = 0;
+  const sets = [];
   for (const lang of LANGS) {
     await Storage.setLang(lang);
     const questions = json.map((j) => Question.fromJson(j));
@@ -78,27 +89,50 @@ async function main(): Promise<void> {
       const i = q.correctIndex;
       return q.text + ' ' + (i >= 0 && i < q.answers.length ? q.answers[i].text : '');
     });
+    sets.push({ lang, questions, texts, index: new KeywordIndex() });
+  }
 
-    const index = new KeywordIndex();
-    index.build(questions);
-    const { build, keywords, bare } = timeTogether({
-      build: () => index.build(questions),
-      keywords: () => {
-        for (const q of questions) sink += index.keywordsOf(q).length;
-      },
-      // The pattern alone: every match of every text collected, nothing else.
-      bare: () => {
-        for (const t of texts) sink += t.match(WORD_PATTERN)?.length ?? 0;
-      },
-    });
-    const ratio = build / bare;
-    worst = Math.max(worst, ratio);
+  // Each repeat times every language once, so that a change in the machine's load falls on all.
+  const figures = new Map<string, { build: number[]; keywords: number[]; bare: number[]; ratio: number[] }>();
+  for (let r = 0; r < REPEATS; r++) {
+    for (const { lang, questions, texts, index } of sets) {
+      index.build(questions);
+      const { build, keywords, bare } = timeTogether({
+        build: () => index.build(questions),
+        keywords: () => {
+          for (const q of questions) sink += index.keywordsOf(q).length;
+        },
+        // The pattern alone: every match of every text collected, nothing else.
+        bare: () => {
+          for (const t of texts) sink += t.match(WORD_PATTERN)?.length ?? 0;
+        },
+      });
+      const f = figures.get(lang) ?? { build: [], keywords: [], bare: [], ratio: [] };
+      f.build.push(build);
+      f.keywords.push(keywords);
+      f.bare.push(bare);
+      f.ratio.push(build / bare);
+      figures.set(lang, f);
+    }
+  }
+
+  console.log(
+    `${json.length} questions; each figure the median of ${ROUNDS} runs, repeated ${REPEATS} times (min/median/max)`,
+  );
+  console.log('lang     build ms           keywordsOf-all ms  bare pass ms       build/bare');
+  let worst = 0;
+  for (const [lang, f] of figures) {
+    worst = Math.max(worst, median(f.ratio));
     console.log(
-      `${lang.padEnd(8)} ${build.toFixed(2).padStart(8)}  ${keywords.toFixed(2).padStart(17)}  ` +
-        `${bare.toFixed(2).padStart(12)}  ${ratio.toFixed(2).padStart(9)}×`,
+      `${lang.padEnd(8)} ${spread(f.build).padEnd(18)} ${spread(f.keywords).padEnd(18)} ` +
+        `${spread(f.bare).padEnd(18)} ${spread(f.ratio)}×`,
     );
   }
-  console.log(`worst build/bare ratio ${worst.toFixed(2)}× (aim: at most 2×); checksum ${sink}`);
+  console.log(
+    `KeywordIndex.build / bare pattern pass, worst language's median: ${fmt(worst)}× (aim: at most ${AIM}×)`,
+  );
+  if (worst > AIM) console.log('aim missed');
+  console.log(`checksum ${sink}`);
 }
 
 main().catch((e: unknown) => {

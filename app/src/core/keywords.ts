@@ -1,7 +1,7 @@
 // Keyword extraction over a set of questions, with no dictionary: a stop-word list,
 // a crude stem and inverse document frequency relative to the indexed set.
 
-import { WordSpans, hashWord, lowerUnit, scanWords } from './word_scan';
+import { WordSpans, hashWord, sameLowerWord, scanWords } from './word_scan';
 
 /** The fields of a question the index reads; the app's `Question` record fits it. */
 export interface IndexedQuestion {
@@ -22,13 +22,6 @@ export interface KeywordTopic {
 interface _Token {
   readonly word: string;
   readonly stem: string;
-}
-
-interface _StemInfo {
-  df: number;
-  display: string;
-  /** Position of the last question whose occurrence was counted. */
-  countedAt: number;
 }
 
 /**
@@ -239,49 +232,54 @@ export function correctAnswerText(q: IndexedQuestion): string {
   return i >= 0 && i < q.answers.length ? q.answers[i].text : '';
 }
 
+/** A word the index has met, judged once: its token, and its stem's number in the lexicon. */
 interface _WordEntry {
   readonly hash: number;
   readonly word: string;
   /** Null when the word is no keyword material. */
   readonly token: _Token | null;
-  readonly info: _StemInfo | null;
+  /** -1 when there is no token. */
+  readonly stemId: number;
 }
 
 /**
- * The distinct words of one build, each judged once (a bank repeats its words far more often
- * than it has them) and holding its stem's entry; looked up by the scan's hash and position.
+ * Every distinct word the index has been built over, each judged once for the life of the app:
+ * a bank repeats a few thousand words far more often than it has them, and one run's words are
+ * mostly the last run's. Looked up by the scan's hash and position. Stems are numbered, so that a
+ * build counts them in typed arrays instead of a map of records.
  */
-class _WordTable {
+class _Lexicon {
   private _slots = new Int32Array(4096);
-  private _entries: _WordEntry[] = [];
+  private readonly _entries: _WordEntry[] = [];
+  /** The stem of each number. */
+  readonly stems: string[] = [];
+  private readonly _stemIds = new Map<string, number>();
 
-  constructor(private readonly _stems: Map<string, _StemInfo>) {}
-
-  /** Counts the scanned words of `text` for question `qi` and appends their tokens to `out`. */
-  addSpans(text: string, spans: WordSpans, qi: number, out: _Token[]): void {
-    for (let k = 0; k < spans.count; k++) {
-      const start = spans.starts[k];
-      const end = spans.ends[k];
-      const hash = spans.hashes[k];
-      const mask = this._slots.length - 1;
-      let slot = (hash ^ (hash >>> 15)) & mask;
-      let entry: _WordEntry | undefined;
-      for (;;) {
-        const e = this._slots[slot];
-        if (e === 0) break;
-        const candidate = this._entries[e - 1];
-        if (candidate.hash === hash && sameLowerWord(candidate.word, text, start, end)) {
-          entry = candidate;
-          break;
-        }
-        slot = (slot + 1) & mask;
-      }
-      this._count(entry ?? this._insert(slot, hash, text.slice(start, end).toLowerCase()), qi, out);
-    }
+  get size(): number {
+    return this._entries.length;
   }
 
-  /** The same for one word the pattern found. */
-  addWord(word: string, qi: number, out: _Token[]): void {
+  /** The number of `stem`, or -1 when no word with it was met. */
+  stemId(stem: string): number {
+    return this._stemIds.get(stem) ?? -1;
+  }
+
+  /** The entry of text[start, end), a word the scan found with `hash`. */
+  span(text: string, start: number, end: number, hash: number): _WordEntry {
+    const mask = this._slots.length - 1;
+    let slot = (hash ^ (hash >>> 15)) & mask;
+    for (;;) {
+      const e = this._slots[slot];
+      if (e === 0) break;
+      const candidate = this._entries[e - 1];
+      if (candidate.hash === hash && sameLowerWord(candidate.word, text, start, end)) return candidate;
+      slot = (slot + 1) & mask;
+    }
+    return this._insert(slot, hash, text.slice(start, end).toLowerCase());
+  }
+
+  /** The entry of one lower-case word the pattern found. */
+  word(word: string): _WordEntry {
     const hash = hashWord(word);
     const mask = this._slots.length - 1;
     let slot = (hash ^ (hash >>> 15)) & mask;
@@ -289,39 +287,24 @@ class _WordTable {
       const e = this._slots[slot];
       if (e === 0) break;
       const candidate = this._entries[e - 1];
-      if (candidate.hash === hash && candidate.word === word) {
-        this._count(candidate, qi, out);
-        return;
-      }
+      if (candidate.hash === hash && candidate.word === word) return candidate;
       slot = (slot + 1) & mask;
     }
-    this._count(this._insert(slot, hash, word), qi, out);
-  }
-
-  private _count(entry: _WordEntry, qi: number, out: _Token[]): void {
-    const token = entry.token;
-    if (token === null) return;
-    out.push(token);
-    const info = entry.info as _StemInfo;
-    // Counted by question position, so a repeated id counts again, as a separate question.
-    if (info.countedAt !== qi) {
-      info.countedAt = qi;
-      info.df++;
-    }
-    if (token.word.length < info.display.length) info.display = token.word;
+    return this._insert(slot, hash, word);
   }
 
   private _insert(slot: number, hash: number, word: string): _WordEntry {
     const token = tokenOf(word);
-    let info: _StemInfo | null = null;
+    let stemId = -1;
     if (token !== null) {
-      info = this._stems.get(token.stem) ?? null;
-      if (info === null) {
-        info = { df: 0, display: word, countedAt: -1 };
-        this._stems.set(token.stem, info);
+      stemId = this._stemIds.get(token.stem) ?? -1;
+      if (stemId < 0) {
+        stemId = this.stems.length;
+        this.stems.push(token.stem);
+        this._stemIds.set(token.stem, stemId);
       }
     }
-    const entry: _WordEntry = { hash, word, token, info };
+    const entry: _WordEntry = { hash, word, token, stemId };
     this._entries.push(entry);
     this._slots[slot] = this._entries.length;
     if (this._entries.length * 2 > this._slots.length) this._grow();
@@ -340,13 +323,54 @@ class _WordTable {
   }
 }
 
-/** Whether `word` is the lower case of text[start, end) (the scan has lower-cased its units). */
-function sameLowerWord(word: string, text: string, start: number, end: number): boolean {
-  if (word.length !== end - start) return false;
-  for (let j = 0; j < word.length; j++) {
-    if (word.charCodeAt(j) !== lowerUnit(text.charCodeAt(start + j))) return false;
+/** Past this many words (texts from outside a bank) the lexicon starts afresh. */
+const LEXICON_LIMIT = 1 << 17;
+let lexicon = new _Lexicon();
+
+/** One build's counts, by stem number. */
+class _StemCounts {
+  /** Document frequency. */
+  df: Int32Array;
+  /** Position of the last question whose occurrence was counted. */
+  private _countedAt: Int32Array;
+  /** The display form: the shortest word, the first seen among equals. */
+  readonly display: string[] = [];
+  /** Stem numbers in the order this build first counted them. */
+  readonly order: number[] = [];
+
+  constructor(size: number) {
+    this.df = new Int32Array(size);
+    this._countedAt = new Int32Array(size).fill(-1);
   }
-  return true;
+
+  /** Counts the entry's word for question `qi` and appends its token to `out`. */
+  count(entry: _WordEntry, qi: number, out: _Token[]): void {
+    const id = entry.stemId;
+    if (id < 0) return;
+    const token = entry.token as _Token;
+    out.push(token);
+    if (id >= this.df.length) this._grow(id);
+    // Counted by question position, so a repeated id counts again, as a separate question.
+    if (this._countedAt[id] !== qi) {
+      this._countedAt[id] = qi;
+      if (this.df[id]++ === 0) {
+        this.order.push(id);
+        this.display[id] = token.word;
+        return;
+      }
+    }
+    if (token.word.length < this.display[id].length) this.display[id] = token.word;
+  }
+
+  private _grow(id: number): void {
+    const size = Math.max(id + 1, this.df.length * 2);
+    const df = new Int32Array(size);
+    df.set(this.df);
+    const countedAt = new Int32Array(size).fill(-1);
+    countedAt.set(this._countedAt);
+    this.df = df;
+    this._countedAt = countedAt;
+  }
 }
 
 const MAX_KEYWORDS = 4;
@@ -357,16 +381,17 @@ const TOPIC_MAX_SHARE = 0.4;
 export class KeywordIndex {
   static readonly stem = stem;
 
-  /** Per stem: document frequency and display form (the shortest word, the first among equals). */
-  private _stems = new Map<string, _StemInfo>();
+  private _lexicon = lexicon;
+  private _counts = new _StemCounts(0);
   private _tokens = new Map<string, _Token[]>();
   private _n = 0;
 
   /** Replaces the whole index with one built over `questions`. */
   build(questions: readonly IndexedQuestion[]): void {
-    const stems = new Map<string, _StemInfo>();
+    if (lexicon.size > LEXICON_LIMIT) lexicon = new _Lexicon();
+    const words = lexicon;
+    const counts = new _StemCounts(words.stems.length + 64);
     const lists = new Map<string, _Token[]>();
-    const words = new _WordTable(stems);
     const spans = new WordSpans();
     for (let qi = 0; qi < questions.length; qi++) {
       const q = questions[qi];
@@ -374,25 +399,35 @@ export class KeywordIndex {
       let tokens: _Token[] = [];
       // The space between text and answer splits words, so the two can be scanned apart.
       spans.count = 0;
-      let scanned = scanWords(q.text, spans);
-      if (scanned) {
-        words.addSpans(q.text, spans, qi, tokens);
+      let text = q.text;
+      let scanned = scanWords(text, spans);
+      for (let part = 0; scanned; part++) {
+        for (let k = 0; k < spans.count; k++) {
+          counts.count(words.span(text, spans.starts[k], spans.ends[k], spans.hashes[k]), qi, tokens);
+        }
+        if (part === 1) break;
+        text = answer;
         spans.count = 0;
-        scanned = scanWords(answer, spans);
+        scanned = scanWords(text, spans);
       }
-      if (scanned) {
-        words.addSpans(answer, spans, qi, tokens);
-      } else {
+      if (!scanned) {
         // A text the scan refuses goes through the pattern. Stems the scanned text has counted
         // already occur in the whole, and a stem counts once per question.
         tokens = [];
-        for (const w of wordsOf(q.text + ' ' + answer)) words.addWord(w, qi, tokens);
+        for (const w of wordsOf(q.text + ' ' + answer)) counts.count(words.word(w), qi, tokens);
       }
       lists.set(q.id, tokens);
     }
-    this._stems = stems;
+    this._lexicon = words;
+    this._counts = counts;
     this._tokens = lists;
     this._n = questions.length;
+  }
+
+  /** Document frequency of `stem` in the indexed set; 0 when it is in none. */
+  private _df(stemValue: string): number {
+    const id = this._lexicon.stemId(stemValue);
+    return id >= 0 && id < this._counts.df.length ? this._counts.df[id] : 0;
   }
 
   /** Up to four of the question's most distinctive words, in text order, one per stem. */
@@ -405,7 +440,7 @@ export class KeywordIndex {
     for (const t of tokens) {
       if (seen.has(t.stem)) continue;
       seen.add(t.stem);
-      ranked.push({ stem: t.stem, weight: Math.log(n1 / (this._stems.get(t.stem)?.df ?? 1)) });
+      ranked.push({ stem: t.stem, weight: Math.log(n1 / (this._df(t.stem) || 1)) });
     }
     // Array sort is stable: equal weights keep first-occurrence order.
     ranked.sort((a, b) => b.weight - a.weight);
@@ -422,10 +457,11 @@ export class KeywordIndex {
   /** Stems in a fair number of the indexed questions but not in too many, most frequent first. */
   topics(): KeywordTopic[] {
     const limit = TOPIC_MAX_SHARE * this._n;
+    const { df, display, order } = this._counts;
     const out: KeywordTopic[] = [];
-    for (const [s, info] of this._stems) {
-      if (info.df >= TOPIC_MIN_DF && info.df < limit) {
-        out.push({ stem: s, label: info.display, count: info.df });
+    for (const id of order) {
+      if (df[id] >= TOPIC_MIN_DF && df[id] < limit) {
+        out.push({ stem: this._lexicon.stems[id], label: display[id], count: df[id] });
       }
     }
     out.sort((a, b) => b.count - a.count);

@@ -43,9 +43,16 @@ function kindOf(unit: number): number {
   return k === UNKNOWN ? learn(unit) : k;
 }
 
-/** The lower-case unit of a unit that a successful scan has passed over. */
-export function lowerUnit(unit: number): number {
-  return lowers[unit];
+/**
+ * Whether `word` is the lower case of text[start, end), a span a successful scan found. Kept here,
+ * beside the table it reads, so that the per-unit loop makes no call across modules.
+ */
+export function sameLowerWord(word: string, text: string, start: number, end: number): boolean {
+  if (word.length !== end - start) return false;
+  for (let j = 0; j < word.length; j++) {
+    if (word.charCodeAt(j) !== lowers[text.charCodeAt(start + j)]) return false;
+  }
+  return true;
 }
 
 /** One step of the word hash (FNV-1a over lower-case units). */
