@@ -1,9 +1,13 @@
 // Navigation by path: going replaces the stack with the target (returning to it when it is already
 // below), pushing puts the target on top, optionally with an in-memory extra object.
 import { router, type Href } from 'expo-router';
+import { setAppBack } from '../core/platform/back';
 import { putExtra } from '../core/route_extras';
 
 let shown = '/';
+
+// a browser back that no screen takes goes back as the × does, keeping the page below as it was
+setAppBack({ canGoBack: () => router.canGoBack(), back: () => router.back() });
 
 /** The location on top, with its query, as the root last saw it. */
 export function currentLocation(): string {

@@ -38,13 +38,17 @@ jest.mock('./topic_list_screen', () => {
   return { TopicListScreen: () => <PlaceholderScreen title={(s) => s.topics} inShell /> };
 });
 
-// the system back action, as the shell subscribes to it
+// the system back action, as the shell subscribes to it; the held history entry as a count
 const backHandlers: (() => boolean)[] = [];
+const held = { entries: 0 };
 jest.mock('../core/platform/back', () => ({
   onSystemBack: (handler: () => boolean) => {
     backHandlers.push(handler);
     return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
   },
+  setAppBack: () => undefined,
+  holdBackEntry: () => void (held.entries = 1),
+  releaseBackEntry: () => void (held.entries = 0),
 }));
 
 const pressBack = (): boolean => {
@@ -150,11 +154,24 @@ describe('ShellScreen', () => {
   it('back on another tab selects home and stays; back on home leaves', () => {
     renderShell();
     fireEvent.press(screen.getByTestId('tab-duel'));
+    // the browser gets a step to go back over while another tab is shown
+    expect(held.entries).toBe(1);
     expect(pressBack()).toBe(true);
     expect(current()).toEqual(['home']);
     expect(tabIndexCtrl.value).toBe(0);
     expect(pressBack()).toBe(false);
     expect(current()).toEqual(['home']);
+  });
+
+  it('holds the extra history step exactly while a tab other than home is shown', () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-tickets'));
+    fireEvent.press(screen.getByTestId('tab-topics'));
+    expect(held.entries).toBe(1);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(held.entries).toBe(0);
+    act(() => tabIndexCtrl.select(4));
+    expect(held.entries).toBe(1);
   });
 
   it('a tap on the selected tab scrolls it to the top with a light haptic', () => {

@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { S } from '../core/i18n';
-import { onSystemBack } from '../core/platform/back';
+import { holdBackEntry, onSystemBack, releaseBackEntry } from '../core/platform/back';
 import { keptHiddenStyle } from '../core/platform/hidden';
 import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
@@ -95,10 +95,16 @@ export function ShellScreen(): React.ReactElement {
   const currentRef = useRef(0);
   const controllers = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabScrollController()), []);
   const onTop = useOnTop();
+  const onTopRef = useRef(onTop);
+  onTopRef.current = onTop;
 
   const switchTo = (index: number) => {
     currentRef.current = index;
     dispatch(index);
+    // in the browser, back from another tab must find a step that stays in the app
+    if (!onTopRef.current) return;
+    if (index === 0) releaseBackEntry();
+    else holdBackEntry();
   };
 
   const select = (index: number) => {

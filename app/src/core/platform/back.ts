@@ -9,3 +9,17 @@ export function onSystemBack(handler: () => boolean): () => void {
 
 /** The platform routes the back action to `onSystemBack` by itself. */
 export function installBackHandling(): void {}
+
+/** The router's own step back, and whether it has a page to go back to. */
+export interface AppBack {
+  canGoBack(): boolean;
+  back(): void;
+}
+
+/** The system's back action reaches the router's own step back by itself. */
+export function setAppBack(_router: AppBack): void {}
+
+/** The system's back action reaches `onSystemBack` whatever the page shows: nothing to hold. */
+export function holdBackEntry(): void {}
+
+export function releaseBackEntry(): void {}
