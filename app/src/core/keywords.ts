@@ -266,31 +266,31 @@ class _Lexicon {
 
   /** The entry of text[start, end), a word the scan found with `hash`. */
   span(text: string, start: number, end: number, hash: number): _WordEntry {
-    const mask = this._slots.length - 1;
-    let slot = (hash ^ (hash >>> 15)) & mask;
-    for (;;) {
-      const e = this._slots[slot];
-      if (e === 0) break;
-      const candidate = this._entries[e - 1];
-      if (candidate.hash === hash && sameLowerWord(candidate.word, text, start, end)) return candidate;
-      slot = (slot + 1) & mask;
-    }
-    return this._insert(slot, hash, text.slice(start, end).toLowerCase());
+    return this._lookup(hash, text, start, end, false);
   }
 
   /** The entry of one lower-case word the pattern found. */
   word(word: string): _WordEntry {
-    const hash = hashWord(word);
+    return this._lookup(hashWord(word), word, 0, word.length, true);
+  }
+
+  /** `lower`: text is the whole word, lower-cased already; else the scan's units are compared. */
+  private _lookup(hash: number, text: string, start: number, end: number, lower: boolean): _WordEntry {
     const mask = this._slots.length - 1;
     let slot = (hash ^ (hash >>> 15)) & mask;
     for (;;) {
       const e = this._slots[slot];
       if (e === 0) break;
       const candidate = this._entries[e - 1];
-      if (candidate.hash === hash && candidate.word === word) return candidate;
+      if (
+        candidate.hash === hash &&
+        (lower ? candidate.word === text : sameLowerWord(candidate.word, text, start, end))
+      ) {
+        return candidate;
+      }
       slot = (slot + 1) & mask;
     }
-    return this._insert(slot, hash, word);
+    return this._insert(slot, hash, lower ? text : text.slice(start, end).toLowerCase());
   }
 
   private _insert(slot: number, hash: number, word: string): _WordEntry {
