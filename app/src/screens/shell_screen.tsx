@@ -96,7 +96,9 @@ export function ShellScreen(): React.ReactElement {
   const controllers = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabScrollController()), []);
   const onTop = useOnTop();
   const onTopRef = useRef(onTop);
-  onTopRef.current = onTop;
+  useEffect(() => {
+    onTopRef.current = onTop;
+  }, [onTop]);
 
   const switchTo = (index: number) => {
     currentRef.current = index;
