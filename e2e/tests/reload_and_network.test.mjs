@@ -65,8 +65,18 @@ describe('a bad network, a reload and a link lose nothing', () => {
     assert.equal(await number('result-skipped'), 17);
   });
 
+  /** Counts the runs the page starts. */
+  const countStarts = (/** @type {import('playwright-core').Page} */ page) => {
+    const starts = { count: 0 };
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/sessions') starts.count++;
+    });
+    return starts;
+  };
+
   it('a guest taps "20 savol", signs in and lands on the exam', async () => {
     const page = await journey.open('/exam');
+    const starts = countStarts(page);
     await page.getByTestId('exam-card-EXAM20').click();
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
     assert.equal(new URL(page.url()).searchParams.get('from'), '/exam');
@@ -76,12 +86,27 @@ describe('a bad network, a reload and a link lose nothing', () => {
     await page.getByTestId('answer-0').waitFor();
     await page.getByTestId('strip-chip-19').waitFor();
     assert.equal(await page.getByTestId('strip-chip-20').count(), 0);
-    // the exam was replaced by its run: back leaves it, and no second run is started on the way
-    const runPath = pathOf(page);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname !== runPath, { timeout: 15_000 });
     await page.waitForTimeout(1_000);
-    assert.doesNotMatch(pathOf(page), /\/session\//);
+    assert.equal(starts.count, 1);
+  });
+
+  it('a guest taps "Marafon" on home, signs in and the marathon starts once', async () => {
+    const page = await journey.open('/');
+    const starts = countStarts(page);
+    await page.getByTestId('chip-marathon').click();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+    await signInWithPassword(page);
+    await page.waitForURL(/\/session\//, { timeout: 30_000 });
+    await page.getByTestId('answer-0').waitFor({ timeout: 30_000 });
+    assert.match(await page.locator('body').innerText(), /\/\s*1000/);
+    // finished and back on home: home is shown again, and nothing more is started
+    await page.getByTestId('quiz-close').click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('result-to-home').click({ timeout: 60_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(pathOf(page), '/');
+    assert.equal(starts.count, 1);
   });
 
   it('a guest who leaves the sign-in starts nothing when the screen is shown again', async () => {
