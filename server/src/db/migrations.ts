@@ -328,6 +328,19 @@ const sessionOrders: Migration = {
   },
 };
 
+// The oldest open runs of a user and kind are read in start order at every start: the index holds that order,
+// so no sort is made for it.
+const openRunsByStart: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('sessions_user_kind_status_started')
+      .on('sessions')
+      .columns(['user_id', 'kind', 'status', 'started_at'])
+      .execute();
+    await db.schema.dropIndex('sessions_user_kind_status').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
@@ -335,4 +348,5 @@ export const migrations: Record<string, Migration> = {
   '0004_session_question_lookup': sessionQuestionLookup,
   '0005_token_revocation': tokenRevocation,
   '0006_session_orders': sessionOrders,
+  '0007_open_runs_by_start': openRunsByStart,
 };
