@@ -100,7 +100,8 @@ describe('the duel namespace', () => {
     expect(await answer(guest, right)).toEqual({ correctIndex: right });
     const progress = await host.next('duel:progress');
     expect(progress).toMatchObject({ guestScore: 1, hostScore: 0, opponentAnswered: 1, myAnswered: 0 });
-    expect(progress.questions).toHaveLength(1);
+    // the players have the questions from the start: the push after each answer leaves them out
+    expect(progress).not.toHaveProperty('questions');
 
     // A double tap: the same connection gets no second acknowledgement (the app would skip a question).
     const doubleTapAcks: unknown[] = [];

@@ -204,6 +204,19 @@ describe('answers and the advance', () => {
     expect(socket.answers()).toHaveLength(0);
   });
 
+  it('keeps its questions when a progress push leaves them out, and plays on with them', async () => {
+    await open(runningJson());
+    const { questions: _left, ...lean } = runningJson(3, { guestScore: 1, opponentAnswered: 1 });
+    socket.fire('duel:progress', lean);
+    expect(match.value.duel?.opponentScore).toBe(1);
+    expect(match.value.duel?.questions.map((q) => q.id)).toEqual(['q1', 'q2', 'q3']);
+    match.answer(0);
+    socket.lastAnswer().ack?.({ correctIndex: 0 });
+    await advance(ADVANCE_MS);
+    match.answer(1);
+    expect(socket.lastAnswer().payload).toMatchObject({ questionId: 'q2' });
+  });
+
   it('does not skip ahead when the progress that counts the answer comes before its acknowledgement', async () => {
     await open(runningJson());
     match.answer(0);

@@ -200,6 +200,10 @@ export class DuelMatch extends Observable<DuelMatchState> {
     } catch {
       return null;
     }
+    // The pushes after each answer leave the questions out: they are the ones this duel already has.
+    const held = this.value.duel;
+    if (!('questions' in payload) && held?.id === duel.id)
+      duel = new Duel({ ...duel, questions: held.questions });
     this._update({ duel });
     return duel;
   }

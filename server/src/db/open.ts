@@ -2,6 +2,7 @@
 // folder) and brings its schema up to date.
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import {
   Kysely,
@@ -34,11 +35,28 @@ export async function migrate(db: Db, upTo: MigrationProvider = provider): Promi
 
 const HELD_STATEMENTS = 500;
 
+/** How often the WAL is copied back into the database file; about 1000 pages gather between two under load. */
+const CHECKPOINT_EVERY_MS = 500;
+
+/** Checkpoints on a thread of their own; the returned function stops them. */
+function checkpointsAside(file: string): () => void {
+  const worker = new Worker(new URL('./checkpoint_worker.mjs', import.meta.url), {
+    workerData: { file, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  worker.unref();
+  // A checkpoint that could not run is caught up by the next one, or by the next opening of the file.
+  worker.on('error', () => {});
+  return () => worker.postMessage('stop');
+}
+
 /** The connection with its prepared statements kept by SQL text: the same queries run on every request. */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database, onClose: () => void): SqliteDatabase {
   const held = new Map<string, SQLite.Statement>();
   return {
-    close: () => sqlite.close(),
+    close: () => {
+      onClose();
+      sqlite.close();
+    },
     get inTransaction() {
       return sqlite.inTransaction;
     },
@@ -132,10 +150,15 @@ export async function openDatabase(dataDir: string, options: DatabaseOptions = {
   sqlite.pragma('journal_mode = WAL');
   // With WAL, NORMAL keeps the database consistent on a crash and skips a disk flush per commit.
   sqlite.pragma('synchronous = NORMAL');
+  // A commit only appends to the WAL: the checkpoints run aside (see checkpoint_worker.mjs).
+  sqlite.pragma('wal_autocheckpoint = 0');
+  const stopCheckpoints = checkpointsAside(file);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return migrated(
-    new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) }),
+    new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
+    }),
     options.migrations,
   );
 }

@@ -111,3 +111,11 @@ export function duelJson(duel: DuelRecord, viewerId: string, options: DuelViewOp
 }
 
 export type DuelJson = ReturnType<typeof duelJson>;
+
+/** The duel without its questions: what follows every answer, to players who were sent the questions already. */
+export function duelProgressJson(duel: DuelRecord, viewerId: string, options: DuelViewOptions) {
+  const { questions: _q, ...rest } = duelJson(duel, viewerId, options);
+  return rest;
+}
+
+export type DuelProgressJson = ReturnType<typeof duelProgressJson>;

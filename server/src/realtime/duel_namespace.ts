@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
 import { z } from 'zod';
 import type { BankCatalog } from '../catalog/bank_catalog.ts';
-import { duelJson, type DuelJson } from '../duels/json.ts';
+import { duelJson, duelProgressJson, type DuelJson, type DuelProgressJson } from '../duels/json.ts';
 import { ApiError } from '../http/errors.ts';
 import { requestLang, say, textIn } from '../http/messages.ts';
 import type { PageLang } from '../pages/page_lang.ts';
@@ -20,7 +20,7 @@ export interface DuelSocketData {
   lang: PageLang;
 }
 
-type ServerEvents = Record<`duel:${DuelChange}`, (duel: DuelJson) => void>;
+type ServerEvents = Record<`duel:${DuelChange}`, (duel: DuelJson | DuelProgressJson) => void>;
 /** Payloads arrive unchecked; each handler validates its own. */
 type ClientEvents = Record<'duel:join' | 'duel:answer', (payload: unknown, ack: unknown) => void>;
 type DuelSocket = Socket<ClientEvents, ServerEvents, Record<string, never>, DuelSocketData>;
@@ -70,8 +70,12 @@ export function attachDuelNamespace(
   const watchers = new Map<string, Map<DuelSocket, Watch>>();
   const memories = new Map<DuelSocket, AnswerMemory>();
 
-  const view = async (duel: DuelRecord, socket: DuelSocket): Promise<DuelJson> =>
-    duelJson(duel, socket.data.userId, {
+  const view = async (
+    duel: DuelRecord,
+    socket: DuelSocket,
+    shape: typeof duelJson | typeof duelProgressJson = duelJson,
+  ): Promise<DuelJson | DuelProgressJson> =>
+    shape(duel, socket.data.userId, {
       bank: await deps.bank.current(),
       origin: socket.data.origin,
       now: deps.duels.now(),
@@ -183,11 +187,13 @@ export function attachDuelNamespace(
   const push = async ({ change, duel }: DuelEvent) => {
     const watching = watchers.get(duel.id);
     if (!watching) return;
-    const views = new Map<string, DuelJson>();
+    const views = new Map<string, DuelJson | DuelProgressJson>();
+    // A progress push follows every answer; the questions, which the socket already has, are left out.
+    const shape = change === 'progress' ? duelProgressJson : duelJson;
     for (const [socket, watch] of watching) {
       const key = `${socket.data.userId}\n${socket.data.origin}`;
       let json = views.get(key);
-      if (!json) views.set(key, (json = await view(duel, socket)));
+      if (!json) views.set(key, (json = await view(duel, socket, shape)));
       watch.delivered++;
       socket.emit(`duel:${change}`, json);
     }
