@@ -3,7 +3,7 @@
 //   npx tsx app/bench/keywords_bench.ts
 import { generateDemoBank } from '../../server/src/bank/demo';
 import type { BankQuestion } from '../../server/src/bank/types';
-import { KeywordIndex, WORD_PATTERN } from '../src/core/keywords';
+import { forgetKeywordLexicon, KeywordIndex, WORD_PATTERN } from '../src/core/keywords';
 import { MemoryPrefs } from '../src/core/prefs_memory';
 import { Storage } from '../src/core/storage';
 import { Question } from '../src/models/models';
@@ -93,12 +93,25 @@ async function main(): Promise<void> {
   }
 
   // Each repeat times every language once, so that a change in the machine's load falls on all.
-  const figures = new Map<string, { build: number[]; keywords: number[]; bare: number[]; ratio: number[] }>();
+  type Figures = {
+    build: number[];
+    first: number[];
+    keywords: number[];
+    bare: number[];
+    ratio: number[];
+    firstRatio: number[];
+  };
+  const figures = new Map<string, Figures>();
   for (let r = 0; r < REPEATS; r++) {
     for (const { lang, questions, texts, index } of sets) {
       index.build(questions);
-      const { build, keywords, bare } = timeTogether({
+      const { build, first, keywords, bare } = timeTogether({
         build: () => index.build(questions),
+        // A bank's first build, as at the app's start: every word is judged afresh.
+        first: () => {
+          forgetKeywordLexicon();
+          index.build(questions);
+        },
         keywords: () => {
           for (const q of questions) sink += index.keywordsOf(q).length;
         },
@@ -107,8 +120,17 @@ async function main(): Promise<void> {
           for (const t of texts) sink += t.match(WORD_PATTERN)?.length ?? 0;
         },
       });
-      const f = figures.get(lang) ?? { build: [], keywords: [], bare: [], ratio: [] };
+      const f = figures.get(lang) ?? {
+        build: [],
+        first: [],
+        keywords: [],
+        bare: [],
+        ratio: [],
+        firstRatio: [],
+      };
       f.build.push(build);
+      f.first.push(first);
+      f.firstRatio.push(first / bare);
       f.keywords.push(keywords);
       f.bare.push(bare);
       f.ratio.push(build / bare);
@@ -119,19 +141,30 @@ async function main(): Promise<void> {
   console.log(
     `${json.length} questions; each figure the median of ${ROUNDS} runs, repeated ${REPEATS} times (min/median/max)`,
   );
-  console.log('lang     build ms           keywordsOf-all ms  bare pass ms       build/bare');
+  console.log(
+    'lang     build ms           first build ms     keywordsOf-all ms  bare pass ms       build/bare         first/bare',
+  );
   let worst = 0;
+  let worstFirst = 0;
   for (const [lang, f] of figures) {
     worst = Math.max(worst, median(f.ratio));
+    worstFirst = Math.max(worstFirst, median(f.firstRatio));
     console.log(
-      `${lang.padEnd(8)} ${spread(f.build).padEnd(18)} ${spread(f.keywords).padEnd(18)} ` +
-        `${spread(f.bare).padEnd(18)} ${spread(f.ratio)}×`,
+      `${lang.padEnd(8)} ${spread(f.build).padEnd(18)} ${spread(f.first).padEnd(18)} ${spread(f.keywords).padEnd(18)} ` +
+        `${spread(f.bare).padEnd(18)} ${(spread(f.ratio) + '×').padEnd(18)} ${spread(f.firstRatio)}×`,
     );
   }
-  console.log(
-    `KeywordIndex.build / bare pattern pass, worst language's median: ${fmt(worst)}× (aim: at most ${AIM}×)`,
-  );
-  if (worst > AIM) console.log('aim missed');
+  // The words met are kept for the app's life, so a rebuild (a language change, a new bank page) is
+  // cheaper than a bank's first build; both are held to the aim.
+  for (const [label, figure] of [
+    ['KeywordIndex.build (words already met)', worst],
+    ["KeywordIndex.build (a bank's first build)", worstFirst],
+  ] as const) {
+    console.log(
+      `${label} / bare pattern pass, worst language's median: ${fmt(figure)}× (aim: at most ${AIM}×)`,
+    );
+    if (figure > AIM) console.log(`aim missed: ${label}`);
+  }
   console.log(`checksum ${sink}`);
 }
 

@@ -327,6 +327,11 @@ class _Lexicon {
 const LEXICON_LIMIT = 1 << 17;
 let lexicon = new _Lexicon();
 
+/** Forgets every word met so far, as at the app's start (for measuring a bank's first build). */
+export function forgetKeywordLexicon(): void {
+  lexicon = new _Lexicon();
+}
+
 /** One build's counts, by stem number. */
 class _StemCounts {
   /** Document frequency. */
