@@ -138,6 +138,25 @@ describe.skipIf(!url)('running duels shared through Redis', () => {
     expect(changes(b)).toEqual(changes(a));
   });
 
+  it("judges a player's next answer on one process right after their last one on the other", async () => {
+    const a = await start();
+    const b = await start();
+    const created = await a.service.create(host, { questionCount: 3, perQuestionSec: 10 });
+    await a.service.join(guest, created.code);
+    const duel = await a.service.start(host, created.id);
+    await a.next('started', duel.id);
+    clock.advance(500);
+    // each answer goes to the other process than the one before, without waiting for it to hear of that one
+    for (const [i, q] of duel.questionIds.entries()) {
+      const through = i % 2 === 0 ? b : a;
+      expect(
+        await through.service.answer(host, { duelId: duel.id, questionId: q, chosenIndex: rightIndex(q) }),
+      ).toEqual({ correctIndex: rightIndex(q) });
+      clock.advance(ADVANCE_MS);
+    }
+    expect(await a.service.get(duel.id)).toMatchObject({ hostAnswered: 3, hostScore: 3 });
+  });
+
   it('another process times the duel out when the one that started it is gone', async () => {
     const a = await start();
     const b = await start();

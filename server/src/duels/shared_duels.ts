@@ -15,7 +15,7 @@ import {
   sideOf,
   type RunningDuel,
 } from './live_record.ts';
-import { deadlineOf, judge } from './match.ts';
+import { deadlineOf, judge, type MatchState } from './match.ts';
 import type { DuelRecord } from './record.ts';
 import type { AnswerInput, DuelChange, DuelEvent } from './service.ts';
 import type { DuelStore, StoredAnswer } from './store.ts';
@@ -29,7 +29,7 @@ const SWEEP_BATCH = 50;
 /** At most this many batches a sweep: a backlog is worked off over the next sweeps. */
 const SWEEP_BATCHES = 20;
 const MAX_TRIES = 100;
-const MAX_QUESTION_LISTS = 10_000;
+const MAX_HELD_DUELS = 10_000;
 
 // KEYS: the duel, the due list. ARGV: version read ('' for none), new version, state, due time ('' keeps it),
 // duel id, event ('' for none), channel, expiry in seconds ('0' for none).
@@ -48,6 +48,14 @@ type CommitCommand = (duelKey: string, dueKey: string, ...args: string[]) => Pro
 interface Loaded {
   version: string;
   state: RunningDuel;
+}
+
+/** A change as every process hears it; a change of a running duel's state comes with the state's version. */
+interface Heard {
+  change: DuelChange;
+  duel: DuelRecord;
+  v?: string;
+  match?: MatchState;
 }
 
 /** What a change of the state leads to: the event the players are told, when the duel is next due. */
@@ -81,6 +89,8 @@ export class SharedDuels {
   private readonly due: string;
   private readonly events: string;
   private readonly questionLists = new Map<string, string[]>();
+  /** The newest state this process has heard of, per running duel: a change is tried on it before a read. */
+  private readonly latest = new Map<string, Loaded>();
 
   constructor(private readonly deps: SharedDuelsDeps) {
     this.key = (id) => `${deps.prefix}duel:${id}`;
@@ -91,15 +101,17 @@ export class SharedDuels {
     this.commitScript = command.bind(deps.redis);
     deps.subscriber.on('message', (channel: string, message: string) => {
       if (channel !== this.events || this.stopped) return;
-      let event: DuelEvent;
+      let heard: Heard;
       try {
-        event = JSON.parse(message) as DuelEvent;
+        heard = JSON.parse(message) as Heard;
       } catch (e) {
         return deps.log.error({ err: e }, 'duel event unreadable');
       }
-      this.intern(event.duel);
-      deps.deliver(event);
-      if (event.change === 'finished') this.questionLists.delete(event.duel.id);
+      const { duel, v, match } = heard;
+      this.intern(duel);
+      if (duel.status !== 'RUNNING') this.forget(duel.id);
+      else if (v && match) this.remember(duel.id, v, { record: duel, match });
+      deps.deliver({ change: heard.change, duel });
     });
   }
 
@@ -113,9 +125,21 @@ export class SharedDuels {
     if (held && held.length === ids.length && held.every((id, i) => id === ids[i])) record.questionIds = held;
     else if (record.status === 'RUNNING') {
       // a finished duel's list goes with its event; one missed (a reconnecting subscriber) must not pile up
-      if (this.questionLists.size >= MAX_QUESTION_LISTS) this.questionLists.clear();
+      if (this.questionLists.size >= MAX_HELD_DUELS) this.questionLists.clear();
       this.questionLists.set(record.id, ids);
     }
+  }
+
+  private remember(id: string, version: string, state: RunningDuel): void {
+    const held = this.latest.get(id);
+    if (held && Number(held.version) >= Number(version)) return;
+    if (!held && this.latest.size >= MAX_HELD_DUELS) this.latest.clear();
+    this.latest.set(id, { version, state });
+  }
+
+  private forget(id: string): void {
+    this.latest.delete(id);
+    this.questionLists.delete(id);
   }
 
   /** Listens to the changes, takes up duels the database holds as running, and starts the deadline sweep. */
@@ -253,15 +277,24 @@ export class SharedDuels {
     change: (state: RunningDuel) => Change | null,
   ): Promise<RunningDuel | null> {
     let adopted = false;
+    const held = this.latest.get(id);
+    // The state heard of last is tried first (a change on an older one is refused by its version); only a
+    // state just read decides that nothing changes.
+    let cached: Loaded | null = held ? { version: held.version, state: structuredClone(held.state) } : null;
     for (let tries = 0; tries < MAX_TRIES; tries++) {
-      const loaded = await this.load(id);
+      const loaded = cached ?? (await this.load(id));
+      const fromCache = cached !== null;
+      cached = null;
       if (!loaded) {
         // running in the database without a state in Redis: started by a process that died at that moment
         if (!adopted && (adopted = true) && (await this.adopt(id))) continue;
         return null;
       }
       const made = change(loaded.state);
-      if (!made) return null;
+      if (!made) {
+        if (fromCache) continue;
+        return null;
+      }
       if (await this.commit(id, loaded.version, loaded.state, made)) return loaded.state;
     }
     throw new Error(`duel ${id} kept changing under ${MAX_TRIES} tries`);
@@ -269,19 +302,23 @@ export class SharedDuels {
 
   private async commit(id: string, version: string, state: RunningDuel, made: Change): Promise<boolean> {
     const finished = state.record.status === 'FINISHED';
+    const next = String(Number(version || '0') + 1);
     const written = await this.commitScript(
       this.key(id),
       this.due,
       version,
-      String(Number(version || '0') + 1),
+      next,
       JSON.stringify(state),
       String(made.due),
       id,
-      JSON.stringify({ change: made.event, duel: { ...state.record } }),
+      JSON.stringify({ change: made.event, duel: state.record, v: next, match: state.match } satisfies Heard),
       this.events,
       finished ? String(FINISHED_TTL_SEC) : '0',
     );
-    return written === 1;
+    if (written !== 1) return false;
+    if (finished) this.forget(id);
+    else this.remember(id, next, state);
+    return true;
   }
 
   /** Takes a duel up from the database when no process holds it; false when it is not running there. */
