@@ -2,9 +2,10 @@
 // off the screen or broken inside a word, except the texts meant to end in an ellipsis or a fade.
 // A picture of each screen is kept under artifacts/text_fit/<language>/ for people to look at.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { answerFirst } from '../lib/app.mjs';
 import { artifacts, useJourney } from '../lib/journey.mjs';
 import { apiJson, apiRun, apiSignIn, signedInPrefs, waitUntil } from '../lib/practice.mjs';
 import { describeFaults, textFitFaults } from '../lib/text_fit.mjs';
@@ -15,31 +16,36 @@ import { describeFaults, textFitFaults } from '../lib/text_fit.mjs';
 const out = join(artifacts, 'text_fit');
 const LANGS = /** @type {const} */ (['UZ_LATN', 'UZ_CYRL', 'RU']);
 
-// Texts drawn on a fixed number of lines and cut with an ellipsis (question texts, the profile
-// name, module descriptions, the lesson title, road-map stops past two lines) or faded at the end
-// (the selected tab's label).
-const MAY_CUT = [
-  'road-stop-',
-  'review-card-',
-  'favourite-',
-  'tab-label',
-  'profile-name',
-  'reel-text',
-  'tricky-module-',
-  'lesson-title',
-  'browser-card-',
-  'search-result-text',
-  'home-autodrom-sub',
-  'mistake-',
-  'result-review-',
-  'similar-',
-];
+// Texts drawn on a fixed number of lines and cut with an ellipsis: question texts in lists, the
+// profile name, module descriptions, the lesson title, a road-map stop past its two lines.
+const MAY_END = {
+  ellipsis: [
+    /^profile-name$/,
+    /^reel-text$/,
+    /^search-result-text$/,
+    /^home-autodrom-sub$/,
+    /^road-stop-\d+-label$/,
+    /^(similar|favourite|mistake)-\d+-text$/,
+    /^review-text-\d+$/,
+    /^tricky-module-[\w-]+-desc$/,
+    /^lesson-title$/,
+  ],
+  // the selected tab's label fades out at its end when even its smaller size is too wide
+  fade: [/^tab-label-/],
+};
 
 /**
  * A screen: its route (or the steps that reach it), the test id that says it is drawn, and
  * whether it needs the signed-in user.
  * @typedef {{ name: string, path: string, ready: string, user?: boolean, then?: (page: Page) => Promise<void> }} Screen
  */
+
+/** A step that taps `press` and waits until `shown` is drawn. */
+const tapTo =
+  (/** @type {string} */ press, /** @type {string} */ shown) => async (/** @type {Page} */ page) => {
+    await page.getByTestId(press).click();
+    await page.getByTestId(shown).waitFor();
+  };
 
 /** @type {Screen[]} */
 const SCREENS = [
@@ -54,8 +60,7 @@ const SCREENS = [
     path: '/local/2',
     ready: 'answer-0',
     then: async (page) => {
-      await page.getByTestId('answer-0').click();
-      await page.getByTestId('answer-0-check').or(page.getByTestId('answer-0-cross')).first().waitFor();
+      await answerFirst(page);
     },
   },
   {
@@ -64,8 +69,7 @@ const SCREENS = [
     ready: 'answer-0',
     then: async (page) => {
       for (let i = 0; i < 20; i++) {
-        await page.getByTestId('answer-0').click();
-        await page.getByTestId('answer-0-check').or(page.getByTestId('answer-0-cross')).first().waitFor();
+        await answerFirst(page);
         await page.getByTestId('quiz-next').click();
         if (i < 19) await page.getByTestId('answer-0').waitFor();
       }
@@ -93,10 +97,7 @@ const SCREENS = [
     path: '/',
     ready: 'home-screen',
     user: true,
-    then: async (/** @type {Page} */ page) => {
-      await page.getByTestId(`tab-${tab}`).click();
-      await page.getByTestId(`tab-page-${tab}`).waitFor();
-    },
+    then: tapTo(`tab-${tab}`, `tab-page-${tab}`),
   })),
   { name: 'mistakes', path: '/mistakes', ready: 'mistakes-list', user: true },
   {
@@ -104,10 +105,7 @@ const SCREENS = [
     path: '/mistakes',
     ready: 'mistakes-clear',
     user: true,
-    then: async (page) => {
-      await page.getByTestId('mistakes-clear').click();
-      await page.getByTestId('dialog-confirm').waitFor();
-    },
+    then: tapTo('mistakes-clear', 'dialog-confirm'),
   },
   { name: 'topic', path: '/topics/umumiy-qoidalar', ready: 'topic-detail-screen', user: true },
   { name: 'learn_hub', path: '/learn', ready: 'learn-progress', user: true },
@@ -116,20 +114,14 @@ const SCREENS = [
     path: '/learn',
     ready: 'learn-reset',
     user: true,
-    then: async (page) => {
-      await page.getByTestId('learn-reset').click();
-      await page.getByTestId('dialog-confirm').waitFor();
-    },
+    then: tapTo('learn-reset', 'dialog-confirm'),
   },
   {
     name: 'learn_cards',
     path: '/learn',
     ready: 'deck-not-learned',
     user: true,
-    then: async (page) => {
-      await page.getByTestId('deck-not-learned').click();
-      await page.getByTestId('learn-card-text').waitFor();
-    },
+    then: tapTo('deck-not-learned', 'learn-card-text'),
   },
   {
     name: 'learn_modes_ticket_sheet',
@@ -151,17 +143,22 @@ const SCREENS = [
   { name: 'tricky_module', path: '/tricky/raqamlar', ready: 'tricky-group-1', user: true },
   { name: 'lesson_ticket', path: '/lesson/ticket/17', ready: 'lesson-screen', user: true },
   { name: 'lesson_mistakes', path: '/lesson/mistakes', ready: 'lesson-screen', user: true },
-  { name: 'reels', path: '/reels', ready: 'reels-screen', user: true },
+  { name: 'lesson_topic', path: '/lesson/topic/umumiy-qoidalar', ready: 'lesson-screen', user: true },
+  { name: 'reels_chooser', path: '/reels', ready: 'reels-screen', user: true },
+  {
+    name: 'reels_page',
+    path: '/reels',
+    ready: 'reels-ticket-3',
+    user: true,
+    then: tapTo('reels-ticket-3', 'reels-pager'),
+  },
   { name: 'duels', path: '/duels', ready: 'duels-state', user: true },
   {
     name: 'duel_join_dialog',
     path: '/duels',
     ready: 'duel-join',
     user: true,
-    then: async (page) => {
-      await page.getByTestId('duel-join').click();
-      await page.getByTestId('dialog-input').waitFor();
-    },
+    then: tapTo('duel-join', 'dialog-input'),
   },
   { name: 'duel_waiting', path: '/duels/{duel}/play', ready: 'duel-waiting', user: true },
   { name: 'profile', path: '/profile', ready: 'profile-list', user: true },
@@ -170,10 +167,7 @@ const SCREENS = [
     path: '/profile',
     ready: 'profile-sign-out',
     user: true,
-    then: async (page) => {
-      await page.getByTestId('profile-sign-out').click();
-      await page.getByTestId('dialog-confirm').waitFor();
-    },
+    then: tapTo('profile-sign-out', 'dialog-confirm'),
   },
   { name: 'marathon', path: '/session/{marathon}', ready: 'answer-0', user: true },
   {
@@ -182,8 +176,7 @@ const SCREENS = [
     ready: 'answer-0',
     user: true,
     then: async (page) => {
-      await page.getByTestId('answer-0').click();
-      await page.getByTestId('answer-0-check').or(page.getByTestId('answer-0-cross')).first().waitFor();
+      await answerFirst(page);
       await check(page, 'server_run_revealed');
       await page.getByTestId('quiz-close').click();
       await page.getByTestId('dialog-confirm').waitFor();
@@ -227,7 +220,7 @@ async function check(/** @type {Page} */ page, /** @type {string} */ name) {
   const faults = [];
   for (let step = 0; step < 4; step++) {
     await page.screenshot({ path: join(dir, `${name}${step ? `_${step}` : ''}.png`) });
-    for (const f of await textFitFaults(page, MAY_CUT))
+    for (const f of await textFitFaults(page, MAY_END))
       if (!faults.some((g) => g.kind === f.kind && g.text === f.text && g.where === f.where)) faults.push(f);
     const moved = await page.evaluate((first) => {
       // the tallest scroller on screen; it goes down, or up when it opened at its end (the road map)
@@ -261,6 +254,8 @@ describe('text that fits', () => {
   let pair;
 
   before(async () => {
+    // pictures of this run only
+    rmSync(out, { recursive: true, force: true });
     for (const l of LANGS) mkdirSync(join(out, l), { recursive: true });
     const base = journey.server().url;
     pair = await apiSignIn(base);

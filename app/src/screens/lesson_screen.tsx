@@ -112,7 +112,7 @@ export function LessonScreen({ subject }: { subject: LessonSubject }): React.Rea
   }
   return (
     <View style={[styles.fill, { backgroundColor: c.pageBackground }]} testID="lesson-screen">
-      <GlassBar title={title} actions={toTest} leadingTitle />
+      <GlassBar title={title} actions={toTest} leadingTitle titleTestID="lesson-title" />
       {body}
     </View>
   );

@@ -157,7 +157,12 @@ export function MistakeCard({ item }: { item: MistakeItem }): React.ReactElement
         <View style={styles.fill} />
         <Ionicons name="chevron-forward" size={18} color={c.muted} />
       </View>
-      <Text style={[styles.question, { color: c.text }]} numberOfLines={3} ellipsizeMode="tail">
+      <Text
+        style={[styles.question, { color: c.text }]}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        testID={`mistake-${q.number}-text`}
+      >
         {q.text}
       </Text>
       {answer !== '' ? (

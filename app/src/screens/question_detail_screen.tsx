@@ -156,7 +156,7 @@ export function QuestionLinkCard({
         {leading}
         <View style={styles.fill}>
           <Text style={[styles.linkNumber, { color: c.textSecondary }]}>{`№${q.number}`}</Text>
-          <Text style={[styles.linkText, { color: c.text }]} numberOfLines={3}>
+          <Text style={[styles.linkText, { color: c.text }]} numberOfLines={3} testID={`${testID}-text`}>
             {q.text}
           </Text>
         </View>

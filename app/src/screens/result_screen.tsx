@@ -218,7 +218,12 @@ function ReviewCard({ item }: { item: ReviewItem }): React.ReactElement {
         <View style={styles.fill} />
         <Ionicons name="chevron-forward" size={18} color={c.muted} />
       </View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.reviewText, { color: c.text }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.reviewText, { color: c.text }]}
+        testID={`review-text-${q.number}`}
+      >
         {q.text}
       </Text>
       {chosen ? (

@@ -68,7 +68,12 @@ export function ModuleCard({
       </View>
       <View style={styles.fill}>
         <Text style={[styles.moduleTitle, { color: c.text }]}>{m.title}</Text>
-        <Text style={[styles.moduleDesc, { color: c.textSecondary }]} numberOfLines={3} ellipsizeMode="tail">
+        <Text
+          style={[styles.moduleDesc, { color: c.textSecondary }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID={`tricky-module-${m.slug}-desc`}
+        >
           {m.description}
         </Text>
         <Text style={[styles.moduleMeta, { color: c.muted }]}>{t.trickyMeta(m.groups, m.questions)}</Text>

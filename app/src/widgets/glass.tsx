@@ -28,6 +28,7 @@ export interface GlassBarProps {
   floating?: boolean;
   /** The title after the back button, taking the room the actions leave, instead of centred. */
   leadingTitle?: boolean;
+  titleTestID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -43,6 +44,7 @@ export function GlassBar({
   onBack,
   floating = false,
   leadingTitle = false,
+  titleTestID,
   style,
 }: GlassBarProps): React.ReactElement {
   const theme = useAppTheme();
@@ -83,7 +85,7 @@ export function GlassBar({
           </View>
           <View style={leadingTitle ? styles.leading : styles.title}>
             {typeof title === 'string' ? (
-              <Text accessibilityRole="header" numberOfLines={1} style={bar.title}>
+              <Text accessibilityRole="header" numberOfLines={1} style={bar.title} testID={titleTestID}>
                 {title}
               </Text>
             ) : (

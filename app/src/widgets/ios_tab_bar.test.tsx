@@ -46,6 +46,8 @@ describe('the selected tab label fits its pill: as it is, drawn a little smaller
     const drawn = StyleSheet.flatten(screen.getByTestId('tab-label-text').props.style).transform?.[0] as
       { scale: number } | undefined;
     expect(drawn?.scale ?? 1).toBeCloseTo(scale, 3);
+    // a label too wide fades; it never ends in "…"
+    expect(screen.getByText('Главная').props.ellipsizeMode).toBe('clip');
   });
 });
 

@@ -168,8 +168,9 @@ function TabLabel({
         >
           <Animated.Text
             numberOfLines={1}
+            ellipsizeMode="clip"
             maxFontSizeMultiplier={MAX_TEXT_SCALE}
-            style={[styles.label, { opacity }]}
+            style={[styles.label, clippedLineStyle, { opacity }]}
           >
             {text}
           </Animated.Text>
