@@ -11,7 +11,8 @@ function open(token: string | undefined, lang?: string): Socket {
   return openDuelSocket(server.origin, sockets, token, lang);
 }
 
-const client = (token: string): Promise<Client> => duelClient(server.origin, sockets, token);
+const client = (token: string, lang?: string): Promise<Client> =>
+  duelClient(server.origin, sockets, token, lang);
 
 function refusedWith(token: string | undefined, lang?: string): Promise<Error> {
   const socket = open(token, lang);
@@ -45,6 +46,33 @@ describe('the duel namespace', () => {
     ['ru', 'Требуется вход в аккаунт'],
   ])('refuses in the language named in the handshake: %s', async (lang, message) => {
     expect((await refusedWith(undefined, lang)).message).toBe(message);
+  });
+
+  it('sends the questions in the language the app named, and in all three to one that named none', async () => {
+    const hostUser = await server.newUser('+998901110011');
+    const guestUser = await server.newUser('+998901110012');
+    const created = await server.post('/api/duels', { questionCount: 1, perQuestionSec: 30 }, hostUser.token);
+    const duelId: string = created.json.id;
+    await server.post(`/api/duels/join/${created.json.code}`, {}, guestUser.token);
+    const host = await client(hostUser.token, 'uz-Cyrl');
+    const guest = await client(guestUser.token);
+    for (const c of [host, guest]) await c.socket.emitWithAck('duel:join', { duelId });
+    await server.post(`/api/duels/${duelId}/start`, undefined, hostUser.token);
+    const [hostStart, guestStart] = await Promise.all([
+      host.next('duel:started'),
+      guest.next('duel:started'),
+    ]);
+    const texts = (o: Record<string, unknown>) => Object.keys(o).filter((k) => k.startsWith('text'));
+    const [hostQuestion, guestQuestion] = [hostStart.questions[0], guestStart.questions[0]];
+    expect(texts(hostQuestion)).toEqual(['textUz']);
+    expect(hostQuestion.answers.map(texts)).toEqual(hostQuestion.answers.map(() => ['textUz']));
+    expect(hostQuestion.textUz).toBe(guestQuestion.textUz);
+    expect(texts(guestQuestion).sort()).toEqual(['textRu', 'textUz', 'textUzl']);
+    expect(texts(guestQuestion.answers[0]).sort()).toEqual(['textRu', 'textUz', 'textUzl']);
+    // a reopened app of the host joins again: its state carries the same one language
+    const again = await client(hostUser.token, 'ru');
+    await again.socket.emitWithAck('duel:join', { duelId });
+    expect(texts((await again.next('duel:state')).questions[0])).toEqual(['textRu']);
   });
 
   it('plays a duel from creation to the winner with two real clients', async () => {

@@ -1,6 +1,7 @@
 // The duel object the app reads, as one viewer sees it.
 import type { BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
+import type { PageLang } from '../pages/page_lang.ts';
 import { roleOf, type DuelPlayer, type DuelRecord } from './record.ts';
 
 export interface DuelViewOptions {
@@ -9,6 +10,8 @@ export interface DuelViewOptions {
   origin: string;
   /** The duel clock's time, for the viewer's remaining time; the wall clock when not given. */
   now?: number;
+  /** The questions' texts in this language only (the app named it); in all three when not given. */
+  lang?: PageLang;
 }
 
 export interface TurnClock {
@@ -56,23 +59,43 @@ function duelQuestionJson(bank: BankSnapshot, q: CatalogQuestion, origin: string
   return { ...rest, answers: (answers as Record<string, unknown>[]).map(({ videoUrl: _v, ...a }) => a) };
 }
 
-// Every push of a running duel carries its questions: built once per duel, bank and origin, not per push.
+const SUFFIXES = { uz: 'Uzl', uzc: 'Uz', ru: 'Ru' } as const satisfies Record<PageLang, string>;
+
+/** Leaves out the `text` of the other languages: each player's app reads its own (a third of the bytes). */
+function textsIn(json: Record<string, unknown>, lang: PageLang): Record<string, unknown> {
+  const kept = `text${SUFFIXES[lang]}`;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(json))
+    if (!/^text(Uzl|Uz|Ru)$/.test(key) || key === kept) out[key] = value;
+  return out;
+}
+
+function oneLanguage(json: Record<string, unknown>, lang: PageLang): Record<string, unknown> {
+  const answers = json.answers as Record<string, unknown>[];
+  return { ...textsIn(json, lang), answers: answers.map((a) => textsIn(a, lang)) };
+}
+
+// The pushes of a running duel carry its questions: built once per duel, bank, origin and language, not per push.
 const questionsCache = new WeakMap<
   readonly string[],
-  { bank: BankSnapshot; byOrigin: Map<string, unknown[]> }
+  { bank: BankSnapshot; byView: Map<string, unknown[]> }
 >();
 
 function questionsJson(ids: readonly string[], options: DuelViewOptions): unknown[] {
   let entry = questionsCache.get(ids);
   if (!entry || entry.bank !== options.bank)
-    questionsCache.set(ids, (entry = { bank: options.bank, byOrigin: new Map() }));
-  let list = entry.byOrigin.get(options.origin);
+    questionsCache.set(ids, (entry = { bank: options.bank, byView: new Map() }));
+  const key = `${options.lang ?? ''}\n${options.origin}`;
+  let list = entry.byView.get(key);
   if (!list) {
+    const { lang } = options;
     list = ids.flatMap((id) => {
       const q = options.bank.byId.get(id);
-      return q ? [duelQuestionJson(options.bank, q, options.origin)] : [];
+      if (!q) return [];
+      const json = duelQuestionJson(options.bank, q, options.origin);
+      return [lang ? oneLanguage(json, lang) : json];
     });
-    entry.byOrigin.set(options.origin, list);
+    entry.byView.set(key, list);
   }
   return list;
 }

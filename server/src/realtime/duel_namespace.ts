@@ -18,6 +18,8 @@ export interface DuelSocketData {
   expiresAt: number;
   /** The language of the app's texts, for the messages this channel sends. */
   lang: PageLang;
+  /** The app named its language in the handshake: the questions it is sent carry that language's texts only. */
+  namedLang: boolean;
 }
 
 type ServerEvents = Record<`duel:${DuelChange}`, (duel: DuelJson | DuelProgressJson) => void>;
@@ -60,6 +62,9 @@ function refusal(message: string): Error {
   return Object.assign(new Error(message), { data: { statusCode: 401 } });
 }
 
+const questionLang = (socket: DuelSocket): PageLang | undefined =>
+  socket.data.namedLang ? socket.data.lang : undefined;
+
 /** Longest wait a timer takes (about 24.8 days); a later expiry is waited for in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -79,6 +84,7 @@ export function attachDuelNamespace(
       bank: await deps.bank.current(),
       origin: socket.data.origin,
       now: deps.duels.now(),
+      lang: questionLang(socket),
     });
 
   nsp.use(async (socket: DuelSocket, next) => {
@@ -87,6 +93,7 @@ export function attachDuelNamespace(
     const asked: unknown = socket.handshake.auth?.lang;
     const lang = requestLang(typeof asked === 'string' ? asked : socket.handshake.headers['accept-language']);
     socket.data.lang = lang;
+    socket.data.namedLang = typeof asked === 'string';
     if (typeof token !== 'string' || token === '') return next(refusal(textIn(say('signInRequired'), lang)));
     try {
       socket.data.userId = await deps.verifyAccessToken(token);
@@ -191,7 +198,7 @@ export function attachDuelNamespace(
     // A progress push follows every answer; the questions, which the socket already has, are left out.
     const shape = change === 'progress' ? duelProgressJson : duelJson;
     for (const [socket, watch] of watching) {
-      const key = `${socket.data.userId}\n${socket.data.origin}`;
+      const key = `${socket.data.userId}\n${socket.data.origin}\n${questionLang(socket) ?? ''}`;
       let json = views.get(key);
       if (!json) views.set(key, (json = await view(duel, socket, shape)));
       watch.delivered++;

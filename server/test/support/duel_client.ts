@@ -28,8 +28,13 @@ export function openDuelSocket(
   return socket;
 }
 
-export async function duelClient(origin: string, sockets: Socket[], token: string): Promise<Client> {
-  const socket = openDuelSocket(origin, sockets, token);
+export async function duelClient(
+  origin: string,
+  sockets: Socket[],
+  token: string,
+  lang?: string,
+): Promise<Client> {
+  const socket = openDuelSocket(origin, sockets, token, lang);
   const received: Client['received'] = [];
   const waiting: { event: string; match: (d: Json) => boolean; resolve: (d: Json) => void }[] = [];
   socket.onAny((event: string, duel: Json) => {
