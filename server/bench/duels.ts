@@ -47,7 +47,13 @@ function rng(seed: number): () => number {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function connect(url: string, token: string): Promise<Socket> {
-  const socket = io(url, { transports: ['websocket'], auth: { token }, reconnection: false, forceNew: true });
+  // as the app does, the handshake names the language the questions are shown in
+  const socket = io(url, {
+    transports: ['websocket'],
+    auth: { token, lang: 'uz-Latn' },
+    reconnection: false,
+    forceNew: true,
+  });
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', resolve);
     socket.once('connect_error', reject);
