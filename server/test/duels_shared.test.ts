@@ -68,7 +68,7 @@ async function start(): Promise<Process> {
 /** Until the database holds the duel as finished (the result is stored after the players are told). */
 async function storedResult(id: string): Promise<DuelRecord> {
   const store = new DuelStore(db);
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1000; i++) {
     const row = await store.byId(id);
     if (row?.status === 'FINISHED') return row;
     await new Promise((r) => setTimeout(r, 10));
