@@ -1,5 +1,5 @@
 // A throw-away redis-server for the tests: on a free loopback port, no persistence, its files in a temporary
-// folder removed at the end. Installs Debian's redis-server package when missing and we are root.
+// folder removed at the end (also when the run is interrupted). Installs Debian's redis-server package when missing and we are root.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createConnection } from 'node:net';
@@ -81,7 +81,22 @@ export async function startRedis() {
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  // Also when the run ends without stop(): at its exit, on Ctrl-C or a kill (a signal skips the 'exit' event).
+  const onExit = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const onSignal = (sig) => {
+    onExit();
+    process.exit(sig === 'SIGINT' ? 130 : 143);
+  };
+  const watch = (on) => {
+    for (const sig of ['SIGINT', 'SIGTERM']) process[on ? 'on' : 'removeListener'](sig, onSignal);
+    process[on ? 'on' : 'removeListener']('exit', onExit);
+  };
+  watch(true);
   const stop = async () => {
+    watch(false);
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
