@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ariaState } from '../core/a11y';
 import { useAnimValue } from './anim';
 import { nativeDriver } from './native_driver';
 
@@ -75,8 +76,8 @@ export function Pressable({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={role ? { disabled: inert, ...accessibilityState } : accessibilityState}
-      // the browser reads only the aria form of the selected state
-      aria-selected={accessibilityState?.selected}
+      // the browser reads only the aria form of the states
+      {...ariaState(role, accessibilityState)}
       testID={testID}
       style={[style, { transform: [{ scale: size }] }]}
     >
