@@ -4,6 +4,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spokenLabel } from '../core/a11y';
 import { api } from '../core/api';
 import { KeywordIndex } from '../core/keywords';
 import { learnedStore } from '../core/learned';
@@ -30,7 +31,7 @@ import { GlassBar } from '../widgets/glass';
 import { HighlightedText } from '../widgets/highlight';
 import { Ionicons } from '../widgets/icon';
 import { LearnedButton } from '../widgets/learned_button';
-import { ErrorView, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
+import { CARD_RADIUS, ErrorView, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
 import { ZoomableImage } from '../widgets/zoomable_image';
 import { correctAnswerText } from './mistakes_screen';
 import { useLoad } from './use_load';
@@ -204,27 +205,29 @@ function TicketRow({
       style={styles.tickets}
       contentContainerStyle={styles.ticketsRow}
     >
-      {tickets.map((tk) => {
-        const on = tk.number === current;
-        return (
-          <Pressable
-            key={tk.number}
-            onPress={() => onChoose(tk.number)}
-            testID={`all-questions-ticket-${tk.number}`}
-            accessibilityRole="tab"
-            accessibilityLabel={`${t.ticket} ${tk.number}`}
-            accessibilityState={{ selected: on }}
-            style={[
-              styles.ticket,
-              on
-                ? { backgroundColor: c.brand, borderColor: c.brand }
-                : { backgroundColor: c.surface, borderColor: c.border },
-            ]}
-          >
-            <Text style={[styles.ticketText, { color: on ? c.onBrand : c.text }]}>{tk.number}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist" style={styles.ticketsTabs}>
+        {tickets.map((tk) => {
+          const on = tk.number === current;
+          return (
+            <Pressable
+              key={tk.number}
+              onPress={() => onChoose(tk.number)}
+              testID={`all-questions-ticket-${tk.number}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`${t.ticket} ${tk.number}`}
+              accessibilityState={{ selected: on }}
+              style={[
+                styles.ticket,
+                on
+                  ? { backgroundColor: c.brand, borderColor: c.brand }
+                  : { backgroundColor: c.surface, borderColor: c.border },
+              ]}
+            >
+              <Text style={[styles.ticketText, { color: on ? c.onBrand : c.text }]}>{tk.number}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
@@ -246,43 +249,58 @@ const BrowserCard = React.memo(function BrowserCard({
   const c = useTokens();
   const answer = useMemo(() => correctAnswerText(q) || '—', [q]);
   return (
-    <SoftCard padding={14} onPress={onPress} testID={`browser-card-${q.number}`}>
-      <View style={styles.cardHead}>
-        <View style={[styles.chip, { backgroundColor: c.surface2 }]}>
-          <Text style={[styles.chipText, { color: c.textSecondary }]}>{`№${q.number}`}</Text>
+    // The card's own action lies under its content rather than around it: the picture and the
+    // learnt mark are controls of their own, and a control inside a control is lost to screen
+    // readers. The texts let a tap through to the action.
+    <SoftCard padding={0}>
+      <Pressable
+        onPress={onPress}
+        testID={`browser-card-${q.number}`}
+        accessibilityLabel={spokenLabel(`№${q.number}`, q.text, shown ? answer : t.correctAnswer)}
+        style={[StyleSheet.absoluteFill, styles.cardTap]}
+      />
+      <View style={styles.cardInner} pointerEvents="box-none">
+        <View style={styles.cardHead} pointerEvents="none">
+          <View style={[styles.chip, { backgroundColor: c.surface2 }]}>
+            <Text style={[styles.chipText, { color: c.textSecondary }]}>{`№${q.number}`}</Text>
+          </View>
+          <View style={styles.fill} />
+          {q.hasVideo ? <Ionicons name="play-circle" size={18} color={c.brand} /> : null}
         </View>
-        <View style={styles.fill} />
-        {q.hasVideo ? <Ionicons name="play-circle" size={18} color={c.brand} /> : null}
-      </View>
-      <View style={styles.cardBody}>
-        {q.imageUrl !== null ? <Thumb uri={q.imageUrl} /> : null}
-        <HighlightedText text={q.text} words={words} style={[styles.question, { color: c.text }]} />
-      </View>
-      {shown ? (
-        <Animated.View
-          key="shown"
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-          testID={`browser-card-${q.number}-answer`}
-          style={[styles.answer, { backgroundColor: c.successTint }]}
-        >
-          <Ionicons name="checkmark-circle" size={18} color={c.success} />
-          <Text style={[styles.answerText, { color: c.success }]}>{answer}</Text>
-        </Animated.View>
-      ) : (
-        <Animated.View
-          key="hidden"
-          entering={FadeIn.duration(FADE_MS)}
-          exiting={FadeOut.duration(FADE_MS)}
-          testID={`browser-card-${q.number}-hidden`}
-          style={[styles.answer, { backgroundColor: c.surface2 }]}
-        >
-          <Ionicons name="eye-outline" size={18} color={c.muted} />
-          <Text style={[styles.answerText, { color: c.muted }]}>{t.correctAnswer}</Text>
-        </Animated.View>
-      )}
-      <View style={styles.learnt}>
-        <LearnedButton questionId={q.id} testID={`browser-card-${q.number}-learnt`} />
+        <View style={styles.cardBody} pointerEvents="box-none">
+          {q.imageUrl !== null ? <Thumb uri={q.imageUrl} /> : null}
+          <View style={styles.fill} pointerEvents="none">
+            <HighlightedText text={q.text} words={words} style={[styles.question, { color: c.text }]} />
+          </View>
+        </View>
+        {shown ? (
+          <Animated.View
+            key="shown"
+            entering={FadeIn.duration(FADE_MS)}
+            exiting={FadeOut.duration(FADE_MS)}
+            testID={`browser-card-${q.number}-answer`}
+            pointerEvents="none"
+            style={[styles.answer, { backgroundColor: c.successTint }]}
+          >
+            <Ionicons name="checkmark-circle" size={18} color={c.success} />
+            <Text style={[styles.answerText, { color: c.success }]}>{answer}</Text>
+          </Animated.View>
+        ) : (
+          <Animated.View
+            key="hidden"
+            entering={FadeIn.duration(FADE_MS)}
+            exiting={FadeOut.duration(FADE_MS)}
+            testID={`browser-card-${q.number}-hidden`}
+            pointerEvents="none"
+            style={[styles.answer, { backgroundColor: c.surface2 }]}
+          >
+            <Ionicons name="eye-outline" size={18} color={c.muted} />
+            <Text style={[styles.answerText, { color: c.muted }]}>{t.correctAnswer}</Text>
+          </Animated.View>
+        )}
+        <View style={styles.learnt} pointerEvents="box-none">
+          <LearnedButton questionId={q.id} testID={`browser-card-${q.number}-learnt`} />
+        </View>
       </View>
     </SoftCard>
   );
@@ -315,7 +333,8 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: 15, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   tickets: { height: 46, flexGrow: 0, marginHorizontal: -16 },
-  ticketsRow: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  ticketsRow: { paddingHorizontal: 16, alignItems: 'center' },
+  ticketsTabs: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   ticket: {
     minWidth: 46,
     height: 38,
@@ -355,4 +374,6 @@ const styles = StyleSheet.create({
   },
   answerText: { flex: 1, fontSize: 14, lineHeight: 19, fontWeight: '600' },
   learnt: { marginTop: 12, flexDirection: 'row' },
+  cardInner: { padding: 14 },
+  cardTap: { borderRadius: CARD_RADIUS },
 });

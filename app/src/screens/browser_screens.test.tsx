@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { FakeServer } from '../../test/support/fake_server';
 import { question, questionJson } from '../../test/support/run_fixtures';
@@ -70,6 +70,19 @@ describe('all questions', () => {
     tap('all-questions-ticket-1');
     await settle();
     expect(has('browser-card-1-hidden')).toBe(true);
+  });
+
+  it("names a card by all it shows, and keeps the card's own action apart from its learnt mark", async () => {
+    await open();
+    tap('all-questions-hide');
+    await settle();
+    const card = screen.getByTestId('browser-card-1');
+    expect(card.props.accessibilityLabel).toMatch(/^№1, .+, To‘g‘ri javob$/);
+    // a control inside a control is lost to screen readers
+    expect(within(card).queryByTestId('browser-card-1-learnt')).toBeNull();
+    tap('browser-card-1');
+    await settle();
+    expect(screen.getByTestId('browser-card-1').props.accessibilityLabel).not.toMatch(/To‘g‘ri javob$/);
   });
 
   it('tests the questions not marked learnt, and only says so when every one is', async () => {

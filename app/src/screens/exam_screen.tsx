@@ -2,6 +2,7 @@
 // exam screen's place; the limits are only told here, the server keeps them.
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { spokenLabel } from '../core/a11y';
 import { startExam, type ExamKind } from '../core/start_ticket';
 import { Palette, type Color } from '../core/theme';
 import { useS } from '../providers/lang_ctrl';
@@ -111,7 +112,7 @@ function ExamCard({
   return (
     <AppCard
       testID={testID}
-      accessibilityLabel={title}
+      accessibilityLabel={spokenLabel(title, timeLine, errorLine)}
       onPress={busy ? undefined : onPress}
       style={styles.card}
       padding={16}

@@ -3,6 +3,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spokenLabel } from '../core/a11y';
 import { appHorizontalScrollProps, appScrollProps } from '../core/platform/scroll';
 import { isDone, roadWindow } from '../core/road_map_geometry';
 import { startHomeRun, startTicket, type RunBody, type StartContext } from '../core/start_ticket';
@@ -114,7 +115,11 @@ function TopRow(): React.ReactElement {
   const name = user?.firstName ? user.firstName : APP_NAME;
   return (
     <View style={styles.topRow}>
-      <Pressable onPress={() => switchTab(TAB.profile)} accessibilityLabel={s.profile} testID="home-avatar">
+      <Pressable
+        onPress={() => switchTab(TAB.profile)}
+        accessibilityLabel={spokenLabel(s.profile, user?.initials)}
+        testID="home-avatar"
+      >
         {user ? (
           <View style={[styles.avatar, { backgroundColor: Palette.brandBlue }]}>
             <Text style={styles.initials}>{user.initials}</Text>

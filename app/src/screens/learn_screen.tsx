@@ -58,13 +58,20 @@ export function LearnScreen(): React.ReactElement {
     <View style={styles.fill} testID="learn-modes-screen">
       <GlassBar title={s.memorise} />
       <View style={styles.tabs}>
-        <ModeTab
-          mode="keywords"
-          label={s.keywordTest}
-          current={state.mode}
-          onSelect={(m) => drill.setMode(m)}
-        />
-        <ModeTab mode="sheet" label={s.cheatSheet} current={state.mode} onSelect={(m) => drill.setMode(m)} />
+        <View style={styles.tabGroup} accessibilityRole="tablist">
+          <ModeTab
+            mode="keywords"
+            label={s.keywordTest}
+            current={state.mode}
+            onSelect={(m) => drill.setMode(m)}
+          />
+          <ModeTab
+            mode="sheet"
+            label={s.cheatSheet}
+            current={state.mode}
+            onSelect={(m) => drill.setMode(m)}
+          />
+        </View>
         <View style={styles.fill} />
         {chooser}
       </View>
@@ -237,6 +244,7 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  tabGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tab: {
     height: 34,
     borderRadius: 17,

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { spokenLabel } from '../core/a11y';
 import type { S } from '../core/i18n';
 import { haptic } from '../core/platform/haptics';
 import { appScrollProps } from '../core/platform/scroll';
@@ -201,9 +202,8 @@ function SummaryTile({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel(value, label)}
       accessibilityState={{ selected }}
-      aria-selected={selected}
       testID={`tickets-filter-${filter}`}
       style={styles.fill}
     >
@@ -268,12 +268,20 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
   let color: Color = c.muted;
   if (done) color = c.success;
   else if (seen) color = Palette.brandBlue;
+  const state = done ? s.solvedWord : seen ? s.inProgress : null;
+  const errors = ticket.wrong > 0 ? s.errorsCount(ticket.wrong) : null;
   return (
     <SoftCard
       padding={14}
       onPress={onPress}
       testID={`ticket-${ticket.number}`}
-      accessibilityLabel={ticket.title}
+      accessibilityLabel={spokenLabel(
+        ticket.number,
+        ticket.title,
+        state,
+        `${ticket.solved}/${ticket.questions}`,
+        errors,
+      )}
     >
       <View style={styles.cardRow}>
         <ScoreRing

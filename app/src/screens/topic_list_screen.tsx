@@ -1,6 +1,7 @@
 // All topics, as the road map (first) or as a plain list of topic cards.
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { spokenLabel } from '../core/a11y';
 import { appScrollProps } from '../core/platform/scroll';
 import { isDone } from '../core/road_map_geometry';
 import { topicColor, topicIconIndex } from '../core/slug_hash';
@@ -140,7 +141,7 @@ export function TopicCard({ topic }: { topic: Topic }): React.ReactElement {
       padding={14}
       onPress={() => open(topic)}
       testID={`topic-${topic.slug}`}
-      accessibilityLabel={topic.title}
+      accessibilityLabel={spokenLabel(topic.title, s.questionsCount(topic.questions))}
     >
       <View style={styles.cardRow}>
         <IconBadge icon={look.icon} color={look.color} size={46} />

@@ -11,6 +11,7 @@ import {
   type TrickyModuleInfo,
   type TryState,
 } from '../core/tricky';
+import { spokenLabel } from '../core/a11y';
 import { withAlpha } from '../core/theme';
 import type { Question } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
@@ -56,7 +57,7 @@ export function ModuleCard({
       onPress={() => push(`/tricky/${encodeURIComponent(m.slug)}`)}
       testID={`tricky-module-${m.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={m.title}
+      accessibilityLabel={spokenLabel(m.title, m.description, t.trickyMeta(m.groups, m.questions))}
       style={[
         styles.moduleCard,
         { backgroundColor: c.surface, borderColor: c.border },

@@ -22,7 +22,7 @@ import { glow, shadowStyle } from './shadow';
 
 export { Pressable, PRESSED_SCALE, type PressableProps } from './pressable';
 
-const CARD_RADIUS = 20;
+export const CARD_RADIUS = 20;
 const GLOW_RADIUS = 24;
 
 interface CardProps {

@@ -88,26 +88,30 @@ function ReelVideo({
       <ActivityIndicator color={Palette.white} testID="reel-video-loading" style={StyleSheet.absoluteFill} />
     );
   return (
-    <Pressable
-      onPress={onTapVideo}
-      scale={1}
-      accessibilityLabel={t.lessonVideo}
-      accessibilityState={{ selected: v.isPlaying }}
-      testID="reel-player"
-      style={StyleSheet.absoluteFill}
-    >
-      <VideoSurface controller={player} style={StyleSheet.absoluteFill} />
-      {!v.isPlaying && showPlayMark ? (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
-          <RoundButton icon="play" size={62} testID="reel-paused" accessibilityLabel={t.lessonVideo} />
-        </View>
-      ) : null}
+    // the tap that plays and pauses lies under the video's own buttons, not around them: a control
+    // inside a control is lost to screen readers
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        onPress={onTapVideo}
+        scale={1}
+        accessibilityLabel={t.lessonVideo}
+        accessibilityState={{ selected: v.isPlaying }}
+        testID="reel-player"
+        style={StyleSheet.absoluteFill}
+      >
+        <VideoSurface controller={player} style={StyleSheet.absoluteFill} />
+        {!v.isPlaying && showPlayMark ? (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred]}>
+            <RoundButton icon="play" size={62} testID="reel-paused" accessibilityLabel={t.lessonVideo} />
+          </View>
+        ) : null}
+      </Pressable>
       <View style={styles.topRight}>
         <FullscreenButton onPress={onFullscreen} />
         <SpeedButton controller={player} onSpeedChanged={(s) => onSpeed(s, player)} />
       </View>
       <ProgressLine controller={player} color={c.brand} />
-    </Pressable>
+    </View>
   );
 }
 

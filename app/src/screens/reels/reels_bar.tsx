@@ -2,10 +2,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { spokenLabel } from '../../core/a11y';
 import { Palette, withAlpha } from '../../core/theme';
 import { useS } from '../../providers/lang_ctrl';
 import { Ionicons, type IconName } from '../../widgets/icon';
 import { Pressable } from '../../widgets/pressable';
+
+// the feed's name, the same in every language
+const REELS = 'Reels';
 
 function RoundBarButton({
   icon,
@@ -62,11 +66,11 @@ export function ReelsBar({ line, top, onClose, onChooser }: ReelsBarProps): Reac
       <Pressable
         onPress={onChooser}
         scale={0.97}
-        accessibilityLabel={`${t.reelsChoose} ${line}`}
+        accessibilityLabel={spokenLabel(REELS, line, t.reelsChoose)}
         testID="reels-title"
         style={styles.middle}
       >
-        <Text style={styles.title}>Reels</Text>
+        <Text style={styles.title}>{REELS}</Text>
         <View style={styles.lineRow}>
           <Text numberOfLines={1} style={styles.line} testID="reels-line">
             {line}
