@@ -109,6 +109,8 @@ export interface AppTokens {
   /** Brand blue and the colour drawn on it, so screens need no literal colours. */
   brand: Color;
   onBrand: Color;
+  /** Brand blue as text on a surface: deepened on light, lightened on dark, to stay readable. */
+  brandText: Color;
 }
 
 const shadow = (color: Color, offsetY: number, blur: number, spread = 0): Shadow => ({
@@ -146,6 +148,7 @@ export const lightTokens: AppTokens = {
   shadowLarge: [shadow('#0F1B3324', 16, 40, -12)],
   brand: Palette.brandBlue,
   onBrand: Palette.white,
+  brandText: Palette.brandBlueDeep,
 };
 
 export const darkTokens: AppTokens = {
@@ -175,6 +178,7 @@ export const darkTokens: AppTokens = {
   shadowLarge: [shadow('#00000073', 16, 38, -8)],
   brand: Palette.brandBlue,
   onBrand: Palette.white,
+  brandText: '#7DA2FF',
 };
 
 export function tokensFor(brightness: Brightness): AppTokens {

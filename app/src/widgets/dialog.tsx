@@ -161,13 +161,13 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const hairline = { backgroundColor: c.border };
   const cancel = {
     label: dialog.cancelLabel ?? t.cancel,
-    look: { color: theme.colors.primary, fontWeight: '400' as const },
+    look: { color: c.brandText, fontWeight: '400' as const },
   };
   const confirm = {
     label: dialog.confirmLabel,
     look: dialog.destructive
       ? { color: c.danger, fontWeight: '400' as const }
-      : { color: theme.colors.primary, fontWeight: '600' as const },
+      : { color: c.brandText, fontWeight: '600' as const },
   };
   const action = (
     label: string,
