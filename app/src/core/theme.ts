@@ -111,6 +111,8 @@ export interface AppTokens {
   onBrand: Color;
   /** Brand blue as text on a surface: deepened on light, lightened on dark, to stay readable. */
   brandText: Color;
+  /** The danger red as text on a surface, deepened on light to stay readable. */
+  dangerText: Color;
 }
 
 const shadow = (color: Color, offsetY: number, blur: number, spread = 0): Shadow => ({
@@ -149,6 +151,7 @@ export const lightTokens: AppTokens = {
   brand: Palette.brandBlue,
   onBrand: Palette.white,
   brandText: Palette.brandBlueDeep,
+  dangerText: '#CF2C33',
 };
 
 export const darkTokens: AppTokens = {
@@ -179,6 +182,7 @@ export const darkTokens: AppTokens = {
   brand: Palette.brandBlue,
   onBrand: Palette.white,
   brandText: '#7DA2FF',
+  dangerText: '#FF5A65',
 };
 
 export function tokensFor(brightness: Brightness): AppTokens {

@@ -166,7 +166,7 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const confirm = {
     label: dialog.confirmLabel,
     look: dialog.destructive
-      ? { color: c.danger, fontWeight: '400' as const }
+      ? { color: c.dangerText, fontWeight: '400' as const }
       : { color: c.brandText, fontWeight: '600' as const },
   };
   const action = (
