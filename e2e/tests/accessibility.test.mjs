@@ -180,9 +180,11 @@ async function violations(page) {
     // react-native-web draws each text of a control in a block of its own, and axe joins the texts of
     // neighbouring blocks without a space ("1" beside "Umumiy" reads "1umumiy"), which no name can
     // hold. Such a finding is judged again with a space between the blocks, and kept when the name
-    // still misses a word that is shown.
+    // still misses a word that is shown. A soft hyphen (a word's possible break between syllables)
+    // splits no word, though axe reads one as a space.
     const words = (/** @type {string} */ text) =>
       text
+        .replace(/\u00AD/g, '')
         .toLowerCase()
         .replace(/[^\p{L}\p{N}]+/gu, ' ')
         .split(' ')
