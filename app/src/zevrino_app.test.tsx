@@ -13,11 +13,12 @@ import { RedirectGuard } from './zevrino_app';
 // the router as the guard and the route frames see it
 const mockLocation: { pathname: string; params: Record<string, string> } = { pathname: '/', params: {} };
 const mockDismissTo = jest.fn();
+const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   usePathname: () => mockLocation.pathname,
   useGlobalSearchParams: () => mockLocation.params,
   useLocalSearchParams: () => mockLocation.params,
-  router: { dismissTo: (href: string) => mockDismissTo(href) },
+  router: { dismissTo: (href: string) => mockDismissTo(href), replace: (href: string) => mockReplace(href) },
   Redirect: ({ href }: { href: string }) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return <T>{`redirect:${href}`}</T>;
@@ -54,6 +55,7 @@ afterAll(() => {
 
 beforeEach(() => {
   mockDismissTo.mockClear();
+  mockReplace.mockClear();
   clearExtras();
 });
 
@@ -73,7 +75,9 @@ describe('the redirect at work', () => {
     at('/');
     const view = render(<Page path="/" />);
     expect(AuthCtrl.instance.value.loading).toBe(true);
-    expect(mockDismissTo).toHaveBeenLastCalledWith('/splash');
+    // the splash takes the opened page's place, and gives it back
+    expect(mockReplace).toHaveBeenLastCalledWith('/splash');
+    expect(mockDismissTo).not.toHaveBeenCalled();
     // nothing of the shell is built while it has to wait
     expect(screen.queryByText('page:/')).toBeNull();
 
@@ -88,7 +92,8 @@ describe('the redirect at work', () => {
       await AuthCtrl.instance.restored;
     });
     expect(AuthCtrl.instance.value.user?.id).toBe('u1');
-    expect(mockDismissTo).toHaveBeenLastCalledWith('/');
+    expect(mockReplace).toHaveBeenLastCalledWith('/');
+    expect(mockDismissTo).not.toHaveBeenCalled();
 
     // signed in: an account page opens; the sign-in page goes to "from"
     at('/duels');

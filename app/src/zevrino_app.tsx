@@ -14,11 +14,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { setPageLang } from './core/platform/page_lang';
 import { installScrollBehavior } from './core/platform/scroll';
-import { redirect, searchOf, textParam } from './core/router';
+import { isSplash, redirect, searchOf, textParam } from './core/router';
 import { themeFor, type AppTheme, type Brightness } from './core/theme';
 import { useAuth } from './providers/auth_ctrl';
 import { useLang } from './providers/lang_ctrl';
-import { go, setCurrentLocation } from './providers/nav';
+import { go, replace, setCurrentLocation } from './providers/nav';
 import { queryClient } from './providers/query_client';
 import { useBrightness } from './providers/theme_mode_ctrl';
 import { OverlayHost } from './widgets/common';
@@ -60,7 +60,12 @@ export function RedirectGuard(): null {
     setCurrentLocation(pathname + search);
   }, [pathname, search]);
   useEffect(() => {
-    if (target !== null) go(target);
+    if (target === null) return;
+    // The splash stands in for the page being opened and never stays in the history: it takes that
+    // page's place, and the page takes it back. Returning to the page kept below it instead brought the
+    // splash's own query into the address on a slow start.
+    if (isSplash(pathname) || isSplash(target)) replace(target);
+    else go(target);
   }, [target, pathname, auth]);
   return null;
 }

@@ -78,6 +78,9 @@ export function signInPath(from: string): string {
   return from === HOME ? '/login' : `/login?from=${encodeURIComponent(from)}`;
 }
 
+/** The splash, with or without its query. */
+export const isSplash = (location: string): boolean => location.split(/[?#]/, 1)[0] === SPLASH;
+
 const needsAccount = (path: string): boolean => ACCOUNT_PREFIXES.some((p) => path.startsWith(p));
 
 /**
