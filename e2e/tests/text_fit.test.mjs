@@ -152,7 +152,16 @@ const SCREENS = [
     user: true,
     then: tapTo('reels-ticket-3', 'reels-pager'),
   },
-  { name: 'duels', path: '/duels', ready: 'duels-state', user: true },
+  {
+    name: 'duels',
+    path: '/duels',
+    ready: 'duels-list',
+    user: true,
+    // loaded: its rows, or the empty state when the list holds none
+    then: async (page) => {
+      await page.getByTestId('duels-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    },
+  },
   {
     name: 'duel_join_dialog',
     path: '/duels',
