@@ -125,6 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: false },
   extra: {
     ...config.extra,
+    // the web build loads each route's code when it is first shown; phones keep one bundle
+    router: { asyncRoutes: { web: true, default: false } },
     linkHost,
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },

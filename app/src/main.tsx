@@ -8,6 +8,7 @@ import { installBackHandling } from './core/platform/back';
 import { hideSplash, holdSplash } from './core/platform/splash';
 import { startUp } from './core/startup';
 import { AuthCtrl } from './providers/auth_ctrl';
+import { routes } from './route_context';
 
 holdSplash();
 installBackHandling();
@@ -30,8 +31,7 @@ function Boot(): React.ReactElement | null {
     };
   }, []);
   if (!ready) return null;
-  const ctx = require.context('./app');
-  return <ExpoRoot context={ctx} />;
+  return <ExpoRoot context={routes} />;
 }
 
 registerRootComponent(Boot);

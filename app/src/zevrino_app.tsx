@@ -22,7 +22,7 @@ import { go, replace, setCurrentLocation } from './providers/nav';
 import { queryClient } from './providers/query_client';
 import { useBrightness } from './providers/theme_mode_ctrl';
 import { OverlayHost } from './widgets/common';
-import { MediaOverlayHost } from './widgets/lesson_video';
+import { MediaOverlayHost } from './widgets/video/media_layers';
 import { nativeDriver } from './widgets/native_driver';
 
 const THEME_CHANGE_MS = 200;

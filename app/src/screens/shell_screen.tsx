@@ -10,11 +10,9 @@ import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
-import { DuelScreen } from './duel_screen';
+import { startPrefetch } from '../core/platform/chunks';
 import { HomeScreen } from './home_screen';
-import { ProfileScreen } from './profile_screen';
-import { TicketListScreen } from './ticket_list_screen';
-import { TopicListScreen } from './topic_list_screen';
+import { DuelScreen, ProfileScreen, TicketListScreen, TopicListScreen } from './shell_tabs';
 
 interface TabDef {
   readonly key: string;
@@ -24,7 +22,6 @@ interface TabDef {
   readonly Content: React.ComponentType;
 }
 
-// The sections' own screens replace these placeholders as they are built.
 const TicketsTab = () => <TicketListScreen inShell />;
 const TopicsTab = () => <TopicListScreen inShell />;
 const DuelTab = () => <DuelScreen inShell />;
@@ -117,6 +114,10 @@ export function ShellScreen(): React.ReactElement {
     switchTo(index);
     tabIndexCtrl.select(index);
   };
+
+  useEffect(() => {
+    startPrefetch();
+  }, []);
 
   useEffect(() => {
     // an earlier shell may have left another index behind; this one starts on home

@@ -1,0 +1,50 @@
+// The web build's code arrives in pieces: what the home page draws comes with the first file, the
+// rest (runs, players, duels, the other tabs) when first needed, or earlier once home is idle.
+// The phone builds hold everything in one bundle, where these loads resolve at once.
+
+type Load = () => unknown;
+
+const queue: Load[] = [];
+let started = false;
+let busy = false;
+
+type IdleGlobal = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+};
+
+/** Runs `run` once the page has a quiet moment (soon after it has been drawn). */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleGlobal).requestIdleCallback;
+  if (idle) idle(run, { timeout: 5000 });
+  else setTimeout(run, 300);
+}
+
+/** Runs one load; a failure is left to the real use, which shows its own error. */
+function quietly(load: Load): Promise<unknown> {
+  try {
+    return Promise.resolve(load()).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+function next(): void {
+  const load = queue.shift();
+  busy = load !== undefined;
+  if (!load) return;
+  // one piece per idle moment, the next after this one has arrived and run
+  whenIdle(() => void quietly(load).then(next));
+}
+
+/** Adds a piece to load once the home page has gone idle. */
+export function prefetchLater(load: Load): void {
+  queue.push(load);
+  if (started && !busy) next();
+}
+
+/** Called when home is shown; the queued pieces load one by one in idle time. */
+export function startPrefetch(): void {
+  if (started) return;
+  started = true;
+  if (!busy) next();
+}

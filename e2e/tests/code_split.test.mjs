@@ -1,0 +1,81 @@
+// The web build in pieces: home starts from the first file alone, the rest of the app (runs,
+// players, duels, the other sections) comes as one later file, fetched once home is idle or when a
+// route needs it first, from the page's own origin under its script policy.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { useJourney } from '../lib/journey.mjs';
+import { apiSignIn, signedInPrefs } from '../lib/practice.mjs';
+
+const LATER = /\/_expo\/static\/js\/web\/later_parts-[0-9a-f]+\.js$/;
+
+/** Watches a page's script requests and its policy violations. */
+function watch(/** @type {import('playwright-core').Page} */ page) {
+  /** @type {string[]} */
+  const scripts = [];
+  /** @type {string[]} */
+  const refused = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to (load|execute)/i.test(m.text())) refused.push(m.text());
+  });
+  page.on('pageerror', (e) => refused.push(String(e)));
+  return { scripts, refused, later: () => scripts.filter((p) => LATER.test(p)).length };
+}
+
+describe('the web build in pieces', () => {
+  const journey = useJourney();
+
+  it('shows home from the first file, then fetches the rest once, and a tab and a ticket open from it', async () => {
+    /** @type {ReturnType<typeof watch> | undefined} */
+    let seen;
+    const page = await journey.open('/', {
+      beforeLoad: async (p) => {
+        seen = watch(p);
+        // hold the later file until home is on screen, so "before" is not a race
+        await p.route(LATER, async (route) => {
+          await p.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+          await route.continue();
+        });
+      },
+    });
+    assert.ok(seen);
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    // home is up while the later file is held back: it needs nothing from it. Once home is idle
+    // the later file is fetched without any press.
+    const deadline = Date.now() + 20_000;
+    while (seen.later() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(seen.later(), 1, seen.scripts.join(', '));
+    await page.getByTestId('tab-tickets').click();
+    await page.getByTestId('tickets-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-ticket-3').click();
+    await page.waitForURL(/\/local\/3$/, { timeout: 15_000 });
+    await page.getByTestId('answer-0').waitFor({ timeout: 20_000 });
+    assert.equal(seen.later(), 1, seen.scripts.join(', '));
+    assert.deepEqual(seen.refused, []);
+  });
+
+  it('opens a run and the duel section from a cold load of their own addresses', async () => {
+    // the duels need an account
+    const prefs = signedInPrefs(await apiSignIn(journey.server().url));
+    for (const [path, ready] of [
+      ['/local/7', 'answer-0'],
+      ['/duels', 'duel-screen'],
+    ]) {
+      /** @type {ReturnType<typeof watch> | undefined} */
+      let seen;
+      const page = await journey.open(path, { prefs, beforeLoad: async (p) => void (seen = watch(p)) });
+      await page.getByTestId(ready).first().waitFor({ timeout: 30_000 });
+      assert.ok(seen);
+      assert.equal(seen.later(), 1, `${path}: ${seen.scripts.join(', ')}`);
+      assert.deepEqual(seen.refused, [], path);
+      // nothing from another origin, nothing inline: every script file is the app's own
+      assert.ok(
+        seen.scripts.every((p) => p.startsWith('/_expo/static/js/web/')),
+        seen.scripts.join(', '),
+      );
+    }
+  });
+});
