@@ -1,6 +1,7 @@
 // npm run bench: the server's HTTP benchmarks (SQLite; PostgreSQL with one and two processes) and duel
-// benchmarks (one process; two processes on Redis), the app's keyword-index benchmark and the video feed's
-// memory and page-change figures in Chromium.
+// benchmarks (one process; two processes on Redis), the app's keyword-index benchmark, the video feed's
+// memory and page-change figures, and the web start (against a hello-world export) and the marathon
+// result in Chromium.
 // Each prints its own numbers beside a bare baseline measured in the same run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,6 +15,7 @@ const benches = [
   ['server: duels over two processes (Redis)', join(root, 'server', 'bench', 'duel_spread.ts')],
   ['app: keyword index', join(root, 'app', 'bench', 'keywords_bench.ts')],
   ['app: video feed in Chromium', join(root, 'e2e', 'bench', 'feed_bench.mjs')],
+  ['app: web start and the marathon result in Chromium', join(root, 'e2e', 'bench', 'start_bench.mjs')],
 ];
 
 let failed = false;

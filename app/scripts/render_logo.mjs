@@ -22,8 +22,9 @@ const variants = [
     css: tile.replace('.tile-square { display: none; }', '.tile-round { display: none; }'),
   },
   { file: 'favicon.png', size: 48, css: tile },
-  // LogoTile: the rounded tile, clipped again by the component.
-  { file: 'logo_full.png', size: 512, css: tile },
+  // LogoTile: the rounded tile, clipped again by the component; drawn at most 84 pt wide (the
+  // sign-in page), so 256 px is sharp at 3× and keeps the home page's start light.
+  { file: 'logo_full.png', size: 256, css: tile },
   // LogoMark: the road alone, for light backgrounds.
   {
     file: 'logo.png',

@@ -55,6 +55,14 @@ describe('the web build in pieces', () => {
     await page.getByTestId('answer-0').waitFor({ timeout: 20_000 });
     assert.equal(seen.later(), 1, seen.scripts.join(', '));
     assert.deepEqual(seen.refused, []);
+    // the animation and socket libraries are in the later file, not in the first
+    const base = journey.server().url;
+    const first = await (await fetch(base + seen.scripts.find((p) => /\/main-/.test(p)))).text();
+    const later = await (await fetch(base + seen.scripts.find((p) => LATER.test(p)))).text();
+    for (const mark of ['[Reanimated]', 'engine.io']) {
+      assert.ok(!first.includes(mark), `${mark} in the first file`);
+      assert.ok(later.includes(mark), `${mark} not in the later file`);
+    }
   });
 
   it('opens a run and the duel section from a cold load of their own addresses', async () => {
@@ -77,5 +85,28 @@ describe('the web build in pieces', () => {
         seen.scripts.join(', '),
       );
     }
+  });
+
+  it('says so when the later file cannot be fetched, and tries again on request', async () => {
+    const page = await journey.open('/', {
+      beforeLoad: async (p) => void (await p.route(LATER, (route) => route.abort('internetdisconnected'))),
+    });
+    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-tickets').click();
+    const retry = page.getByRole('button', { name: 'Qaytadan' });
+    await retry.waitFor({ timeout: 20_000 });
+    await page.getByText('Internetni tekshiring', { exact: false }).first().waitFor();
+    await page.unroute(LATER);
+    await retry.click();
+    await page.getByTestId('tickets-list').waitFor({ timeout: 20_000 });
+
+    // a route of the later file, opened while it cannot be fetched
+    const cold = await journey.open('/local/7', {
+      beforeLoad: async (p) => void (await p.route(LATER, (route) => route.abort('internetdisconnected'))),
+    });
+    await cold.getByRole('button', { name: 'Qaytadan' }).waitFor({ timeout: 30_000 });
+    await cold.unroute(LATER);
+    await cold.getByRole('button', { name: 'Qaytadan' }).click();
+    await cold.getByTestId('answer-0').first().waitFor({ timeout: 30_000 });
   });
 });

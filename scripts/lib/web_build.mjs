@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './paths.mjs';
+import { subsetIconFont } from './icon_subset.mjs';
 import { precompress } from './precompress.mjs';
 
 const appDir = join(root, 'app');
@@ -44,5 +45,11 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error('The web build failed; see the output above.');
+  const glyphMap = join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+  );
+  const cut = subsetIconFont(webDir, join(appDir, 'src'), glyphMap);
+  if (cut) console.log(`Icon font cut to the app's icons: ${cut.before} → ${cut.after} bytes`);
   precompress(webDir);
 }
