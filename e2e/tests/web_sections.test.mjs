@@ -24,7 +24,11 @@ async function framed(/** @type {Page} */ page) {
 /** Waits until the frame shows a page whose path matches. */
 async function framedAt(/** @type {Page} */ page, /** @type {RegExp} */ path) {
   await waitUntil(
-    async () => path.test(new URL((await framed(page)).url()).pathname),
+    async () => {
+      // a frame that has not begun its first load has no address yet
+      const url = (await framed(page)).url();
+      return URL.canParse(url) && path.test(new URL(url).pathname);
+    },
     `the section at ${path}`,
     15_000,
   );
