@@ -1,6 +1,6 @@
 // Building three-language texts: the Uzbek Cyrillic is always derived from the Latin.
+import { plainLatin, toCyrillicUz } from '@zevrino/translit/bank';
 import type { Text3 } from './types.ts';
-import { plainLatin, toCyrillicUz } from './translit.ts';
 
 /** A text from its Uzbek Latin and Russian forms. */
 export function t(uzl: string, ru: string): Text3 {

@@ -1,5 +1,5 @@
 // The language of a web page, from its "lang" query value: Uzbek Latin "uz", Uzbek Cyrillic "uzc", Russian "ru".
-import { plainLatin, toCyrillicUz } from '../bank/translit.ts';
+import { plainLatin, toCyrillicUz } from '@zevrino/translit/bank';
 
 export const PAGE_LANGS = ['uz', 'uzc', 'ru'] as const;
 export type PageLang = (typeof PAGE_LANGS)[number];

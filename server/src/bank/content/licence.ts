@@ -1,5 +1,5 @@
 // Which licence category a vehicle needs.
-import { keep } from '../translit.ts';
+import { keep } from '@zevrino/translit/bank';
 import { src as s, type Src } from '../text.ts';
 import { draft, type Draft } from './draft.ts';
 

@@ -1,4 +1,6 @@
-import { toCyrillic } from './translit';
+import { describe, expect, test } from 'vitest';
+import { toCyrillicUz } from './bank.ts';
+import { toCyrillic } from './index.ts';
 
 describe('toCyrillic', () => {
   test.each([
@@ -26,4 +28,15 @@ describe('toCyrillic', () => {
   ])('%s → %s', (latin, cyrillic) => {
     expect(toCyrillic(latin)).toBe(cyrillic);
   });
+});
+
+// The bank's texts are spelt as a dictionary would; the general rules stay letter by letter.
+test.each([
+  ['tayyor', 'таййор', 'тайёр'],
+  ['aeroport', 'аеропорт', 'аэропорт'],
+  ['e’tibor', 'эътибор', 'эътибор'],
+  ['mototsikl', 'мототсикл', 'мотоцикл'],
+])('%s: general %s, bank %s', (latin, general, bank) => {
+  expect(toCyrillic(latin)).toBe(general);
+  expect(toCyrillicUz(latin)).toBe(bank);
 });

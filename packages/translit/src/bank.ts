@@ -1,6 +1,8 @@
-// Uzbek Latin → Uzbek Cyrillic for the demo bank's texts.
+// The question bank's Uzbek Latin → Cyrillic: the dictionary spelling of its texts, so it goes further
+// than the general rules (ё and э inside words, loanwords with ц), and it keeps marked codes Latin.
 // Spans between ⟨ and ⟩ are codes that stay Latin in every script (licence categories);
 // `plainLatin` strips the marks for the Latin text.
+import { HARD_MARKS, TURNED_COMMAS, cyrillicLetter } from './letters.ts';
 
 const KEEP_OPEN = '⟨';
 const KEEP_CLOSE = '⟩';
@@ -22,36 +24,8 @@ const STEMS: ReadonlyArray<readonly [string, string]> = [
   ['sirkulyatsiya', 'циркуляция'],
 ];
 
-const LETTERS: Readonly<Record<string, string>> = {
-  a: 'а',
-  b: 'б',
-  c: 'к',
-  d: 'д',
-  e: 'е',
-  f: 'ф',
-  g: 'г',
-  h: 'ҳ',
-  i: 'и',
-  j: 'ж',
-  k: 'к',
-  l: 'л',
-  m: 'м',
-  n: 'н',
-  o: 'о',
-  p: 'п',
-  q: 'қ',
-  r: 'р',
-  s: 'с',
-  t: 'т',
-  u: 'у',
-  v: 'в',
-  x: 'х',
-  y: 'й',
-  z: 'з',
-};
-
-const TURNED_COMMAS = new Set(['‘', "'", 'ʻ', '`']);
-const HARD_MARKS = new Set(['’', 'ʼ', "'"]);
+const TURNED = new Set(TURNED_COMMAS);
+const HARD = new Set(HARD_MARKS);
 const VOWELS = new Set(['a', 'e', 'i', 'o', 'u', 'A', 'E', 'I', 'O', 'U']);
 
 const LETTER = /\p{L}/u;
@@ -81,7 +55,7 @@ function transliterateRun(src: string): string {
   while (i < src.length) {
     const ch = src[i];
     const prev = i > 0 ? src[i - 1] : undefined;
-    const wordStart = !isLetter(prev) && !HARD_MARKS.has(prev ?? '');
+    const wordStart = !isLetter(prev) && !HARD.has(prev ?? '');
     const lower = low[i];
     const isUpper = ch !== lower;
 
@@ -93,7 +67,7 @@ function transliterateRun(src: string): string {
         continue;
       }
     }
-    if ((lower === 'o' || lower === 'g') && TURNED_COMMAS.has(src[i + 1] ?? '')) {
+    if ((lower === 'o' || lower === 'g') && TURNED.has(src[i + 1] ?? '')) {
       const cyr = lower === 'o' ? 'ў' : 'ғ';
       out += isUpper ? cyr.toUpperCase() : cyr;
       i += 2;
@@ -101,7 +75,7 @@ function transliterateRun(src: string): string {
     }
     // In "yo‘l" the o‘ is one letter (ў), so y stays a consonant of its own.
     const pair = PAIRS.find(
-      ([latin]) => low.startsWith(latin, i) && !(latin[1] === 'o' && TURNED_COMMAS.has(src[i + 2] ?? '')),
+      ([latin]) => low.startsWith(latin, i) && !(latin[1] === 'o' && TURNED.has(src[i + 2] ?? '')),
     );
     if (pair) {
       out += isUpper ? pair[2] : pair[1];
@@ -113,14 +87,12 @@ function transliterateRun(src: string): string {
       i += 1;
       continue;
     }
-    if (HARD_MARKS.has(ch)) {
+    if (HARD.has(ch)) {
       out += 'ъ';
       i += 1;
       continue;
     }
-    const single = LETTERS[lower];
-    if (single !== undefined) out += isUpper ? single.toUpperCase() : single;
-    else out += ch;
+    out += cyrillicLetter(ch) ?? ch;
     i += 1;
   }
   return out;
