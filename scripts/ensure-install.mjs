@@ -13,6 +13,7 @@ const inputs = [
   'app/package.json',
   'server/package.json',
   'e2e/package.json',
+  'packages/translit/package.json',
 ]
   .map((f) => join(root, f))
   .filter((f) => existsSync(f));

@@ -59,6 +59,7 @@ async function check(name, cmd, args, cwd) {
 const app = join(root, 'app');
 const server = join(root, 'server');
 const e2e = join(root, 'e2e');
+const translit = join(root, 'packages', 'translit');
 
 /** The pass and fail counts of a node:test run's closing summary. */
 function nodeTestCounts(out) {
@@ -75,9 +76,11 @@ await check('dependency tree', 'npm', ['ls'], root);
 await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
 await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
 await check('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', '.'], e2e);
+await check('typecheck translit', 'npx', ['tsc', '--noEmit'], translit);
 await check('lint app', 'npx', ['eslint', 'src', 'test'], app);
 await check('lint server', 'npx', ['eslint', 'src', 'test'], server);
 await check('lint e2e', 'npx', ['eslint', '.'], e2e);
+await check('lint translit', 'npx', ['eslint', 'src'], translit);
 await check('format', 'npx', ['prettier', '--check', '.'], root);
 
 {
@@ -95,19 +98,22 @@ await check('format', 'npx', ['prettier', '--check', '.'], root);
   record('phone builds', ...nodeTestCounts(out), code);
 }
 
-/** The server's vitest suite, with `env` added (the database it runs on). */
-async function serverTests(name, env = {}) {
+/** A vitest suite in `cwd`, with `env` added (for the server, the database it runs on). */
+async function vitest(name, cwd, env = {}) {
   console.log(`\n── ${name} (vitest)`);
   const out = join(tmp, `vitest-${totals.passed + totals.failed}.json`);
   const { code } = await run(
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
-    server,
+    cwd,
     env,
   );
   const r = readJson(out);
   record(name, r?.numPassedTests ?? 0, r?.numFailedTests ?? 0, code);
 }
+const serverTests = (name, env = {}) => vitest(name, server, env);
+
+await vitest('transliteration tests', translit);
 
 // the tests of several processes sharing duels and limits run only with a Redis
 const redis = await startRedis();

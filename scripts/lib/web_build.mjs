@@ -33,7 +33,14 @@ export function webBuildIsFresh() {
     'babel.config.js',
     'metro.config.js',
   ].map((p) => newestMtime(join(appDir, p)));
-  return statSync(index).mtimeMs > Math.max(...sources, newestMtime(join(root, 'package-lock.json')));
+  // the workspace packages the app imports are its sources too (their test caches are not)
+  const packages = join(root, 'packages');
+  const shared = (existsSync(packages) ? readdirSync(packages) : []).flatMap((name) =>
+    ['src', 'package.json'].map((p) => newestMtime(join(packages, name, p))),
+  );
+  return (
+    statSync(index).mtimeMs > Math.max(...sources, ...shared, newestMtime(join(root, 'package-lock.json')))
+  );
 }
 
 export function buildWeb({ force = false } = {}) {
