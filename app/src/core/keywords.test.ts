@@ -1,4 +1,4 @@
-import { IndexedQuestion, KeywordIndex, stem, stopWords } from './keywords';
+import { forgetKeywordLexicon, IndexedQuestion, KeywordIndex, stem, stopWords } from './keywords';
 
 function q(id: string, text: string, answers: string[] = [], correctIndex = -1): IndexedQuestion {
   return { id, text, correctIndex, answers: answers.map((a) => ({ text: a })) };
@@ -235,5 +235,57 @@ describe('KeywordIndex.build', () => {
     const topics = index.topics();
     expect(topics).toHaveLength(40);
     expect(topics.map((t) => t.count)).toEqual(Array.from({ length: 40 }, (_, i) => 50 - i));
+  });
+});
+
+describe('marks of a build in each language', () => {
+  // Text, right answer, marks. Words met capitalised, in capitals and lower-case, long and short,
+  // with ‘ or ’ inside, ё beside е, numbers with and without separators.
+  const cases: Record<string, [string, string, string[]][]> = {
+    'Uzbek Latin': [
+      [
+        'Svetofor Ko‘rsatkichlarini 60 km/soat',
+        'svetofor bo‘lsa 3,5 metr',
+        ['svetofor', '60', 'soat', '3,5'],
+      ],
+      ['KO‘RSATKICHLARINI o‘chirish', 'Yo’l chetida 0,5 m', ['o‘chirish', 'yo’l', 'chetida', '0,5']],
+      ['Bo‘lsa-da to‘xtash Taqiqlanadi', '100 metrdan', ['to‘xtash', 'taqiqlanadi', '100', 'metrdan']],
+    ],
+    'Uzbek Cyrillic': [
+      ['Ёрдам кўрсатиш Кўрсаткичларини', 'ЁРДАМ ердам 3,5 метр', ['ёрдам', 'кўрсатиш', 'ердам', '3,5']],
+      ['Чорраҳада тўхташ ТАҚИҚЛАНАДИ', '1.000 метрдан 05', ['чорраҳада', 'тўхташ', 'тақиқланади', '1.000']],
+    ],
+    Russian: [
+      ['Перекрёсток и перекресток', 'ЁЛКА ёлка елка', ['перекрёсток', 'ёлка', 'елка']],
+      [
+        'Светофоры ОСТАНОВКИ 0,5',
+        'Запрещается 60 км/ч на перекрёстке',
+        ['светофоры', 'остановки', '0,5', '60'],
+      ],
+    ],
+  };
+
+  test.each(Object.entries(cases))('%s: first build and rebuild mark the same words', (_lang, rows) => {
+    const questions = rows.map(([text, answer], i) => q(`q${i}`, text, [answer], 0));
+    const expected = rows.map((row) => row[2]);
+    const index = new KeywordIndex();
+    forgetKeywordLexicon();
+    index.build(questions);
+    expect(questions.map((x) => index.keywordsOf(x))).toEqual(expected);
+    index.build(questions);
+    expect(questions.map((x) => index.keywordsOf(x))).toEqual(expected);
+  });
+
+  test('an index keeps its words when another is built or the words met are forgotten', () => {
+    const [first, second] = [cases.Russian, cases['Uzbek Cyrillic']].map((rows) =>
+      rows.map(([text, answer], i) => q(`q${i}`, text, [answer], 0)),
+    );
+    const index = new KeywordIndex();
+    index.build(first);
+    forgetKeywordLexicon();
+    new KeywordIndex().build(second);
+    expect(first.map((x) => index.keywordsOf(x))).toEqual(cases.Russian.map((row) => row[2]));
+    expect(index.questionsFor('перекр', first).map((x) => x.id)).toEqual(['q0', 'q1']);
+    expect(index.questionsFor('ёрдам', first)).toEqual([]);
   });
 });

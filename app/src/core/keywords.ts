@@ -1,7 +1,7 @@
 // Keyword extraction over a set of questions, with no dictionary: a stop-word list,
 // a crude stem and inverse document frequency relative to the indexed set.
 
-import { WordSpans, hashWord, sameLowerWord, scanWords } from './word_scan';
+import { WordSpans, hashWord, lowerSpan, sameLowerWord, scanWords } from './word_scan';
 
 /** The fields of a question the index reads; the app's `Question` record fits it. */
 export interface IndexedQuestion {
@@ -32,9 +32,12 @@ export const WORD_PATTERN = /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+(?:[‘’][\p{L}ʻ
 
 /** Stop words are listed without ‘ and ’: "bo‘lsa" is "bolsa". */
 function isStopWord(w: string): boolean {
-  return (
-    STOP_WORDS.has(w) || ((w.includes('‘') || w.includes('’')) && STOP_WORDS.has(w.replace(/[‘’]/g, '')))
-  );
+  if (STOP_WORDS.has(w)) return true;
+  for (let i = 0; i < w.length; i++) {
+    const c = w.charCodeAt(i);
+    if (c === 0x2018 || c === 0x2019) return STOP_WORDS.has(w.replace(/[‘’]/g, ''));
+  }
+  return false;
 }
 
 const STOP_WORDS: ReadonlySet<string> = new Set([
@@ -200,15 +203,15 @@ export function stem(word: string): string {
   return end === word.length ? word : word.slice(0, end);
 }
 
-/** The token of one matched word, or null when the word is no keyword material. */
-function tokenOf(w: string): _Token | null {
+/** The stem of one lower-case word the pattern found, or null when it is no keyword material. */
+function keyStem(w: string): string | null {
   if (startsWithDigit(w)) {
     if (w.length < 2) return null;
   } else if (w.length < 3 || isStopWord(w)) {
     return null;
   }
   const s = stem(w);
-  return s.length < 2 ? null : { word: w, stem: s };
+  return s.length < 2 ? null : s;
 }
 
 /** The matches of the word pattern in the lower-cased text, left to right. */
@@ -220,8 +223,8 @@ function wordsOf(text: string): readonly string[] {
 function tokenize(text: string): _Token[] {
   const tokens: _Token[] = [];
   for (const w of wordsOf(text)) {
-    const t = tokenOf(w);
-    if (t !== null) tokens.push(t);
+    const s = keyStem(w);
+    if (s !== null) tokens.push({ word: w, stem: s });
   }
   return tokens;
 }
@@ -232,31 +235,33 @@ export function correctAnswerText(q: IndexedQuestion): string {
   return i >= 0 && i < q.answers.length ? q.answers[i].text : '';
 }
 
-/** A word the index has met, judged once: its token, and its stem's number in the lexicon. */
-interface _WordEntry {
-  readonly hash: number;
-  readonly word: string;
-  /** Null when the word is no keyword material. */
-  readonly token: _Token | null;
-  /** -1 when there is no token. */
-  readonly stemId: number;
+function grown(a: Int32Array, size: number): Int32Array<ArrayBuffer> {
+  const b = new Int32Array(size);
+  b.set(a);
+  return b;
 }
 
 /**
  * Every distinct word the index has been built over, each judged once for the life of the app:
  * a bank repeats a few thousand words far more often than it has them, and one run's words are
- * mostly the last run's. Looked up by the scan's hash and position. Stems are numbered, so that a
- * build counts them in typed arrays instead of a map of records.
+ * mostly the last run's. Looked up by the scan's hash and position. Words and stems are numbered
+ * and kept in plain and typed arrays, so that a word met for the first time costs one string and
+ * a build counts stems in typed arrays instead of a map of records.
  */
 class _Lexicon {
+  /** Word number + 1 by hash slot; 0 is a free slot. */
   private _slots = new Int32Array(4096);
-  private readonly _entries: _WordEntry[] = [];
+  private _hashes = new Int32Array(2048);
+  /** The stem number of each word; -1 when the word is no keyword material. */
+  stemOf = new Int32Array(2048);
+  /** The lower-case form of each word. */
+  readonly words: string[] = [];
   /** The stem of each number. */
   readonly stems: string[] = [];
   private readonly _stemIds = new Map<string, number>();
 
   get size(): number {
-    return this._entries.length;
+    return this.words.length;
   }
 
   /** The number of `stem`, or -1 when no word with it was met. */
@@ -264,61 +269,68 @@ class _Lexicon {
     return this._stemIds.get(stem) ?? -1;
   }
 
-  /** The entry of text[start, end), a word the scan found with `hash`. */
-  span(text: string, start: number, end: number, hash: number): _WordEntry {
+  /** The number of text[start, end), a word the scan found with `hash`. */
+  span(text: string, start: number, end: number, hash: number): number {
     return this._lookup(hash, text, start, end, false);
   }
 
-  /** The entry of one lower-case word the pattern found. */
-  word(word: string): _WordEntry {
+  /** The number of one lower-case word the pattern found. */
+  word(word: string): number {
     return this._lookup(hashWord(word), word, 0, word.length, true);
   }
 
   /** `lower`: text is the whole word, lower-cased already; else the scan's units are compared. */
-  private _lookup(hash: number, text: string, start: number, end: number, lower: boolean): _WordEntry {
-    const mask = this._slots.length - 1;
+  private _lookup(hash: number, text: string, start: number, end: number, lower: boolean): number {
+    const slots = this._slots;
+    const mask = slots.length - 1;
     let slot = (hash ^ (hash >>> 15)) & mask;
     for (;;) {
-      const e = this._slots[slot];
-      if (e === 0) break;
-      const candidate = this._entries[e - 1];
+      const e = slots[slot] - 1;
+      if (e < 0) break;
       if (
-        candidate.hash === hash &&
-        (lower ? candidate.word === text : sameLowerWord(candidate.word, text, start, end))
+        this._hashes[e] === hash &&
+        (lower ? this.words[e] === text : sameLowerWord(this.words[e], text, start, end))
       ) {
-        return candidate;
+        return e;
       }
       slot = (slot + 1) & mask;
     }
-    return this._insert(slot, hash, lower ? text : text.slice(start, end).toLowerCase());
+    return this._insert(slot, hash, lower ? text : lowerSpan(text, start, end));
   }
 
-  private _insert(slot: number, hash: number, word: string): _WordEntry {
-    const token = tokenOf(word);
+  private _insert(slot: number, hash: number, word: string): number {
+    const s = keyStem(word);
     let stemId = -1;
-    if (token !== null) {
-      stemId = this._stemIds.get(token.stem) ?? -1;
+    if (s !== null) {
+      stemId = this._stemIds.get(s) ?? -1;
       if (stemId < 0) {
         stemId = this.stems.length;
-        this.stems.push(token.stem);
-        this._stemIds.set(token.stem, stemId);
+        this.stems.push(s);
+        this._stemIds.set(s, stemId);
       }
     }
-    const entry: _WordEntry = { hash, word, token, stemId };
-    this._entries.push(entry);
-    this._slots[slot] = this._entries.length;
-    if (this._entries.length * 2 > this._slots.length) this._grow();
-    return entry;
+    const e = this.words.length;
+    if (e === this._hashes.length) {
+      this._hashes = grown(this._hashes, e * 2);
+      this.stemOf = grown(this.stemOf, e * 2);
+    }
+    this.words.push(word);
+    this._hashes[e] = hash;
+    this.stemOf[e] = stemId;
+    this._slots[slot] = e + 1;
+    if (this.words.length * 2 > this._slots.length) this._rehash();
+    return e;
   }
 
-  private _grow(): void {
+  private _rehash(): void {
     const slots = new Int32Array(this._slots.length * 2);
     const mask = slots.length - 1;
-    this._entries.forEach((entry, i) => {
-      let slot = (entry.hash ^ (entry.hash >>> 15)) & mask;
+    for (let e = 0; e < this.words.length; e++) {
+      const hash = this._hashes[e];
+      let slot = (hash ^ (hash >>> 15)) & mask;
       while (slots[slot] !== 0) slot = (slot + 1) & mask;
-      slots[slot] = i + 1;
-    });
+      slots[slot] = e + 1;
+    }
     this._slots = slots;
   }
 }
@@ -332,8 +344,11 @@ export function forgetKeywordLexicon(): void {
   lexicon = new _Lexicon();
 }
 
-/** One build's counts, by stem number. */
-class _StemCounts {
+/**
+ * One build's counts, by stem number, and every question's keyword material as word numbers, one
+ * run per question, in question order.
+ */
+class _Tally {
   /** Document frequency. */
   df: Int32Array;
   /** Position of the last question whose occurrence was counted. */
@@ -342,38 +357,45 @@ class _StemCounts {
   readonly display: string[] = [];
   /** Stem numbers in the order this build first counted them. */
   readonly order: number[] = [];
+  /** Word numbers of the keyword material, text order within each question. */
+  words: Int32Array;
+  size = 0;
 
-  constructor(size: number) {
-    this.df = new Int32Array(size);
-    this._countedAt = new Int32Array(size).fill(-1);
+  constructor(
+    private readonly _lexicon: _Lexicon,
+    stems: number,
+    words: number,
+  ) {
+    this.df = new Int32Array(stems);
+    this._countedAt = new Int32Array(stems).fill(-1);
+    this.words = new Int32Array(words);
   }
 
-  /** Counts the entry's word for question `qi` and appends its token to `out`. */
-  count(entry: _WordEntry, qi: number, out: _Token[]): void {
-    const id = entry.stemId;
+  /** Adds word number `e` to question `qi`'s run and counts its stem. */
+  add(e: number, qi: number): void {
+    const id = this._lexicon.stemOf[e];
     if (id < 0) return;
-    const token = entry.token as _Token;
-    out.push(token);
+    if (this.size === this.words.length) this.words = grown(this.words, this.size * 2);
+    this.words[this.size++] = e;
     if (id >= this.df.length) this._grow(id);
+    const word = this._lexicon.words[e];
     // Counted by question position, so a repeated id counts again, as a separate question.
     if (this._countedAt[id] !== qi) {
       this._countedAt[id] = qi;
       if (this.df[id]++ === 0) {
         this.order.push(id);
-        this.display[id] = token.word;
+        this.display[id] = word;
         return;
       }
     }
-    if (token.word.length < this.display[id].length) this.display[id] = token.word;
+    if (word.length < this.display[id].length) this.display[id] = word;
   }
 
   private _grow(id: number): void {
     const size = Math.max(id + 1, this.df.length * 2);
-    const df = new Int32Array(size);
-    df.set(this.df);
+    this.df = grown(this.df, size);
     const countedAt = new Int32Array(size).fill(-1);
     countedAt.set(this._countedAt);
-    this.df = df;
     this._countedAt = countedAt;
   }
 }
@@ -387,28 +409,32 @@ export class KeywordIndex {
   static readonly stem = stem;
 
   private _lexicon = lexicon;
-  private _counts = new _StemCounts(0);
-  private _tokens = new Map<string, _Token[]>();
+  private _tally = new _Tally(lexicon, 0, 0);
+  /** Where each question's run of word numbers ends; it starts where the one before ends. */
+  private _ends = new Int32Array(0);
+  /** Position of each indexed id; a repeated id keeps its last position. */
+  private _positions = new Map<string, number>();
   private _n = 0;
 
   /** Replaces the whole index with one built over `questions`. */
   build(questions: readonly IndexedQuestion[]): void {
     if (lexicon.size > LEXICON_LIMIT) lexicon = new _Lexicon();
     const words = lexicon;
-    const counts = new _StemCounts(words.stems.length + 64);
-    const lists = new Map<string, _Token[]>();
+    const tally = new _Tally(words, words.stems.length + 1024, Math.max(1024, this._tally.size));
+    const ends = new Int32Array(questions.length);
+    const positions = new Map<string, number>();
     const spans = new WordSpans();
     for (let qi = 0; qi < questions.length; qi++) {
       const q = questions[qi];
       const answer = correctAnswerText(q);
-      let tokens: _Token[] = [];
+      const from = tally.size;
       // The space between text and answer splits words, so the two can be scanned apart.
       spans.count = 0;
       let text = q.text;
       let scanned = scanWords(text, spans);
       for (let part = 0; scanned; part++) {
         for (let k = 0; k < spans.count; k++) {
-          counts.count(words.span(text, spans.starts[k], spans.ends[k], spans.hashes[k]), qi, tokens);
+          tally.add(words.span(text, spans.starts[k], spans.ends[k], spans.hashes[k]), qi);
         }
         if (part === 1) break;
         text = answer;
@@ -418,26 +444,43 @@ export class KeywordIndex {
       if (!scanned) {
         // A text the scan refuses goes through the pattern. Stems the scanned text has counted
         // already occur in the whole, and a stem counts once per question.
-        tokens = [];
-        for (const w of wordsOf(q.text + ' ' + answer)) counts.count(words.word(w), qi, tokens);
+        tally.size = from;
+        for (const w of wordsOf(q.text + ' ' + answer)) tally.add(words.word(w), qi);
       }
-      lists.set(q.id, tokens);
+      ends[qi] = tally.size;
+      positions.set(q.id, qi);
     }
     this._lexicon = words;
-    this._counts = counts;
-    this._tokens = lists;
+    this._tally = tally;
+    this._ends = ends;
+    this._positions = positions;
     this._n = questions.length;
+  }
+
+  /** The indexed tokens of `id`, or null when the build did not index it. */
+  private _tokensOf(id: string): _Token[] | null {
+    const qi = this._positions.get(id);
+    if (qi === undefined) return null;
+    const { words, stemOf, stems } = this._lexicon;
+    const run = this._tally.words;
+    const tokens: _Token[] = [];
+    for (let k = qi === 0 ? 0 : this._ends[qi - 1]; k < this._ends[qi]; k++) {
+      const e = run[k];
+      tokens.push({ word: words[e], stem: stems[stemOf[e]] });
+    }
+    return tokens;
   }
 
   /** Document frequency of `stem` in the indexed set; 0 when it is in none. */
   private _df(stemValue: string): number {
     const id = this._lexicon.stemId(stemValue);
-    return id >= 0 && id < this._counts.df.length ? this._counts.df[id] : 0;
+    const { df } = this._tally;
+    return id >= 0 && id < df.length ? df[id] : 0;
   }
 
   /** Up to four of the question's most distinctive words, in text order, one per stem. */
   keywordsOf(question: IndexedQuestion): string[] {
-    const tokens = this._tokens.get(question.id) ?? tokenize(question.text);
+    const tokens = this._tokensOf(question.id) ?? tokenize(question.text);
     if (tokens.length === 0) return [];
     const n1 = this._n + 1;
     const ranked: { stem: string; weight: number }[] = [];
@@ -462,7 +505,7 @@ export class KeywordIndex {
   /** Stems in a fair number of the indexed questions but not in too many, most frequent first. */
   topics(): KeywordTopic[] {
     const limit = TOPIC_MAX_SHARE * this._n;
-    const { df, display, order } = this._counts;
+    const { df, display, order } = this._tally;
     const out: KeywordTopic[] = [];
     for (const id of order) {
       if (df[id] >= TOPIC_MIN_DF && df[id] < limit) {
@@ -475,6 +518,17 @@ export class KeywordIndex {
 
   /** The given questions, in order, whose indexed tokens include `stem`. */
   questionsFor<Q extends IndexedQuestion>(stemValue: string, questions: readonly Q[]): Q[] {
-    return questions.filter((q) => this._tokens.get(q.id)?.some((t) => t.stem === stemValue) ?? false);
+    const id = this._lexicon.stemId(stemValue);
+    if (id < 0) return [];
+    const { stemOf } = this._lexicon;
+    const run = this._tally.words;
+    return questions.filter((q) => {
+      const qi = this._positions.get(q.id);
+      if (qi === undefined) return false;
+      for (let k = qi === 0 ? 0 : this._ends[qi - 1]; k < this._ends[qi]; k++) {
+        if (stemOf[run[k]] === id) return true;
+      }
+      return false;
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { WORD_PATTERN } from './keywords';
-import { WordSpans, hashWord, scanWords } from './word_scan';
+import { WordSpans, hashWord, lowerSpan, sameLowerWord, scanWords } from './word_scan';
 
 /** The scan's words as strings, or null when it refuses the text. */
 function scanned(text: string): string[] | null {
@@ -71,5 +71,36 @@ describe('scanWords finds the words of the pattern in the lower-cased text', () 
       for (let i = 0; i < length; i++) text += alphabet[next() % alphabet.length];
       expect([text, scanned(text)]).toEqual([text, byPattern(text)]);
     }
+  });
+});
+
+describe('a scanned word against its lower-case form', () => {
+  test.each([
+    ['svetofor', 'svetofor'],
+    ['Svetofor', 'svetofor'],
+    ['KO‘RSATKICHLARINI', 'ko‘rsatkichlarini'],
+    ['ko‘rsatkichlarini', 'ko‘rsatkichlarini'],
+    ['ПЕРЕКРЁСТОК', 'перекрёсток'],
+    ['Ҳаракатланиш', 'ҳаракатланиш'],
+    ['1.000', '1.000'],
+    ['Я'.repeat(300), 'я'.repeat(300)],
+  ])('%s', (word, lower) => {
+    const text = `«${word}»`;
+    const spans = new WordSpans();
+    expect(scanWords(text, spans)).toBe(true);
+    expect([spans.count, spans.starts[0], spans.ends[0]]).toEqual([1, 1, word.length + 1]);
+    expect(lowerSpan(text, 1, word.length + 1)).toBe(lower);
+    expect(sameLowerWord(lower, text, 1, word.length + 1)).toBe(true);
+    expect(sameLowerWord(lower.slice(1), text, 1, word.length + 1)).toBe(false);
+  });
+
+  test('the digits of a number are known before any text was scanned', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module's tables
+      const fresh = require('./word_scan') as typeof import('./word_scan');
+      const spans = new fresh.WordSpans();
+      expect(fresh.scanWords('60 km', spans)).toBe(true);
+      expect(fresh.sameLowerWord('60', '60 km', 0, 2)).toBe(true);
+    });
   });
 });

@@ -38,6 +38,10 @@ function learn(unit: number): number {
   return kind;
 }
 
+// Digits after a number's first are not looked up one by one, so the units numbers are made of
+// are known from the start.
+for (let unit = 0; unit < 0x80; unit++) learn(unit);
+
 function kindOf(unit: number): number {
   const k = kinds[unit];
   return k === UNKNOWN ? learn(unit) : k;
@@ -53,6 +57,24 @@ export function sameLowerWord(word: string, text: string, start: number, end: nu
     if (word.charCodeAt(j) !== lowers[text.charCodeAt(start + j)]) return false;
   }
   return true;
+}
+
+/** Shorter slices are copies; longer ones would point into the text, keeping it alive and reading slower. */
+const COPIED_SLICE = 13;
+const units = new Uint16Array(256);
+
+/** The lower case of text[start, end), a span a successful scan found, as a string of its own. */
+export function lowerSpan(text: string, start: number, end: number): string {
+  const n = end - start;
+  if (n < COPIED_SLICE) {
+    let j = start;
+    while (j < end && lowers[text.charCodeAt(j)] === text.charCodeAt(j)) j++;
+    if (j === end) return text.slice(start, end);
+  }
+  if (n > units.length) return text.slice(start, end).toLowerCase();
+  for (let j = 0; j < n; j++) units[j] = lowers[text.charCodeAt(start + j)];
+  // apply takes any array-like; the typed view saves copying the units into a plain array
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
 }
 
 /** One step of the word hash (FNV-1a over lower-case units). */
