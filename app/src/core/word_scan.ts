@@ -26,7 +26,8 @@ function learn(unit: number): number {
     kind = REFUSED;
   } else {
     const lower = String.fromCharCode(unit).toLowerCase();
-    if (lower.length !== 1) {
+    // A lower case that lower-cases further would break the word compare's shortcut.
+    if (lower.length !== 1 || lower.toLowerCase() !== lower) {
       kind = REFUSED;
     } else {
       const l = lower.charCodeAt(0);
@@ -54,7 +55,10 @@ function kindOf(unit: number): number {
 export function sameLowerWord(word: string, text: string, start: number, end: number): boolean {
   if (word.length !== end - start) return false;
   for (let j = 0; j < word.length; j++) {
-    if (word.charCodeAt(j) !== lowers[text.charCodeAt(start + j)]) return false;
+    const c = word.charCodeAt(j);
+    const unit = text.charCodeAt(start + j);
+    // Most of a text is lower-case already: the table is read only where the unit differs.
+    if (c !== unit && c !== lowers[unit]) return false;
   }
   return true;
 }
