@@ -353,8 +353,8 @@ class _Tally {
   df: Int32Array;
   /** Position of the last question whose occurrence was counted. */
   private _countedAt: Int32Array;
-  /** The display form: the shortest word, the first seen among equals. */
-  readonly display: string[] = [];
+  /** The word number of the display form: the shortest word, the first seen among equals. */
+  shown: Int32Array;
   /** Stem numbers in the order this build first counted them. */
   readonly order: number[] = [];
   /** Word numbers of the keyword material, text order within each question. */
@@ -368,6 +368,7 @@ class _Tally {
   ) {
     this.df = new Int32Array(stems);
     this._countedAt = new Int32Array(stems).fill(-1);
+    this.shown = new Int32Array(stems);
     this.words = new Int32Array(words);
   }
 
@@ -378,22 +379,23 @@ class _Tally {
     if (this.size === this.words.length) this.words = grown(this.words, this.size * 2);
     this.words[this.size++] = e;
     if (id >= this.df.length) this._grow(id);
-    const word = this._lexicon.words[e];
     // Counted by question position, so a repeated id counts again, as a separate question.
     if (this._countedAt[id] !== qi) {
       this._countedAt[id] = qi;
       if (this.df[id]++ === 0) {
         this.order.push(id);
-        this.display[id] = word;
+        this.shown[id] = e;
         return;
       }
     }
-    if (word.length < this.display[id].length) this.display[id] = word;
+    const { words } = this._lexicon;
+    if (words[e].length < words[this.shown[id]].length) this.shown[id] = e;
   }
 
   private _grow(id: number): void {
     const size = Math.max(id + 1, this.df.length * 2);
     this.df = grown(this.df, size);
+    this.shown = grown(this.shown, size);
     const countedAt = new Int32Array(size).fill(-1);
     countedAt.set(this._countedAt);
     this._countedAt = countedAt;
@@ -505,11 +507,11 @@ export class KeywordIndex {
   /** Stems in a fair number of the indexed questions but not in too many, most frequent first. */
   topics(): KeywordTopic[] {
     const limit = TOPIC_MAX_SHARE * this._n;
-    const { df, display, order } = this._tally;
+    const { df, shown, order } = this._tally;
     const out: KeywordTopic[] = [];
     for (const id of order) {
       if (df[id] >= TOPIC_MIN_DF && df[id] < limit) {
-        out.push({ stem: this._lexicon.stems[id], label: display[id], count: df[id] });
+        out.push({ stem: this._lexicon.stems[id], label: this._lexicon.words[shown[id]], count: df[id] });
       }
     }
     out.sort((a, b) => b.count - a.count);

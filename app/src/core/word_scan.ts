@@ -77,8 +77,7 @@ export function lowerSpan(text: string, start: number, end: number): string {
   }
   if (n > units.length) return text.slice(start, end).toLowerCase();
   for (let j = 0; j < n; j++) units[j] = lowers[text.charCodeAt(start + j)];
-  // apply takes any array-like; the typed view saves copying the units into a plain array
-  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
+  return Reflect.apply(String.fromCharCode, null, units.subarray(0, n)) as string;
 }
 
 /** One step of the word hash (FNV-1a over lower-case units). */
