@@ -27,6 +27,8 @@ import { apiJson, apiSignIn, signedInPrefs } from '../lib/practice.mjs';
 import { startServer } from '../lib/server.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+// BENCH_PARTS=finish (or start) runs one part only, for quick turns on it
+const PARTS = new Set((process.env.BENCH_PARTS || 'start,finish').split(','));
 const CPU_SLOWDOWN = 4;
 const AIMS = { home: 1.3, tab: 1.5, js: 1.6, finish: 2 };
 
@@ -239,8 +241,25 @@ async function finishTime(browser, base, pair, body) {
   return { ms: t1 - t0, nodes };
 }
 
+/**
+ * A ticket's finish and a marathon's, one after the other.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} base
+ * @param {{ accessToken: string, refreshToken: string }} pair
+ * @param {number} round
+ */
+async function finishRound(browser, base, pair, round) {
+  const ticket = await finishTime(browser, base, pair, { kind: 'TICKET', ticketNumber: 1 + round });
+  const marathon = await finishTime(browser, base, pair, { kind: 'MARATHON' });
+  return {
+    ratio: marathon.ms / ticket.ms,
+    text: `finish to result: marathon ${marathon.ms.toFixed(0)} ms, ${marathon.nodes} nodes; ticket ${ticket.ms.toFixed(0)} ms, ${ticket.nodes} nodes`,
+  };
+}
+
 async function main() {
   buildWeb();
+  if (!PARTS.has('start')) return finishOnly();
   const hello = buildHello();
   const helloServer = await serveStatic(hello.dist);
   const server = await startServer({ env: { OPEN_RUNS_PER_KIND: '50' } });
@@ -270,12 +289,11 @@ async function main() {
       });
       homeRatios.push(app.shown / floor.shown);
       tabRatios.push(app.answered / floor.answered);
-      const ticket = await finishTime(browser, server.url, pair, { kind: 'TICKET', ticketNumber: 1 + round });
-      const marathon = await finishTime(browser, server.url, pair, { kind: 'MARATHON' });
-      finishRatios.push(marathon.ms / ticket.ms);
+      const finish = await finishRound(browser, server.url, pair, round);
+      finishRatios.push(finish.ratio);
       console.log(
         `round ${round + 1}: home ${app.shown.toFixed(0)} ms (hello ${floor.shown.toFixed(0)}), tab answered ${app.answered.toFixed(0)} ms (hello ${floor.answered.toFixed(0)}); ` +
-          `finish to result: marathon ${marathon.ms.toFixed(0)} ms, ${marathon.nodes} nodes; ticket ${ticket.ms.toFixed(0)} ms, ${ticket.nodes} nodes`,
+          finish.text,
       );
     }
     line('cold start to home visible / hello-world', homeRatios, AIMS.home);
@@ -291,6 +309,25 @@ async function main() {
     await server.stop();
     await helloServer.close();
     rmSync(hello.dir, { recursive: true, force: true });
+  }
+}
+
+/** The marathon-result part alone. */
+async function finishOnly() {
+  const server = await startServer({ env: { OPEN_RUNS_PER_KIND: '50' } });
+  const browser = await launchBrowser();
+  const finishRatios = [];
+  try {
+    const pair = await apiSignIn(server.url);
+    for (let round = 0; round < ROUNDS; round++) {
+      const finish = await finishRound(browser, server.url, pair, round);
+      finishRatios.push(finish.ratio);
+      console.log(`round ${round + 1}: ${finish.text}`);
+    }
+    line('marathon finished early, finish to result / a ticket', finishRatios, AIMS.finish);
+  } finally {
+    await browser.close();
+    await server.stop();
   }
 }
 

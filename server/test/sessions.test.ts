@@ -287,6 +287,28 @@ describe('finishing', () => {
     ]);
   });
 
+  it('names the reviewed questions by id only when the app asks so, the rest of the result the same', async () => {
+    const { token } = await newUser();
+    const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });
+    const [q1, q2] = run.questions;
+    await answer(s, token, run, q1, false);
+    await answer(s, token, run, q2, true);
+    const short = await s.post(`/api/sessions/${run.id}/finish`, { spentSec: 5, review: 'ids' }, token);
+    expect(short.status).toBe(200);
+    // finishing again answers with the stored result: here in full
+    const full = (await finish(token, run, 5)).json;
+    const { review: shortReview, ...shortRest } = short.json;
+    const { review: fullReview, ...fullRest } = full;
+    expect(shortRest).toEqual(fullRest);
+    type Full = { question: { id: string } } & Record<string, unknown>;
+    expect(shortReview).toEqual(
+      (fullReview as Full[]).map(({ question, ...rest }) => ({ questionId: question.id, ...rest })),
+    );
+    expect(shortReview[0]).toMatchObject({ questionId: q1.id, chosenIndex: wrongIndex(q1.number) });
+    expect(shortReview[0]).not.toHaveProperty('question');
+    expect((await s.post(`/api/sessions/${run.id}/finish`, { review: 'some' }, token)).status).toBe(400);
+  });
+
   it('takes the time spent from the client, but never more than has passed on the server', async () => {
     const { token } = await newUser();
     const run = await startRun(s, token, { kind: 'TICKET', ticketNumber: 1 });

@@ -117,7 +117,7 @@ describe('the clock', () => {
     expect(shown()).toBe('00:00');
     expect(finishBodies()).toEqual([]);
     await advance(1000);
-    expect(finishBodies()).toEqual([{ spentSec: 1_501 }]);
+    expect(finishBodies()).toEqual([{ spentSec: 1_501, review: 'ids' }]);
     expect(wholeSecondsShown()).toBe(1_501);
     await advance(10_000);
     expect(finishBodies()).toHaveLength(1);
@@ -288,7 +288,7 @@ describe('moving and finishing', () => {
     expect(shown()).toBe('00:02');
     fx.answerConfirm = true;
     await run.confirmExit();
-    expect(finishBodies()).toEqual([{ spentSec: 2 }]);
+    expect(finishBodies()).toEqual([{ spentSec: 2, review: 'ids' }]);
     expect(fx.log).toEqual(['confirm?', 'confirm?', 'finished']);
   });
 
@@ -303,11 +303,59 @@ describe('moving and finishing', () => {
     expect(fx.log).toEqual(['error Band', 'finished']);
   });
 
+  describe('the review of the result', () => {
+    const byId = (id: string, fields: Record<string, unknown> = {}) => ({
+      questionId: id,
+      correctIndex: 1,
+      skipped: true,
+      ...fields,
+    });
+    const inFull = (n: number) => ({
+      question: questionJson(n, { text: `Savol ${n} to'liq` }),
+      correctIndex: 1,
+    });
+
+    it.each<[string, unknown[][], string[], number]>([
+      // the run's own questions, nothing more asked
+      [
+        'by ids of the run',
+        [[byId('q3'), byId('q1', { chosenIndex: 0, skipped: false })]],
+        ['Savol 3 matni', 'Savol 1 matni'],
+        1,
+      ],
+      // a server that sends the questions anyway is read as it sends them
+      ['in full', [[inFull(2)]], ["Savol 2 to'liq"], 1],
+      // an id the run does not hold: the stored result is asked for again, in full
+      ['naming a question the run does not hold', [[byId('q9')], [inFull(9)]], ["Savol 9 to'liq"], 2],
+    ])('%s', async (_name, replies, texts, posts) => {
+      const queue = [...replies];
+      server.on('POST /sessions/s1/finish', () => ({
+        status: 200,
+        data: resultJson({ review: queue.shift() }),
+      }));
+      await run.finish();
+      expect(fx.results).toHaveLength(1);
+      expect(fx.results[0].review.map((r) => r.question.text)).toEqual(texts);
+      expect(finishBodies()).toEqual([{ spentSec: 0, review: 'ids' }, { spentSec: 0 }].slice(0, posts));
+    });
+
+    it('keeps the chosen answer and the skip of each item beside the held question', async () => {
+      server.on(
+        'POST /sessions/s1/finish',
+        resultJson({ review: [byId('q2', { chosenIndex: 2, skipped: false })] }),
+      );
+      await run.finish();
+      const [item] = fx.results[0].review;
+      expect(item.question).toBe(run.questions[1]);
+      expect(item).toMatchObject({ chosenIndex: 2, correctIndex: 1, skipped: false });
+    });
+  });
+
   it('never sends a negative spentSec when the device clock is behind the server', async () => {
     run.dispose();
     await open(sessionJson(3, { startedAt: T0 + 60_000 }));
     await advance(1000);
     await run.finish();
-    expect(finishBodies()).toEqual([{ spentSec: 0 }]);
+    expect(finishBodies()).toEqual([{ spentSec: 0, review: 'ids' }]);
   });
 });

@@ -1,6 +1,6 @@
 // A server test run as its screen drives it: the server chose the questions, judges each answer
 // the moment it is sent, keeps the start and the deadline, and computes the result.
-import { Question, SessionResult, TestSession } from '../models/models';
+import { Question, SessionResult, TestSession, UnheldQuestionError } from '../models/models';
 import { JsonReader } from '../models/json';
 import { api } from './api';
 import { clock } from './clock';
@@ -215,15 +215,31 @@ export class SessionRun extends QuizRun<SessionRunState> {
     this.update({ finishing: true });
     this.stopTicker();
     try {
-      const json = await api().post<unknown>(`${this._path}/finish`, {
-        spentSec: wholeSeconds(this.value.clock.elapsedMs),
-      });
-      if (!this.alive) return;
-      this._fx.finished(SessionResult.fromJson(json));
+      const result = await this._finishRequest(wholeSeconds(this.value.clock.elapsedMs));
+      if (!this.alive || result === null) return;
+      this._fx.finished(result);
     } catch (e) {
       this.update({ finishing: false });
       if (this.alive) this._fx.showError(errorText(e));
     }
+  }
+
+  /**
+   * The result, its review naming the run's questions by id (a marathon's in full is over a megabyte
+   * to send and read); asked again in full when it names one the run does not hold. Null once disposed.
+   */
+  private async _finishRequest(spentSec: number): Promise<SessionResult | null> {
+    const post = (body: object) => api().post<unknown>(`${this._path}/finish`, { spentSec, ...body });
+    const json = await post({ review: 'ids' });
+    if (!this.alive) return null;
+    try {
+      return SessionResult.fromJson(json, new Map(this.questions.map((q) => [q.id, q])));
+    } catch (e) {
+      if (!(e instanceof UnheldQuestionError)) throw e;
+    }
+    // finishing is idempotent: the second call reads the stored result
+    const full = await post({});
+    return this.alive ? SessionResult.fromJson(full) : null;
   }
 
   /** The back gesture and the close button: a server run is left only by finishing it. */

@@ -188,6 +188,24 @@ export class TestSession {
   }
 }
 
+/** Questions the app already holds, by id. */
+export type HeldQuestions = ReadonlyMap<string, Question>;
+
+/** A review named a question by an id the app does not hold: the result must be asked for in full. */
+export class UnheldQuestionError extends Error {
+  constructor(readonly questionId: string) {
+    super(`The review names a question that is not held: ${questionId}`);
+    this.name = 'UnheldQuestionError';
+  }
+}
+
+function heldQuestion(r: JsonReader, held: HeldQuestions): Question {
+  const id = r.reqText('questionId');
+  const q = held.get(id);
+  if (!q) throw new UnheldQuestionError(id);
+  return q;
+}
+
 export class ReviewItem {
   readonly question!: Question;
   readonly chosenIndex!: number | null;
@@ -199,10 +217,14 @@ export class ReviewItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): ReviewItem {
+  /** `held`: the run's questions by id, for a review that names them by `questionId` only. */
+  static fromJson(json: unknown, held?: HeldQuestions): ReviewItem {
     const r = JsonReader.of(json, 'ReviewItem');
     return new ReviewItem({
-      question: r.record('question', Question.fromJson),
+      question:
+        held && r.json.question === undefined
+          ? heldQuestion(r, held)
+          : r.record('question', Question.fromJson),
       chosenIndex: r.optInt('chosenIndex'),
       correctIndex: r.reqInt('correctIndex'),
       skipped: r.bool('skipped', false),
@@ -226,7 +248,7 @@ export class SessionResult {
     Object.freeze(this);
   }
 
-  static fromJson(json: unknown): SessionResult {
+  static fromJson(json: unknown, held?: HeldQuestions): SessionResult {
     const r = JsonReader.of(json, 'SessionResult');
     return new SessionResult({
       correct: r.int('correct', 0),
@@ -237,7 +259,7 @@ export class SessionResult {
       avgSecPerQuestion: r.int('avgSecPerQuestion', 0),
       passed: r.optBool('passed'),
       timedOut: r.bool('timedOut', false),
-      review: r.records('review', ReviewItem.fromJson),
+      review: r.records('review', (item) => ReviewItem.fromJson(item, held)),
     });
   }
 }

@@ -136,6 +136,27 @@ export interface RunPagerProps {
   renderPage: (index: number, width: number) => React.ReactNode;
 }
 
+// The page boxes of a long run are many (a marathon has a thousand), so the scroll view and its
+// boxes are built again only when the width, the count or the current page change; a redraw of
+// the run (each clock tick, an answer, the finish) reaches just the prepared pages through this.
+const PageRenderer = React.createContext<(index: number, width: number) => React.ReactNode>(() => null);
+
+function PreparedPage({ index, width }: { index: number; width: number }): React.ReactNode {
+  return React.useContext(PageRenderer)(index, width);
+}
+
+const PageBox = React.memo(function PageBox({
+  index,
+  width,
+  prepared,
+}: {
+  index: number;
+  width: number;
+  prepared: boolean;
+}): React.ReactElement {
+  return <View style={{ width }}>{prepared ? <PreparedPage index={index} width={width} /> : null}</View>;
+});
+
 export function RunPager({
   controller,
   count,
@@ -144,47 +165,41 @@ export function RunPager({
   renderPage,
 }: RunPagerProps): React.ReactElement {
   const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent): void => {
-    const w = e.nativeEvent.layout.width;
-    if (w === controller.width) return;
-    controller.resize(w, current);
-    setWidth(w);
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const page = controller.pageAt(e.nativeEvent.contentOffset.x);
-    if (page !== null && page !== current && page >= 0 && page < count) onSwipe(page);
-  };
-  // the controller's hooks, spread onto the scroll view
-  const hooks = useMemo(
-    () => ({
-      ref: (view: ScrollView | null) => controller.attach(view),
-      onScrollBeginDrag: () => controller.onDragStart(),
-    }),
-    [controller],
-  );
-  return (
-    <ScrollView
-      {...appHorizontalScrollProps}
-      {...hooks}
-      testID="question-pager"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      keyboardShouldPersistTaps="handled"
-      style={styles.fill}
-    >
-      {width > 0
-        ? Array.from({ length: count }, (_, i) => (
-            <View key={i} style={{ width }}>
-              {Math.abs(i - current) <= PREPARED ? renderPage(i, width) : null}
-            </View>
-          ))
-        : null}
-    </ScrollView>
-  );
+  const pager = useMemo(() => {
+    const onLayout = (e: LayoutChangeEvent): void => {
+      const w = e.nativeEvent.layout.width;
+      if (w === controller.width) return;
+      controller.resize(w, current);
+      setWidth(w);
+    };
+    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+      const page = controller.pageAt(e.nativeEvent.contentOffset.x);
+      if (page !== null && page !== current && page >= 0 && page < count) onSwipe(page);
+    };
+    return (
+      <ScrollView
+        {...appHorizontalScrollProps}
+        ref={(view: ScrollView | null) => controller.attach(view)}
+        onScrollBeginDrag={() => controller.onDragStart()}
+        testID="question-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      >
+        {width > 0
+          ? Array.from({ length: count }, (_, i) => (
+              <PageBox key={i} index={i} width={width} prepared={Math.abs(i - current) <= PREPARED} />
+            ))
+          : null}
+      </ScrollView>
+    );
+  }, [controller, count, current, onSwipe, width]);
+  return <PageRenderer.Provider value={renderPage}>{pager}</PageRenderer.Provider>;
 }
 
 export interface RunStripProps {

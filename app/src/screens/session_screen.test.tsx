@@ -140,7 +140,7 @@ describe('the clock', () => {
     expect(requests('/finish')).toHaveLength(0);
     await advance(1_000);
     await advance(5_000);
-    expect(requests('/finish').map((r) => r.body)).toEqual([{ spentSec: 1_501 }]);
+    expect(requests('/finish').map((r) => r.body)).toEqual([{ spentSec: 1_501, review: 'ids' }]);
     expect(CatalogueEvents.serverRunFinished).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);
     const [path, result] = jest.mocked(replace).mock.calls[0];
@@ -252,7 +252,7 @@ describe('leaving', () => {
     await settle();
     tap('dialog-confirm');
     await settle();
-    expect(requests('/finish').map((r) => r.body)).toEqual([{ spentSec: 3 }]);
+    expect(requests('/finish').map((r) => r.body)).toEqual([{ spentSec: 3, review: 'ids' }]);
     expect(replace).toHaveBeenCalledWith('/result', expect.any(SessionResult));
   });
 

@@ -3,6 +3,7 @@
 import { NavigationContext, usePreventRemove } from 'expo-router/react-navigation';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { whenIdle } from '../core/platform/chunks';
 import { haptic } from '../core/platform/haptics';
 import { onSystemBack } from '../core/platform/back';
 import { timerText, timerWarns } from '../core/session_clock';
@@ -71,11 +72,12 @@ export function SessionScreen({ id }: { id: string }): React.ReactElement {
     [run],
   );
 
-  // after the render that let go of the leave guard, so that the replacement is not held
+  // after the render that let go of the leave guard, so that the replacement is not held; the
+  // catalogues the run changed reload once the result is drawn, not in its way
   useEffect(() => {
     if (result === null) return;
-    void CatalogueEvents.serverRunFinished();
     replace('/result', result);
+    whenIdle(() => void CatalogueEvents.serverRunFinished());
   }, [result]);
 
   const confirmExit = useCallback(() => void run.confirmExit(), [run]);

@@ -16,7 +16,11 @@ const answerBody = z.object({
   chosenIndex: z.number().int().min(0).max(100),
   timeMs: z.number().int().min(0).optional(),
 });
-const finishBody = z.object({ spentSec: z.number().int().min(0).optional() }).optional();
+// `review: 'ids'`: the app already holds the run's questions, so the review names them by id only
+// (a marathon's full review is well over a megabyte).
+const finishBody = z
+  .object({ spentSec: z.number().int().min(0).optional(), review: z.enum(['full', 'ids']).optional() })
+  .optional();
 
 export const sessionRoutes: RouteModule = (app, ctx) => {
   const sessions = new SessionService(ctx.db, ctx.bank, ctx.settings.openRunsPerKind);
@@ -58,6 +62,6 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   app.post('/sessions/:id/finish', guarded, async (req) => {
     const { id } = parseInput(idParams, req.params, 'params');
     const body = parseInput(finishBody, req.body, 'body');
-    return sessions.finish(signedInUser(req), id, body?.spentSec, ctx.originOf(req));
+    return sessions.finish(signedInUser(req), id, body?.spentSec, ctx.originOf(req), body?.review);
   });
 };

@@ -225,6 +225,7 @@ export class SessionService {
     sessionId: string,
     spentSec: number | undefined,
     origin: string,
+    review: ReviewForm = 'full',
   ): Promise<Json> {
     const finished = await this.db.transaction().execute(async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
@@ -232,7 +233,7 @@ export class SessionService {
       if (session.status === 'FINISHED') return { session, items };
       return { session: await finishRow(trx, session, items, spentSec), items };
     });
-    return resultJson(await this.catalog.current(), finished.session, finished.items, origin);
+    return resultJson(await this.catalog.current(), finished.session, finished.items, origin, review);
   }
 
   /**
@@ -339,7 +340,16 @@ async function finishRow(
   return done;
 }
 
-function resultJson(bank: BankSnapshot, session: SessionRow, items: ItemRow[], origin: string): Json {
+/** How a result lists its review: each question in full, or by id for a client that holds them. */
+export type ReviewForm = 'full' | 'ids';
+
+function resultJson(
+  bank: BankSnapshot,
+  session: SessionRow,
+  items: ItemRow[],
+  origin: string,
+  form: ReviewForm,
+): Json {
   const correct = session.correct ?? 0;
   const wrong = session.wrong ?? 0;
   const skipped = session.skipped ?? 0;
@@ -352,7 +362,9 @@ function resultJson(bank: BankSnapshot, session: SessionRow, items: ItemRow[], o
     const skippedItem = item.chosen_index === null;
     return [
       {
-        question: questionJson(bank, q, { origin, withCorrect: true }),
+        ...(form === 'ids'
+          ? { questionId: q.id }
+          : { question: questionJson(bank, q, { origin, withCorrect: true }) }),
         ...(skippedItem ? {} : { chosenIndex: item.chosen_index }),
         correctIndex: q.correctIndex,
         skipped: skippedItem,

@@ -97,7 +97,8 @@ export interface QuestionStripProps {
   onTap: (index: number) => void;
 }
 
-function Chip({
+// a chip is drawn again only when its own state changes, not each time the list widens its window
+const Chip = React.memo(function Chip({
   index,
   state,
   current,
@@ -137,7 +138,7 @@ function Chip({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const layoutOf = (_: unknown, index: number) => ({
   length: CHIP_STEP,
@@ -177,6 +178,8 @@ export function QuestionStrip({
       )}
       getItemLayout={layoutOf}
       initialNumToRender={24}
+      // a marathon's thousand chips: a few screens' worth around the visible ones
+      windowSize={7}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       style={styles.strip}
