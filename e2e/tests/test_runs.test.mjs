@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { answerFirst, pathOf, signInDemo } from '../lib/app.mjs';
 import { useJourney } from '../lib/journey.mjs';
+import { apiJson, apiSignIn, signedInPrefs } from '../lib/practice.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ imageUrl?: string, answers: { index: number, videoUrl?: string }[] }} QuestionJson */
@@ -69,6 +70,40 @@ describe('test runs', () => {
     assert.equal(await number('result-skipped'), 20 - right - wrong);
     const verdict = await page.getByTestId('result-verdict').innerText();
     assert.match(verdict, wrong <= 2 ? /topshirildi/ : /tayyor emassiz/);
+  });
+
+  it('a marathon left early reviews its questions as the run showed them, named by id only on the wire', async () => {
+    const base = journey.server().url;
+    const pair = await apiSignIn(base);
+    const { id } = await apiJson(base, '/sessions', {
+      method: 'POST',
+      token: pair.accessToken,
+      body: { kind: 'MARATHON' },
+    });
+    /** @type {{ questions: { id: string, number: number, textUzl: string }[] }} */
+    const run = await apiJson(base, `/sessions/${id}`, { token: pair.accessToken });
+    const page = await journey.open(`/session/${id}`, { prefs: signedInPrefs(pair) });
+    await page.getByTestId('answer-0').waitFor({ timeout: 30_000 });
+    const right = await answerFirst(page);
+    const finished = page.waitForResponse((r) => r.url().endsWith(`/sessions/${id}/finish`));
+    await page.getByTestId('quiz-close').click();
+    await page.getByTestId('dialog-confirm').click();
+    /** @type {{ review: Record<string, unknown>[] }} */
+    const result = await (await finished).json();
+    await page.waitForURL(/\/result$/, { timeout: 30_000 });
+    const total = run.questions.length;
+    assert.equal(result.review.length, right ? total - 1 : total);
+    assert.equal(result.review[0].questionId, run.questions[right ? 1 : 0].id);
+    assert.ok(result.review.every((item) => !('question' in item)));
+    // the second question was never answered: a skipped card with the text the run showed
+    const second = run.questions[1];
+    const card = page.getByTestId(`review-card-${second.number}`);
+    await card.waitFor({ timeout: 30_000 });
+    const shown = await page.getByTestId(`review-text-${second.number}`).innerText();
+    assert.equal(shown.replace(/\u00ad/g, '').trim(), second.textUzl);
+    assert.match(await card.innerText(), /O‘tkazilgan/);
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/question/${second.number}`, { timeout: 15_000 });
   });
 
   it('asks before a run is left by the back button, and "Davom etish" keeps the clock running', async () => {
