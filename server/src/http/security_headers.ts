@@ -1,10 +1,11 @@
-// Security headers of every answer (@fastify/helmet). The web app's policy is the default; the service's own
+// Security headers of every answer (helmet's). The web app's policy is the default; the service's own
 // pages replace it with theirs (pages/send.ts), the Telegram page with a stricter one.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { Settings } from '../settings.ts';
 
 /** CSP hash sources of the inline scripts and styles of a page, so that exactly those may run. */
@@ -43,8 +44,23 @@ export function webAppDirectives(
   };
 }
 
+/** What helmet does to a response with these options, recorded once: the headers it sets and removes. */
+export function helmetHeaders(options: HelmetOptions): { set: [string, string][]; removed: string[] } {
+  const set: [string, string][] = [];
+  const removed: string[] = [];
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => set.push([name, String(value)]),
+    removeHeader: (name: string) => removed.push(name),
+  };
+  helmet(options)({} as never, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return { set, removed };
+}
+
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
+  // Built once: helmet parses its options again on every request, a few percent of a small reply's CPU.
+  const { set, removed } = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: webAppDirectives(settings) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
@@ -53,5 +69,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     crossOriginEmbedderPolicy: false,
     // Plain http on a developer's machine: no HSTS, which would stick to localhost for a year.
     strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', (_req, reply, done) => {
+    for (const [name, value] of set) reply.raw.setHeader(name, value);
+    for (const name of removed) reply.raw.removeHeader(name);
+    done();
   });
 }
