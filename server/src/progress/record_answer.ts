@@ -77,10 +77,19 @@ const setStreak = prepared((db, userId: string, questionId: string, streak: numb
     .where('question_id', '=', questionId),
 );
 
+/**
+ * Raises the user's answer stamp. A write of an answer does this before anything else: on PostgreSQL the user's
+ * row is then the first lock it takes, so writes of one user's answers wait for each other there and never hold
+ * a lock of that user's that another such write needs.
+ */
+export async function raiseAnswerStamp(trx: Transaction<Database>, userId: string): Promise<void> {
+  await raiseStamp(trx, userId);
+}
+
+/** The statistics and mistakes of a new answer, after `raiseAnswerStamp`. */
 export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
   await (a.correct ? countRight : countWrong)(trx, a.userId, a.questionId, a.at);
   await updateMistakes(trx, a);
-  await raiseStamp(trx, a.userId);
 }
 
 async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {

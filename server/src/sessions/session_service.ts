@@ -5,7 +5,8 @@ import { questionJson } from '../catalog/json.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Db, SessionsTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
-import { recordAnswer } from '../progress/record_answer.ts';
+import { TransactionBatch } from '../db/transaction_batch.ts';
+import { raiseAnswerStamp, recordAnswer } from '../progress/record_answer.ts';
 import { chooseQuestions } from './choose.ts';
 import { ANSWER_GRACE_MS, EXAM_RULES, type StartRequest } from './kinds.ts';
 import { encodeOrder, readItems, readOrder, type RunItem } from './run_order.ts';
@@ -74,14 +75,46 @@ const storeAnswer = prepared(
       .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing()),
 );
 
+/** A user's open runs of a kind, oldest first; `answered` is 1 (or true) when the run holds an answer. */
+const openRuns = prepared((db, userId: string, kind: string) =>
+  db
+    .selectFrom('sessions')
+    .selectAll('sessions')
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('session_questions')
+            .select('session_questions.position')
+            .whereRef('session_questions.session_id', '=', 'sessions.id'),
+        )
+        .as('answered'),
+    )
+    .where('sessions.user_id', '=', userId)
+    .where('sessions.kind', '=', kind)
+    .where('sessions.status', '=', 'ACTIVE')
+    .orderBy('sessions.started_at', 'asc'),
+);
+const storeOrder = prepared((db, sessionId: string, questionIds: string) =>
+  db.insertInto('session_orders').values({ session_id: sessionId, question_ids: questionIds }),
+);
+const dropOrder = prepared((db, sessionId: string) =>
+  db.deleteFrom('session_orders').where('session_id', '=', sessionId),
+);
+const dropRun = prepared((db, sessionId: string) => db.deleteFrom('sessions').where('id', '=', sessionId));
+
 export class SessionService {
   private readonly orders = new Map<string, Map<string, number>>();
+  /** Answers and starts arriving together share one transaction (see db/transaction_batch.ts). */
+  private readonly writes: TransactionBatch;
 
   constructor(
     private readonly db: Db,
     private readonly catalog: BankCatalog,
     private readonly openRunsPerKind: number = OPEN_RUNS_PER_KIND,
-  ) {}
+  ) {
+    this.writes = new TransactionBatch(db);
+  }
 
   async start(userId: string, request: StartRequest): Promise<Json> {
     const bank = await this.catalog.current();
@@ -118,13 +151,10 @@ export class SessionService {
       skipped: null,
       timed_out: null,
     };
-    await this.db.transaction().execute(async (trx) => {
+    await this.writes.run(userId, async (trx) => {
       await this.closeOldRuns(trx, userId, request.kind);
       await trx.insertInto('sessions').values(row).execute();
-      await trx
-        .insertInto('session_orders')
-        .values({ session_id: row.id, question_ids: encodeOrder(ids) })
-        .execute();
+      await storeOrder(trx, row.id, encodeOrder(ids));
     });
     return {
       id: row.id,
@@ -165,7 +195,7 @@ export class SessionService {
 
   async answer(userId: string, sessionId: string, request: AnswerRequest, origin: string): Promise<Verdict> {
     const bank = await this.catalog.current();
-    return this.db.transaction().execute(async (trx) => {
+    return this.writes.run(userId, async (trx) => {
       const session = await this.owned(userId, sessionId, trx);
       if (session.status === 'FINISHED') throw conflict(say('testFinished'));
       const position = (await this.openOrder(trx, sessionId)).get(request.questionId);
@@ -200,6 +230,7 @@ export class SessionService {
         throw refusal;
       }
       const correct = request.chosenIndex === question.correctIndex;
+      await raiseAnswerStamp(trx, userId);
       const inserted = await storeAnswer(
         trx,
         sessionId,
@@ -241,28 +272,15 @@ export class SessionService {
    * the database without end: the oldest ones are finished as they stand, or dropped when nothing was answered.
    */
   private async closeOldRuns(trx: Db, userId: string, kind: SessionRow['kind']): Promise<void> {
-    const open = trx
-      .selectFrom('sessions')
-      .where('user_id', '=', userId)
-      .where('kind', '=', kind)
-      .where('status', '=', 'ACTIVE');
-    // Counted first (an index answers it): only the runs to close are read.
-    const { n } = await open.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-    const excess = Number(n) - (this.openRunsPerKind - 1);
-    if (excess <= 0) return;
-    const oldest = await open.selectAll().orderBy('started_at', 'asc').limit(excess).execute();
-    for (const old of oldest) {
-      const answered = await trx
-        .selectFrom('session_questions')
-        .select('position')
-        .where('session_id', '=', old.id)
-        .limit(1)
-        .executeTakeFirst();
-      if (answered) {
+    // Oldest first, each with whether it holds an answer: one read through the index of open runs.
+    const open = (await openRuns(trx, userId, kind)).rows;
+    const excess = open.length - (this.openRunsPerKind - 1);
+    for (const { answered, ...old } of open.slice(0, Math.max(0, excess))) {
+      if (Number(answered) === 1) {
         await finishRow(trx, old, await readItems(trx, old.id), undefined);
       } else {
-        await trx.deleteFrom('session_orders').where('session_id', '=', old.id).execute();
-        await trx.deleteFrom('sessions').where('id', '=', old.id).execute();
+        await dropOrder(trx, old.id);
+        await dropRun(trx, old.id);
       }
     }
   }
