@@ -10,6 +10,7 @@ import { dropTestDatabase, testDatabaseUrl } from './support/database.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
 import { wrongIndex } from './support/runs.ts';
+import { decodeOrder, encodeOrder } from '../src/sessions/run_order.ts';
 
 const USER = 'u-old';
 const OPEN = 'run-open';
@@ -162,5 +163,28 @@ describe('runs stored before the run orders', () => {
       [6, true],
       [8, false],
     ]);
+  });
+});
+
+describe('a stored run order', () => {
+  const marathon = Array.from({ length: 1000 }, (_, i) => `q${1000 - i}`);
+  it.each([
+    ['numbered ids', ['q7', 'q1000', 'q35'], true],
+    ['a removed question among them', ['q1', '', 'q3'], true],
+    ['one removed question only', [''], true],
+    ['the bank in a marathon', marathon, true],
+    ['no question', [], false],
+    ['an id of another form', ['q1', 'x-2'], false],
+    ['a number with a leading zero', ['q01'], false],
+    ['a number too large to keep exactly', ['q12345678901234567'], false],
+  ])('reads back as written: %s', (_name, ids, compact) => {
+    const text = encodeOrder(ids);
+    expect(decodeOrder(text)).toEqual(ids);
+    expect(text.startsWith('[')).toBe(!compact);
+  });
+
+  it('of a whole marathon fits in one database page; one written as a JSON list still reads', () => {
+    expect(encodeOrder(marathon).length).toBeLessThan(3500);
+    expect(decodeOrder(JSON.stringify(['q2', '', 'q1']))).toEqual(['q2', '', 'q1']);
   });
 });

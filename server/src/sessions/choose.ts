@@ -31,9 +31,19 @@ export function shuffled<T>(
   const out = items.slice();
   for (let i = out.length - 1; i > 0; i--) {
     const j = random(i + 1);
-    [out[i], out[j]] = [out[j], out[i]];
+    const held = out[i];
+    out[i] = out[j];
+    out[j] = held;
   }
   return out;
+}
+
+/** The bank's question ids in its order, listed once per bank: the marathon and the exams shuffle them. */
+const bankIds = new WeakMap<BankSnapshot, readonly string[]>();
+function idsOf(bank: BankSnapshot): readonly string[] {
+  let ids = bankIds.get(bank);
+  if (!ids) bankIds.set(bank, (ids = bank.questions.map((q) => q.id)));
+  return ids;
 }
 
 const byNumber = (bank: BankSnapshot) => (a: string, b: string) =>
@@ -61,13 +71,13 @@ export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mista
         say('mistakesEmpty'),
       );
     case 'MARATHON':
-      return nonEmpty(shuffled(bank.questions.map((q) => q.id)), say('bankEmpty'));
+      return nonEmpty(shuffled(idsOf(bank)), say('bankEmpty'));
     case 'EXAM20':
     case 'EXAM50': {
       const rule = EXAM_RULES[request.kind];
       if (!rule) throw new Error(`no exam rule for ${request.kind}`);
       if (bank.questions.length < rule.questions) throw conflict(say('bankTooSmall'));
-      return shuffled(bank.questions.map((q) => q.id)).slice(0, rule.questions);
+      return shuffled(idsOf(bank)).slice(0, rule.questions);
     }
   }
 }

@@ -7,9 +7,46 @@ type Reader = Pick<Kysely<Database>, 'selectFrom'>;
 /** One question of a run, answered or not. */
 export type RunItem = Pick<SessionQuestionsTable, 'position' | 'question_id' | 'chosen_index' | 'correct'>;
 
-export const encodeOrder = (ids: readonly string[]): string => JSON.stringify(ids);
+/** A question id as the bank makes them (db/ids.ts), whose number survives base 36 unchanged. */
+const NUMBERED = /^q[1-9][0-9]{0,14}$/;
+/** Leads an order written compactly: the numbers of the ids in base 36, comma-separated ("" for a removed one). */
+const COMPACT = '#';
+
+/**
+ * The stored form of a run's order. A marathon holds the whole bank: as a JSON list its row needs overflow pages,
+ * its numbers in base 36 fit in one (about 3 bytes a question). Ids of another form are kept as a JSON list.
+ */
+export function encodeOrder(ids: readonly string[]): string {
+  const codes = new Array<string>(ids.length);
+  for (let i = 0; i < ids.length; i++) {
+    const code = codeOf(ids[i]);
+    if (code === null) return JSON.stringify(ids);
+    codes[i] = code;
+  }
+  return codes.length === 0 ? '[]' : COMPACT + codes.join(',');
+}
+
+/** Codes of the ids met so far: a start writes every question of the bank, the same ids each time. */
+const codes = new Map<string, string | null>();
+const HELD_CODES = 50_000;
+
+function codeOf(id: string): string | null {
+  if (id === '') return '';
+  let code = codes.get(id);
+  if (code === undefined) {
+    code = NUMBERED.test(id) ? Number(id.slice(1)).toString(36) : null;
+    if (codes.size >= HELD_CODES) codes.clear();
+    codes.set(id, code);
+  }
+  return code;
+}
 
 export function decodeOrder(text: string): string[] {
+  if (text.startsWith(COMPACT))
+    return text
+      .slice(COMPACT.length)
+      .split(',')
+      .map((n) => (n === '' ? '' : `q${parseInt(n, 36)}`));
   const ids: unknown = JSON.parse(text);
   if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
     throw new Error('A stored run order is not a list of question ids');
