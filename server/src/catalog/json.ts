@@ -45,6 +45,15 @@ export function questionJson(bank: BankSnapshot, q: CatalogQuestion, options: Qu
   return json;
 }
 
+const texts = new WeakMap<object, string>();
+
+/** The JSON text of a question from `questionJson`, made once: a verdict sends its question each time. */
+export function questionJsonText(json: Json): string {
+  let text = texts.get(json);
+  if (text === undefined) texts.set(json, (text = JSON.stringify(json)));
+  return text;
+}
+
 function buildQuestionJson(bank: BankSnapshot, q: CatalogQuestion, options: QuestionJsonOptions): Json {
   const json: Json = {
     id: q.id,

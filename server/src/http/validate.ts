@@ -40,6 +40,24 @@ export function parseInput<S extends z.ZodType>(
   );
 }
 
+/**
+ * `parseInput` behind a quick check: `quick` gives the value for well-formed input at once and null for anything
+ * else, which the schema then judges (and words the refusal of). It must accept nothing the schema refuses and
+ * give what the schema would.
+ */
+export function parseQuick<S extends z.ZodType>(
+  schema: S,
+  quick: (value: unknown) => z.output<S> | null,
+  value: unknown,
+  where: 'body' | 'query' | 'params',
+): z.output<S> {
+  return quick(value) ?? parseInput(schema, value, where);
+}
+
+/** A whole number within bounds, as `z.number().int().min(min).max(max)` takes it. */
+export const intWithin = (value: unknown, min: number, max: number): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
+
 /** A whole positive number given as text (path and query values arrive as text). */
 export const positiveInt = z
   .string()

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { signedInUser } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
 import { byUser, limitHook } from '../http/limits.ts';
-import { parseInput } from '../http/validate.ts';
+import { intWithin, parseInput, parseQuick } from '../http/validate.ts';
+import { questionJsonText } from '../catalog/json.ts';
 import { startBody } from '../sessions/kinds.ts';
 import { SessionService } from '../sessions/session_service.ts';
 
@@ -16,6 +17,19 @@ const answerBody = z.object({
   chosenIndex: z.number().int().min(0).max(100),
   timeMs: z.number().int().min(0).optional(),
 });
+type AnswerBody = z.output<typeof answerBody>;
+const quickId = (params: unknown): { id: string } | null => {
+  const id = (params as { id?: unknown }).id;
+  return typeof id === 'string' && id.length >= 1 && id.length <= 100 ? { id } : null;
+};
+const quickAnswer = (body: unknown): AnswerBody | null => {
+  if (typeof body !== 'object' || body === null) return null;
+  const { questionId, chosenIndex, timeMs } = body as Record<string, unknown>;
+  if (typeof questionId !== 'string' || questionId.length < 1 || questionId.length > 40) return null;
+  if (!intWithin(chosenIndex, 0, 100)) return null;
+  if (timeMs === undefined) return { questionId, chosenIndex };
+  return intWithin(timeMs, 0, Number.MAX_SAFE_INTEGER) ? { questionId, chosenIndex, timeMs } : null;
+};
 // `review: 'ids'`: the app already holds the run's questions, so the review names them by id only
 // (a marathon's full review is well over a megabyte).
 const finishBody = z
@@ -49,14 +63,18 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     return sessions.get(signedInUser(req), id, ctx.originOf(req));
   });
 
-  app.post('/sessions/:id/answer', guarded, async (req) => {
-    const { id } = parseInput(idParams, req.params, 'params');
-    return sessions.answer(
+  // The busiest route: its input checked quickly, its question sent as text made once.
+  app.post('/sessions/:id/answer', guarded, async (req, reply) => {
+    const { id } = parseQuick(idParams, quickId, req.params, 'params');
+    const verdict = await sessions.answer(
       signedInUser(req),
       id,
-      parseInput(answerBody, req.body, 'body'),
+      parseQuick(answerBody, quickAnswer, req.body, 'body'),
       ctx.originOf(req),
     );
+    const { question, ...judged } = verdict;
+    const text = `${JSON.stringify(judged).slice(0, -1)},"question":${questionJsonText(question)}}`;
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/sessions/:id/finish', guarded, async (req) => {
