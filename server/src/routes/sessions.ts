@@ -3,32 +3,16 @@ import { z } from 'zod';
 import { signedInUser } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
 import { byUser, limitHook } from '../http/limits.ts';
-import { intWithin, parseInput, parseQuick } from '../http/validate.ts';
+import { parseInput, parseQuick } from '../http/validate.ts';
 import { questionJsonText } from '../catalog/json.ts';
-import { startBody } from '../sessions/kinds.ts';
+import { answerBody, quickAnswer, quickStart, startBody } from '../sessions/kinds.ts';
 import { SessionService } from '../sessions/session_service.ts';
 
 // The id is opaque to clients: anything not found is a 404, like another user's run.
 const idParams = z.object({ id: z.string().min(1).max(100) });
-// Times come from the app's clock and may be long (a run left open for days); they are capped, not refused:
-// a refusal would leave that question, or the whole run, impossible to answer or finish.
-const answerBody = z.object({
-  questionId: z.string().min(1).max(40),
-  chosenIndex: z.number().int().min(0).max(100),
-  timeMs: z.number().int().min(0).optional(),
-});
-type AnswerBody = z.output<typeof answerBody>;
 const quickId = (params: unknown): { id: string } | null => {
   const id = (params as { id?: unknown }).id;
   return typeof id === 'string' && id.length >= 1 && id.length <= 100 ? { id } : null;
-};
-const quickAnswer = (body: unknown): AnswerBody | null => {
-  if (typeof body !== 'object' || body === null) return null;
-  const { questionId, chosenIndex, timeMs } = body as Record<string, unknown>;
-  if (typeof questionId !== 'string' || questionId.length < 1 || questionId.length > 40) return null;
-  if (!intWithin(chosenIndex, 0, 100)) return null;
-  if (timeMs === undefined) return { questionId, chosenIndex };
-  return intWithin(timeMs, 0, Number.MAX_SAFE_INTEGER) ? { questionId, chosenIndex, timeMs } : null;
 };
 // `review: 'ids'`: the app already holds the run's questions, so the review names them by id only
 // (a marathon's full review is well over a megabyte).
@@ -55,7 +39,7 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   };
 
   app.post('/sessions', startLimited, async (req) =>
-    sessions.start(signedInUser(req), parseInput(startBody, req.body, 'body')),
+    sessions.start(signedInUser(req), parseQuick(startBody, quickStart, req.body, 'body')),
   );
 
   app.get('/sessions/:id', readLimited, async (req) => {

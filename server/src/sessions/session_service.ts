@@ -95,6 +95,41 @@ const openRuns = prepared((db, userId: string, kind: string) =>
     .where('sessions.status', '=', 'ACTIVE')
     .orderBy('sessions.started_at', 'asc'),
 );
+/** A new run's row: open, nothing answered yet. */
+const storeRun = prepared(
+  (
+    db,
+    id: string,
+    userId: string,
+    kind: string,
+    ticketNumber: number | null,
+    topicSlug: string | null,
+    total: number,
+    timeLimitSec: number | null,
+    maxErrors: number | null,
+    startedAt: number,
+    deadlineAt: number | null,
+  ) =>
+    db.insertInto('sessions').values({
+      id,
+      user_id: userId,
+      kind,
+      status: 'ACTIVE',
+      ticket_number: ticketNumber,
+      topic_slug: topicSlug,
+      total,
+      time_limit_sec: timeLimitSec,
+      max_errors: maxErrors,
+      started_at: startedAt,
+      deadline_at: deadlineAt,
+      finished_at: null,
+      spent_sec: null,
+      correct: null,
+      wrong: null,
+      skipped: null,
+      timed_out: null,
+    }),
+);
 const storeOrder = prepared((db, sessionId: string, questionIds: string) =>
   db.insertInto('session_orders').values({ session_id: sessionId, question_ids: questionIds }),
 );
@@ -153,7 +188,19 @@ export class SessionService {
     };
     await this.writes.run(userId, async (trx) => {
       await this.closeOldRuns(trx, userId, request.kind);
-      await trx.insertInto('sessions').values(row).execute();
+      await storeRun(
+        trx,
+        row.id,
+        row.user_id,
+        row.kind,
+        row.ticket_number,
+        row.topic_slug,
+        row.total,
+        row.time_limit_sec,
+        row.max_errors,
+        row.started_at,
+        row.deadline_at,
+      );
       await storeOrder(trx, row.id, encodeOrder(ids));
     });
     return {
