@@ -92,7 +92,8 @@ const verdict = (
 ).body;
 answers.shift();
 const search = (await call('GET', SEARCH)).body;
-const marathon = answers[answers.length - 1].session;
+// A marathon of its own: the answer cases, faster now, would otherwise answer into the one read.
+const marathon = (await call('POST', '/api/sessions', token, { kind: 'MARATHON' })).json().id as string;
 const marathonBody = (await call('GET', `/api/sessions/${marathon}`, token)).body;
 
 // Run starts: the demo account of the second service with its finished runs stored, a new account without.
