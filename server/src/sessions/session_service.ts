@@ -167,49 +167,32 @@ export class SessionService {
     const ids = chooseQuestions(bank, request, mistakeIds);
     const rule = EXAM_RULES[request.kind];
     const now = Date.now();
-    const row: SessionRow = {
-      id: randomUUID(),
-      user_id: userId,
-      kind: request.kind,
-      status: 'ACTIVE',
-      ticket_number: request.kind === 'TICKET' ? request.ticketNumber : null,
-      topic_slug: request.kind === 'TOPIC' ? request.topicSlug : null,
-      total: ids.length,
-      time_limit_sec: rule?.timeLimitSec ?? null,
-      max_errors: rule?.maxErrors ?? null,
-      started_at: now,
-      deadline_at: rule ? now + rule.timeLimitSec * 1000 : null,
-      finished_at: null,
-      spent_sec: null,
-      correct: null,
-      wrong: null,
-      skipped: null,
-      timed_out: null,
-    };
+    const id = randomUUID();
+    const deadlineAt = rule ? now + rule.timeLimitSec * 1000 : null;
     await this.writes.run(userId, async (trx) => {
       await this.closeOldRuns(trx, userId, request.kind);
       await storeRun(
         trx,
-        row.id,
-        row.user_id,
-        row.kind,
-        row.ticket_number,
-        row.topic_slug,
-        row.total,
-        row.time_limit_sec,
-        row.max_errors,
-        row.started_at,
-        row.deadline_at,
+        id,
+        userId,
+        request.kind,
+        request.kind === 'TICKET' ? request.ticketNumber : null,
+        request.kind === 'TOPIC' ? request.topicSlug : null,
+        ids.length,
+        rule?.timeLimitSec ?? null,
+        rule?.maxErrors ?? null,
+        now,
+        deadlineAt,
       );
-      await storeOrder(trx, row.id, encodeOrder(ids));
+      await storeOrder(trx, id, encodeOrder(ids));
     });
     return {
-      id: row.id,
-      kind: row.kind,
-      status: row.status,
-      total: row.total,
+      id,
+      kind: request.kind,
+      status: 'ACTIVE',
+      total: ids.length,
       startedAt: iso(now),
-      ...(row.deadline_at ? { deadlineAt: iso(row.deadline_at) } : {}),
+      ...(deadlineAt ? { deadlineAt: iso(deadlineAt) } : {}),
     };
   }
 
