@@ -10,6 +10,12 @@ import { ADVANCE_MS } from '../src/duels/match.ts';
 const DUELS = Number(process.env.BENCH_DUELS || 200);
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS || 10);
 const THINK_MS = 400;
+/**
+ * No player answers sooner than this after its question opens: the server opens it a fixed pause after it judged
+ * the previous answer, and this process's timer may fire a moment before the server's clock gets there. An answer
+ * before the opening is refused (as it must be), and the player would wait for the duel's deadline, minutes away.
+ */
+const MIN_THINK_MS = 25;
 /** The hosts press start within this time of each other. */
 const START_SPREAD_MS = 1000;
 const WARM_UP_PLAYERS = 40;
@@ -84,16 +90,12 @@ interface Player {
 
 const thinker = (seed: number) => {
   const r = rng(seed);
-  return () => r() * THINK_MS;
+  return () => MIN_THINK_MS + r() * (THINK_MS - MIN_THINK_MS);
 };
 
 /** Each player answers every question: its think time after the question opens, the next once acknowledged. */
-async function play(
-  players: Player[],
-  questionsOf: (p: Player) => Promise<string[]>,
-): Promise<{ latencies: number[]; refused: number }> {
+async function play(players: Player[], questionsOf: (p: Player) => Promise<string[]>): Promise<number[]> {
   const latencies: number[] = [];
-  let refused = 0;
   await Promise.all(
     players.map(async (p) => {
       const questions = await questionsOf(p);
@@ -107,11 +109,12 @@ async function play(
           timeMs: 1000,
         })) as { correctIndex: number | null };
         latencies.push(performance.now() - sent);
-        if (ack.correctIndex === null) refused++;
+        // its duel would only end at its deadline: the round stops here
+        if (ack.correctIndex === null) throw new Error(`an answer to question ${i + 1} was not accepted`);
       }
     }),
   );
-  return { latencies, refused };
+  return latencies;
 }
 
 /** Duels made over REST, both players on the namespace, started by their hosts, played to the end. */
@@ -151,10 +154,9 @@ async function duelRound(tokens: string[], questions: number): Promise<number[]>
         await rest('POST', `/api/duels/${host.duelId}/start`, tokens[2 * d]);
       }),
   );
-  const { latencies, refused } = await run;
+  const latencies = await run;
   await Promise.all(finished);
   for (const p of players) p.socket.disconnect();
-  if (refused > 0) throw new Error(`${refused} duel answers were not accepted`);
   return latencies;
 }
 
@@ -164,7 +166,7 @@ async function echoRound(tokens: string[], questions: number): Promise<number[]>
     tokens.map((token) => connect(`http://127.0.0.1:${setup.bare}/echo`, token)),
   );
   const ids = Array.from({ length: questions }, (_, i) => `q${i}`);
-  const { latencies } = await play(
+  const latencies = await play(
     sockets.map((socket, i) => ({ socket, duelId: 'echo', think: thinker(i + 1) })),
     async () => ids,
   );

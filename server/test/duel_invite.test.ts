@@ -96,7 +96,10 @@ describe('a reconnection', () => {
     await server.post(`/api/duels/join/${duel.code}`, {}, guest.token);
     const started = await server.post(`/api/duels/${duel.id}/start`, undefined, signIn.accessToken);
     expect(started.json).toMatchObject({ status: 'RUNNING', myAnswered: 0, myOpensInMs: 0 });
-    const [q1] = started.json.questions as { id: string }[];
+    // the start's reply leaves the questions to the socket's "duel:started" and to the duel's own address
+    expect(started.json).not.toHaveProperty('questions');
+    const running = await server.get(`/api/duels/${duel.id}`, signIn.accessToken);
+    const [q1] = running.json.questions as { id: string }[];
 
     const expired = await new SignJWT({ typ: 'access' })
       .setProtectedHeader({ alg: 'HS256' })

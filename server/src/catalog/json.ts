@@ -25,24 +25,40 @@ export interface QuestionJsonOptions {
 
 /** Origins whose question JSON is kept per bank: the Host header picks the origin, so it is bounded. */
 const HELD_ORIGINS = 8;
-const built = new WeakMap<BankSnapshot, Map<string, Map<string, Json>>>();
+
+/** Built JSON kept per bank snapshot, then per view (a bounded number of them), then per question id. */
+export type HeldPerBank = WeakMap<BankSnapshot, Map<string, Map<string, Json>>>;
+
+/** The JSON of `id` in `view`, built once per bank snapshot and frozen; callers copy it to change it. */
+export function heldJson(
+  cache: HeldPerBank,
+  bank: BankSnapshot,
+  view: string,
+  id: string,
+  build: () => Json,
+): Json {
+  let byView = cache.get(bank);
+  if (!byView) cache.set(bank, (byView = new Map()));
+  let held = byView.get(view);
+  if (!held) {
+    if (byView.size >= 2 * HELD_ORIGINS) byView.delete(byView.keys().next().value as string);
+    byView.set(view, (held = new Map()));
+  }
+  let json = held.get(id);
+  if (!json) held.set(id, (json = Object.freeze(build())));
+  return json;
+}
+
+const built: HeldPerBank = new WeakMap();
 
 /**
  * The question as the app reads it. Built once per bank, origin and view and shared after that (a marathon
  * sends the whole bank): callers copy it to add to it, never change it.
  */
 export function questionJson(bank: BankSnapshot, q: CatalogQuestion, options: QuestionJsonOptions): Json {
-  let byOrigin = built.get(bank);
-  if (!byOrigin) built.set(bank, (byOrigin = new Map()));
-  const key = `${options.withCorrect ? 1 : 0}${options.origin}`;
-  let held = byOrigin.get(key);
-  if (!held) {
-    if (byOrigin.size >= 2 * HELD_ORIGINS) byOrigin.delete(byOrigin.keys().next().value as string);
-    byOrigin.set(key, (held = new Map()));
-  }
-  let json = held.get(q.id);
-  if (!json) held.set(q.id, (json = Object.freeze(buildQuestionJson(bank, q, options))));
-  return json;
+  return heldJson(built, bank, `${options.withCorrect ? 1 : 0}${options.origin}`, q.id, () =>
+    buildQuestionJson(bank, q, options),
+  );
 }
 
 const texts = new WeakMap<object, string>();

@@ -1,6 +1,6 @@
 // The duel object the app reads, as one viewer sees it.
 import type { BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
-import { questionJson } from '../catalog/json.ts';
+import { heldJson, questionJson, type HeldPerBank } from '../catalog/json.ts';
 import type { PageLang } from '../pages/page_lang.ts';
 import { roleOf, type DuelPlayer, type DuelRecord } from './record.ts';
 
@@ -75,7 +75,18 @@ function oneLanguage(json: Record<string, unknown>, lang: PageLang): Record<stri
   return { ...textsIn(json, lang), answers: answers.map((a) => textsIn(a, lang)) };
 }
 
-// The pushes of a running duel carry its questions: built once per duel, bank, origin and language, not per push.
+// Every duel draws its questions from the same bank: each question's view is built once per bank, origin and
+// language, not once per duel (a burst of starts would otherwise build them all again and again).
+const duelQuestions: HeldPerBank = new WeakMap();
+
+function duelQuestionIn(bank: BankSnapshot, q: CatalogQuestion, origin: string, lang?: PageLang) {
+  return heldJson(duelQuestions, bank, `${lang ?? ''}\n${origin}`, q.id, () => {
+    const json = duelQuestionJson(bank, q, origin);
+    return lang ? oneLanguage(json, lang) : json;
+  });
+}
+
+// The pushes of a running duel carry its questions: the list is made once per duel, bank, origin and language.
 const questionsCache = new WeakMap<
   readonly string[],
   { bank: BankSnapshot; byView: Map<string, unknown[]> }
@@ -88,12 +99,10 @@ function questionsJson(ids: readonly string[], options: DuelViewOptions): unknow
   const key = `${options.lang ?? ''}\n${options.origin}`;
   let list = entry.byView.get(key);
   if (!list) {
-    const { lang } = options;
+    const { bank, origin, lang } = options;
     list = ids.flatMap((id) => {
-      const q = options.bank.byId.get(id);
-      if (!q) return [];
-      const json = duelQuestionJson(options.bank, q, options.origin);
-      return [lang ? oneLanguage(json, lang) : json];
+      const q = bank.byId.get(id);
+      return q ? [duelQuestionIn(bank, q, origin, lang)] : [];
     });
     entry.byView.set(key, list);
   }

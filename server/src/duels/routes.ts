@@ -6,7 +6,7 @@ import type { RouteModule } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { byAddress, byUser, limitHook } from '../http/limits.ts';
 import { parseInput } from '../http/validate.ts';
-import { duelJson } from './json.ts';
+import { duelJson, duelProgressJson } from './json.ts';
 import type { DuelRecord } from './record.ts';
 import type { DuelService } from './service.ts';
 import { say } from '../http/messages.ts';
@@ -36,8 +36,12 @@ const codeParams = z.object({ code: z.string().min(1).max(40) });
 export function duelRoutes(duels: DuelService): RouteModule {
   return (app, ctx) => {
     const guarded = { preHandler: ctx.auth.requireUser };
-    const view = async (duel: DuelRecord, userId: string, req: FastifyRequest) =>
-      duelJson(duel, userId, { bank: await ctx.bank.current(), origin: ctx.originOf(req), now: duels.now() });
+    const view = async (
+      duel: DuelRecord,
+      userId: string,
+      req: FastifyRequest,
+      shape: typeof duelJson | typeof duelProgressJson = duelJson,
+    ) => shape(duel, userId, { bank: await ctx.bank.current(), origin: ctx.originOf(req), now: duels.now() });
 
     app.post('/duels', guarded, async (req) => {
       const userId = signedInUser(req);
@@ -74,7 +78,9 @@ export function duelRoutes(duels: DuelService): RouteModule {
     app.post('/duels/:id/start', guarded, async (req) => {
       const userId = signedInUser(req);
       const { id } = parseInput(idParams, req.params, 'params');
-      return view(await duels.start(userId, id), userId, req);
+      // Without the questions: both players are sent them with "duel:started", in the language each app
+      // named, and GET /duels/:id has them; the hosts of many duels start at the same moments.
+      return view(await duels.start(userId, id), userId, req, duelProgressJson);
     });
   };
 }
