@@ -225,7 +225,7 @@ async function coldStart(browser, url, { home, tab, answer }) {
  */
 async function finishTime(browser, base, pair, body) {
   const { id } = await apiJson(base, '/sessions', { method: 'POST', token: pair.accessToken, body });
-  const { context, page } = await slowPage(browser, signedInPrefs(pair));
+  const { context, page, cdp } = await slowPage(browser, signedInPrefs(pair));
   await page.goto(`${base}/session/${id}`);
   await page.getByTestId('answer-0').first().waitFor({ timeout: 120_000 });
   await page.getByTestId('answer-0').first().click();
@@ -237,8 +237,11 @@ async function finishTime(browser, base, pair, body) {
     '[data-testid="result-verdict"]',
   );
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // what the result holds on to, once the run's garbage is gone
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { ms: t1 - t0, nodes };
+  return { ms: t1 - t0, nodes, heapMb: usedSize / 2 ** 20 };
 }
 
 /**
@@ -253,7 +256,9 @@ async function finishRound(browser, base, pair, round) {
   const marathon = await finishTime(browser, base, pair, { kind: 'MARATHON' });
   return {
     ratio: marathon.ms / ticket.ms,
-    text: `finish to result: marathon ${marathon.ms.toFixed(0)} ms, ${marathon.nodes} nodes; ticket ${ticket.ms.toFixed(0)} ms, ${ticket.nodes} nodes`,
+    text:
+      `finish to result: marathon ${marathon.ms.toFixed(0)} ms, ${marathon.nodes} nodes, ${marathon.heapMb.toFixed(1)} MB heap; ` +
+      `ticket ${ticket.ms.toFixed(0)} ms, ${ticket.nodes} nodes, ${ticket.heapMb.toFixed(1)} MB heap`,
   };
 }
 
