@@ -1,10 +1,12 @@
 import {
   accentOn,
   brightnessFor,
+  contrastRatio,
   darkTokens,
   lightTokens,
   Palette,
   parseThemeMode,
+  textOn,
   tokensOf,
   withAlpha,
   type AppTokens,
@@ -80,5 +82,71 @@ describe('colour helpers', () => {
       }
       for (const s of [...t.shadowSmall, ...t.shadowLarge]) expect(s.color).toMatch(/^#[0-9A-F]{8}$/);
     }
+  });
+});
+
+describe('contrast', () => {
+  it.each<[string, string, number]>([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#2F6BFF', '#FFFFFF', 4.5],
+    // white at half opacity on black is the grey between them
+    ['#FFFFFF80', '#000000', 5.32],
+  ])('%s on %s is %p:1', (fg, bg, ratio) => {
+    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 1);
+  });
+
+  const sets: [string, AppTokens][] = [
+    ['light', lightTokens],
+    ['dark', darkTokens],
+  ];
+  const AA = 4.5;
+
+  it.each(sets)('%s: every text colour reads at 4.5:1 on the page and both surfaces', (_, t) => {
+    const grounds = [t.pageBackground, t.surface, t.surface2];
+    const texts = [
+      t.text,
+      t.textSecondary,
+      t.mutedText,
+      t.brandText,
+      t.dangerText,
+      t.successText,
+      t.warningText,
+    ];
+    for (const fg of texts)
+      for (const bg of grounds) expect(`${fg} on ${bg}: ${contrastRatio(fg, bg) >= AA}`).toMatch(/true$/);
+  });
+
+  it.each(sets)('%s: coloured text reads on its own tint, brand text on the accent tint', (_, t) => {
+    const pairs: [string, string][] = [
+      [t.successText, t.successTint],
+      [t.warningText, t.warningTint],
+      [t.dangerText, t.dangerTint],
+      [t.brandText, t.accentTint],
+    ];
+    for (const [fg, bg] of pairs) expect(`${fg} on ${bg}: ${contrastRatio(fg, bg) >= AA}`).toMatch(/true$/);
+  });
+
+  it.each(sets)('%s: white text reads on every fill made for it', (_, t) => {
+    for (const fill of [t.brandFill, t.successFill, t.dangerFill, Palette.telegramFill])
+      expect(`${fill}: ${contrastRatio(t.onBrand, fill) >= AA}`).toMatch(/true$/);
+    expect(contrastRatio(Palette.onBrandSoft, t.brandFill)).toBeGreaterThanOrEqual(AA);
+  });
+
+  it.each(sets)('%s: accents become readable text, other colours go through accentOn', (_, t) => {
+    const accents = [
+      Palette.brandBlue,
+      Palette.brandBlueDeep,
+      Palette.green,
+      Palette.red,
+      Palette.flame,
+      t.muted,
+    ];
+    for (const a of accents) {
+      const fg = textOn(a, t);
+      expect(`${a} -> ${fg}: ${contrastRatio(fg, t.surface) >= AA}`).toMatch(/true$/);
+    }
+    expect(textOn(Palette.navy, t)).toBe(accentOn(Palette.navy, t.isDark));
+    expect(textOn(Palette.gold, t)).toBe(Palette.gold);
   });
 });

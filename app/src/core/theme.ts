@@ -20,6 +20,11 @@ export const Palette = {
   brandBlue: '#2F6BFF',
   /** Pressed / deeper shade of the brand blue, for gradients. */
   brandBlueDeep: '#2458E0',
+  /** A hair deeper than the brand blue, under white text: white on the brand blue itself stays
+   * just below 4.5:1. */
+  brandFill: '#2860E8',
+  /** The softer white of secondary text on a brand fill, still 4.5:1 on it. */
+  onBrandSoft: '#FFFFFFE6',
   gold: '#D4AF6A',
   onGold: '#2A1E07',
   navy: '#14305C',
@@ -29,6 +34,8 @@ export const Palette = {
   red: '#E5484D',
   green: '#16A34A',
   telegram: '#229ED9',
+  /** The Telegram blue deepened under white text. */
+  telegramFill: '#187DAF',
   splash: '#0D2E4B',
   /** Replaces colours too dark to read on the dark appearance. */
   lightBlue: '#8FB2FF',
@@ -113,6 +120,15 @@ export interface AppTokens {
   brandText: Color;
   /** The danger red as text on a surface, deepened on light to stay readable. */
   dangerText: Color;
+  /** Readable (4.5:1 on the page, surfaces and tints) variants of colours that are too faint as
+   * small text; the plain tokens stay for icons, bars and other marks. */
+  mutedText: Color;
+  successText: Color;
+  warningText: Color;
+  /** Brand blue, green and red deep enough to carry white text. */
+  brandFill: Color;
+  successFill: Color;
+  dangerFill: Color;
 }
 
 const shadow = (color: Color, offsetY: number, blur: number, spread = 0): Shadow => ({
@@ -151,7 +167,13 @@ export const lightTokens: AppTokens = {
   brand: Palette.brandBlue,
   onBrand: Palette.white,
   brandText: Palette.brandBlueDeep,
-  dangerText: '#CF2C33',
+  dangerText: '#C0262D',
+  mutedText: '#617189',
+  successText: '#15803D',
+  warningText: '#B45309',
+  brandFill: Palette.brandFill,
+  successFill: '#15803D',
+  dangerFill: '#CF2C33',
 };
 
 export const darkTokens: AppTokens = {
@@ -183,6 +205,12 @@ export const darkTokens: AppTokens = {
   onBrand: Palette.white,
   brandText: '#7DA2FF',
   dangerText: '#FF5A65',
+  mutedText: '#8290A8',
+  successText: '#2BD07A',
+  warningText: '#E8A93A',
+  brandFill: Palette.brandFill,
+  successFill: '#15803D',
+  dangerFill: '#CF2C33',
 };
 
 export function tokensFor(brightness: Brightness): AppTokens {
@@ -228,6 +256,32 @@ export function relativeLuminance(color: Color): number {
 /** On the dark appearance a near-black accent would vanish; it is swapped for a light blue. */
 export function accentOn(color: Color, isDark: boolean): Color {
   return isDark && relativeLuminance(color) < 0.08 ? Palette.lightBlue : color;
+}
+
+/** The contrast ratio of `fg` drawn over `bg` (an opaque colour), 1 to 21; a translucent `fg` is
+ * first blended onto `bg`. */
+export function contrastRatio(fg: Color, bg: Color): number {
+  const [r, g, b, a] = channels(fg);
+  const [br, bgG, bb] = channels(bg);
+  const mix = (c: number, under: number) => Math.round((c * a + under * (255 - a)) / 255);
+  const hex = (v: number) => v.toString(16).padStart(2, '0');
+  const blended = `#${hex(mix(r, br))}${hex(mix(g, bgG))}${hex(mix(b, bb))}`;
+  const [hi, lo] = [relativeLuminance(blended), relativeLuminance(bg)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** An accent colour as small text on the appearance's page and surfaces: the fixed brand blues,
+ * greens, reds and ambers (and the muted grey) give way to their readable variants; any other
+ * colour goes through `accentOn`. Marks, bars and icons keep the accent itself. */
+export function textOn(color: Color, c: AppTokens): Color {
+  const key = color.toUpperCase();
+  const is = (...set: Color[]) => set.some((v) => v.toUpperCase() === key);
+  if (is(Palette.brandBlue, Palette.brandBlueDeep, Palette.brandFill, c.brand)) return c.brandText;
+  if (is(Palette.green, c.success, lightTokens.success, darkTokens.success)) return c.successText;
+  if (is(Palette.red, c.danger, lightTokens.danger, darkTokens.danger)) return c.dangerText;
+  if (is(Palette.flame, c.warning, lightTokens.warning, darkTokens.warning)) return c.warningText;
+  if (is(c.muted)) return c.mutedText;
+  return accentOn(color, c.isDark);
 }
 
 // ---- the theme ----

@@ -92,7 +92,7 @@ export function AllQuestionsScreen(): React.ReactElement {
       style={styles.toggle}
     >
       <Ionicons name={reveal.hideMode ? 'eye-off-outline' : 'eye-outline'} size={19} color={c.brand} />
-      <Text numberOfLines={1} style={[styles.toggleText, { color: c.brand }]}>
+      <Text numberOfLines={1} style={[styles.toggleText, { color: c.brandText }]}>
         {reveal.hideMode ? t.wrong : t.correct}
       </Text>
     </Pressable>
@@ -134,7 +134,7 @@ export function AllQuestionsScreen(): React.ReactElement {
             style={styles.testButton}
           >
             <Ionicons name="play-circle" size={18} color={c.brand} />
-            <Text style={[styles.testText, { color: c.brand }]} numberOfLines={2}>
+            <Text style={[styles.testText, { color: c.brandText }]} numberOfLines={2}>
               {t.testUnlearned}
             </Text>
           </Pressable>
@@ -219,7 +219,7 @@ function TicketRow({
               style={[
                 styles.ticket,
                 on
-                  ? { backgroundColor: c.brand, borderColor: c.brand }
+                  ? { backgroundColor: c.brandFill, borderColor: c.brandFill }
                   : { backgroundColor: c.surface, borderColor: c.border },
               ]}
             >
@@ -283,7 +283,7 @@ const BrowserCard = React.memo(function BrowserCard({
             style={[styles.answer, { backgroundColor: c.successTint }]}
           >
             <Ionicons name="checkmark-circle" size={18} color={c.success} />
-            <Text style={[styles.answerText, { color: c.success }]}>{answer}</Text>
+            <Text style={[styles.answerText, { color: c.successText }]}>{answer}</Text>
           </Animated.View>
         ) : (
           <Animated.View
@@ -295,7 +295,7 @@ const BrowserCard = React.memo(function BrowserCard({
             style={[styles.answer, { backgroundColor: c.surface2 }]}
           >
             <Ionicons name="eye-outline" size={18} color={c.muted} />
-            <Text style={[styles.answerText, { color: c.muted }]}>{t.correctAnswer}</Text>
+            <Text style={[styles.answerText, { color: c.mutedText }]}>{t.correctAnswer}</Text>
           </Animated.View>
         )}
         <View style={styles.learnt} pointerEvents="box-none">

@@ -214,7 +214,7 @@ function DuelRow({ duel }: { duel: Duel }): React.ReactElement {
           </Pressable>
         ) : (
           <Text
-            style={[styles.score, { color: finished && row.won ? c.success : c.text }]}
+            style={[styles.score, { color: finished && row.won ? c.successText : c.text }]}
             testID={`duel-score-${duel.code}`}
           >
             {score}

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { spokenLabel } from '../core/a11y';
 import { startExam, type ExamKind } from '../core/start_ticket';
-import { Palette, type Color } from '../core/theme';
+import { Palette, textOn, type Color } from '../core/theme';
 import { useS } from '../providers/lang_ctrl';
 import { useAppTheme } from '../providers/theme_mode_ctrl';
 import { GlassBar } from '../widgets/glass';
@@ -65,7 +65,7 @@ export function ExamScreen(): React.ReactElement {
     <View style={styles.fill}>
       <GlassBar title={t.realExam} />
       <ScrollView {...appScrollProps} style={styles.fill} contentContainerStyle={styles.list}>
-        <Text style={[theme.text.bodyMedium, { color: theme.tokens.muted }, styles.intro]}>
+        <Text style={[theme.text.bodyMedium, { color: theme.tokens.mutedText }, styles.intro]}>
           {t.pickFormat}
         </Text>
         {EXAM_FORMATS.map((f) => (
@@ -123,8 +123,8 @@ function ExamCard({
         </View>
         <View style={styles.texts}>
           <Text style={[theme.text.titleMedium, styles.title]}>{title}</Text>
-          <Text style={[styles.time, { color }]}>{timeLine}</Text>
-          <Text style={[styles.errors, { color: c.muted }]}>{errorLine}</Text>
+          <Text style={[styles.time, { color: textOn(color, c) }]}>{timeLine}</Text>
+          <Text style={[styles.errors, { color: c.mutedText }]}>{errorLine}</Text>
         </View>
         {busy ? (
           <ActivityIndicator testID={`${testID}-busy`} size="small" color={c.muted} />

@@ -121,7 +121,7 @@ function TopRow(): React.ReactElement {
         testID="home-avatar"
       >
         {user ? (
-          <View style={[styles.avatar, { backgroundColor: Palette.brandBlue }]}>
+          <View style={[styles.avatar, { backgroundColor: Palette.brandFill }]}>
             <Text style={styles.initials}>{user.initials}</Text>
           </View>
         ) : (
@@ -185,7 +185,7 @@ export function RoadCard({
           {s.levelsOf(w.done, n === 0 ? DEFAULT_TOPIC_COUNT : n)}
         </Text>
       </View>
-      <Text style={[styles.levelLine, { color: Palette.brandBlue }]} testID="road-card-level">
+      <Text style={[styles.levelLine, { color: c.brandText }]} testID="road-card-level">
         {level}
       </Text>
       <Text style={[styles.roadTopic, { color: headingColor(c) }]} numberOfLines={2} testID="road-card-topic">
@@ -298,7 +298,7 @@ function ExamCard(): React.ReactElement {
   const s = useS();
   return (
     <SoftCard
-      color={Palette.brandBlue}
+      color={Palette.brandFill}
       padding={18}
       onPress={() => push('/exam')}
       style={styles.exam}
@@ -494,7 +494,7 @@ function StatTile({ id, icon, color, label, value, suffix, onPress }: StatTilePr
           {value}
         </Text>
         {suffix ? (
-          <Text style={[styles.statSuffix, { color: c.muted }]} testID={`stat-${id}-suffix`}>
+          <Text style={[styles.statSuffix, { color: c.mutedText }]} testID={`stat-${id}-suffix`}>
             {suffix}
           </Text>
         ) : null}
@@ -713,7 +713,7 @@ const styles = StyleSheet.create({
   },
   examDecor: { position: 'absolute', right: -14, top: -10 },
   examTitle: { color: Palette.white, fontSize: 22, lineHeight: 27, fontWeight: '800', letterSpacing: -0.4 },
-  examSub: { color: withAlpha(Palette.white, 0.9), fontSize: 14, fontWeight: '600', marginTop: 3 },
+  examSub: { color: Palette.onBrandSoft, fontSize: 14, fontWeight: '600', marginTop: 3 },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   featureSub: { fontSize: 13, lineHeight: 18, marginTop: 3 },
   arrow: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

@@ -98,7 +98,7 @@ export function LearnCardsScreen({ title, questions }: LearnCardsScreenProps): R
             <FilledButton
               label={s.iKnow}
               icon="checkmark"
-              color={c.success}
+              color={c.successFill}
               onPress={() => void pass.grade(true)}
               style={styles.button}
               testID="learn-i-know"

@@ -163,7 +163,7 @@ export function LearnHubScreen(): React.ReactElement {
           <Text style={[styles.label, { color: c.textSecondary }]}>{s.studyProgress}</Text>
           <Text style={styles.countLine} testID="learn-progress-count">
             <Text style={[styles.count, { color: c.text }]}>{learned}</Text>
-            <Text style={[styles.countTotal, { color: c.muted }]}>{` / ${total}`}</Text>
+            <Text style={[styles.countTotal, { color: c.mutedText }]}>{` / ${total}`}</Text>
           </Text>
           <ProgressBar
             fraction={total > 0 ? learned / total : 0}
@@ -178,8 +178,8 @@ export function LearnHubScreen(): React.ReactElement {
             title={s.reviewToday}
             subtitle={s.cardsDue(review.length)}
             icon="play"
-            fill={Palette.brandBlue}
-            colors={[Palette.white, withAlpha(Palette.white, 0.88), Palette.white]}
+            fill={Palette.brandFill}
+            colors={[Palette.white, Palette.onBrandSoft, Palette.white]}
             onPress={() => startDeck(s.reviewToday, review)}
             testID="learn-review"
           />
@@ -188,7 +188,7 @@ export function LearnHubScreen(): React.ReactElement {
             title={s.nothingDue}
             subtitle={s.allLearned}
             icon="checkmark-circle"
-            colors={[c.text, c.muted, c.success]}
+            colors={[c.text, c.mutedText, c.success]}
             testID="learn-nothing-due"
           />
         )}

@@ -131,7 +131,7 @@ function ModeTab({
       style={[
         styles.tab,
         on
-          ? { backgroundColor: Palette.brandBlue, borderColor: Palette.brandBlue }
+          ? { backgroundColor: c.brandFill, borderColor: c.brandFill }
           : { backgroundColor: c.surface, borderColor: c.border },
       ]}
     >
@@ -155,11 +155,11 @@ function CheatSheet({ questions }: { questions: readonly Question[] }): React.Re
       contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
       renderItem={({ item }) => (
         <SoftCard padding={14} testID={`cheat-${item.number}`}>
-          <Text style={[styles.number, { color: c.brand }]}>{`№ ${item.number}`}</Text>
+          <Text style={[styles.number, { color: c.brandText }]}>{`№ ${item.number}`}</Text>
           <Text style={[styles.sheetText, { color: c.text }]}>{item.text}</Text>
           <View style={styles.sheetAnswer}>
             <Ionicons name="arrow-forward" size={16} color={c.success} />
-            <Text style={[styles.sheetAnswerText, { color: c.success }]}>{answerTextOrDash(item)}</Text>
+            <Text style={[styles.sheetAnswerText, { color: c.successText }]}>{answerTextOrDash(item)}</Text>
           </View>
         </SoftCard>
       )}
@@ -199,7 +199,7 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
           <View style={styles.chips} testID="learn-keywords">
             {words.map((w) => (
               <View key={w} style={[styles.keyword, { backgroundColor: c.accentTint }]}>
-                <Text style={[styles.keywordText, { color: Palette.brandBlue }]}>{w}</Text>
+                <Text style={[styles.keywordText, { color: c.brandText }]}>{w}</Text>
               </View>
             ))}
           </View>
@@ -215,7 +215,7 @@ function KeywordCard({ drill }: { drill: LearnDrill }): React.ReactElement | nul
             accessibilityLabel={s.showFullQuestion}
             testID="learn-show-question"
           >
-            <Text style={[styles.showLine, { color: c.brand }]}>{s.showFullQuestion}</Text>
+            <Text style={[styles.showLine, { color: c.brandText }]}>{s.showFullQuestion}</Text>
           </Pressable>
         )}
       </SoftCard>

@@ -91,7 +91,7 @@ export function LessonScreen({ subject }: { subject: LessonSubject }): React.Rea
       style={[styles.toTest, { backgroundColor: c.accentTint }]}
     >
       <Ionicons name="play-skip-forward" size={15} color={c.brand} />
-      <Text numberOfLines={1} style={[styles.toTestText, { color: c.brand }]}>
+      <Text numberOfLines={1} style={[styles.toTestText, { color: c.brandText }]}>
         {t.lessonToTest}
       </Text>
     </Pressable>

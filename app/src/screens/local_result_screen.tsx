@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { minutesOneDecimal, type LocalSession, type ReviewItemLocal } from '../core/local_session';
 import { answerAt } from '../core/run_result';
-import type { Color } from '../core/theme';
+import { textOn, type Color } from '../core/theme';
 import { useS } from '../providers/lang_ctrl';
 import { go, push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
@@ -113,10 +113,11 @@ function Tile({
 }
 
 function Line({ icon, text, color }: { icon: IconName; text: string; color: Color }): React.ReactElement {
+  const c = useTokens();
   return (
     <View style={styles.line}>
       <Ionicons name={icon} size={17} color={color} />
-      <Text style={[styles.lineText, { color }]}>{text}</Text>
+      <Text style={[styles.lineText, { color: textOn(color, c) }]}>{text}</Text>
     </View>
   );
 }
@@ -132,7 +133,7 @@ function ReviewCard({ item }: { item: ReviewItemLocal }): React.ReactElement {
       onPress={() => push(`/question/${q.number}`)}
       style={styles.reviewCard}
     >
-      <Text style={[styles.number, { color: c.brand }]}>{`№${q.number}`}</Text>
+      <Text style={[styles.number, { color: c.brandText }]}>{`№${q.number}`}</Text>
       <Text style={[styles.reviewText, { color: c.text }]}>{q.text}</Text>
       {chosen ? <Line icon="close" text={chosen.text} color={c.danger} /> : null}
       {right ? <Line icon="checkmark" text={right.text} color={c.success} /> : null}

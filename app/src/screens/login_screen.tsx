@@ -134,12 +134,12 @@ export function LoginScreen(): React.ReactElement {
           <LogoTile size={84} />
         </RNPressable>
         <Text style={[text.headlineSmall, styles.centre]}>{s.welcome}</Text>
-        <Text style={[text.bodyMedium, styles.centre, { color: c.muted }]}>{s.appTagline}</Text>
+        <Text style={[text.bodyMedium, styles.centre, { color: c.mutedText }]}>{s.appTagline}</Text>
         <View style={styles.gap30} />
 
         {error !== null ? (
           <View style={[styles.errorBox, { backgroundColor: c.dangerTint }]} testID="login-error">
-            <Text style={[text.bodyMedium, { color: c.danger }]}>{error}</Text>
+            <Text style={[text.bodyMedium, { color: c.dangerText }]}>{error}</Text>
           </View>
         ) : null}
 
@@ -160,7 +160,7 @@ export function LoginScreen(): React.ReactElement {
           </View>
           <Text style={styles.telegramLabel}>{s.tgSignIn}</Text>
         </Pressable>
-        <Text style={[text.bodySmall, styles.note, { color: c.muted }]} testID="login-tg-note">
+        <Text style={[text.bodySmall, styles.note, { color: c.mutedText }]} testID="login-tg-note">
           {waitingTelegram ? s.tgWaiting : s.tgSignInHint}
         </Text>
         <LegalLinks style={styles.legal} />
@@ -214,7 +214,7 @@ export function LoginScreen(): React.ReactElement {
         <TextButton
           testID="login-skip"
           label={s.skipForNow}
-          color={c.muted}
+          color={c.mutedText}
           onPress={() => go('/')}
           style={styles.skip}
         />
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   telegram: {
     width: '100%',
     minHeight: 54,
-    backgroundColor: Palette.telegram,
+    backgroundColor: Palette.telegramFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

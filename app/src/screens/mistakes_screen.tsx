@@ -96,7 +96,7 @@ export function MistakesScreen(): React.ReactElement {
                 testID="mistakes-reels"
               />
             </View>
-            <Text style={[styles.rule, { color: c.muted }]} testID="mistakes-rule">
+            <Text style={[styles.rule, { color: c.mutedText }]} testID="mistakes-rule">
               {s.mistakesRule}
             </Text>
           </View>
@@ -151,7 +151,7 @@ export function MistakeCard({ item }: { item: MistakeItem }): React.ReactElement
         <View style={[styles.chip, { backgroundColor: c.surface2 }]}>
           <Text style={[styles.chipText, { color: c.textSecondary }]}>{`№${q.number}`}</Text>
         </View>
-        <Text style={[styles.wrong, { color: c.danger }]} testID={`mistake-${q.number}-count`}>
+        <Text style={[styles.wrong, { color: c.dangerText }]} testID={`mistake-${q.number}-count`}>
           {s.mistakesWrong(item.wrongCount)}
         </Text>
         <View style={styles.fill} />
@@ -168,7 +168,7 @@ export function MistakeCard({ item }: { item: MistakeItem }): React.ReactElement
       {answer !== '' ? (
         <View style={styles.answer} testID={`mistake-${q.number}-answer`}>
           <Ionicons name="checkmark" size={17} color={c.success} />
-          <Text style={[styles.answerText, { color: c.success }]}>{answer}</Text>
+          <Text style={[styles.answerText, { color: c.successText }]}>{answer}</Text>
         </View>
       ) : null}
     </SoftCard>

@@ -34,7 +34,7 @@ import { useTabScroll } from '../widgets/tab_scroll';
 import { useMountedRef } from './practice_hooks';
 
 const SIDE = 16;
-const WHITE_80 = withAlpha(Palette.white, 0.8);
+const WHITE_SOFT = Palette.onBrandSoft;
 
 /** The languages offered, in this order; their names are the same in every interface language. */
 export const LANGUAGES: readonly { code: LangCode; native: string; english: string }[] = [
@@ -199,7 +199,7 @@ function UserCard({ user }: { user: AppUser | null }): React.ReactElement {
   const sub = user ? user.phone : s.guestProfileSub;
   return (
     <GlowCard
-      color={Palette.brandBlue}
+      color={Palette.brandFill}
       onPress={user ? undefined : () => push('/login')}
       accessibilityLabel={user ? undefined : `${name}. ${sub}`}
       testID="profile-user-card"
@@ -222,7 +222,7 @@ function UserCard({ user }: { user: AppUser | null }): React.ReactElement {
             {sub}
           </Text>
         </View>
-        {user ? null : <Ionicons name="chevron-forward" size={20} color={WHITE_80} />}
+        {user ? null : <Ionicons name="chevron-forward" size={20} color={WHITE_SOFT} />}
       </View>
     </GlowCard>
   );
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
   },
   initials: { color: Palette.white, fontSize: 20, fontWeight: '700' },
   userText: { flex: 1, marginLeft: 16, gap: 3 },
-  userSub: { color: WHITE_80, fontSize: 13 },
+  userSub: { color: WHITE_SOFT, fontSize: 13 },
   statsLoading: { height: 92, alignItems: 'center', justifyContent: 'center' },
   stats: { flexDirection: 'row', gap: 10 },
   statLabel: { marginTop: 3 },

@@ -98,7 +98,7 @@ function QuestionBody({ question: q }: { question: Question }): React.ReactEleme
       <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
         {t.similarQuestions}
       </Text>
-      <Text style={[styles.sub, { color: c.muted }]}>{t.nearbyOnTopic}</Text>
+      <Text style={[styles.sub, { color: c.mutedText }]}>{t.nearbyOnTopic}</Text>
       <SimilarList number={q.number} />
     </ScrollView>
   );
@@ -120,7 +120,7 @@ function SimilarList({ number }: { number: number }): React.ReactElement {
   }
   if (similar.data.length === 0) {
     return (
-      <Text style={[styles.sub, { color: c.muted }]} testID="similar-empty">
+      <Text style={[styles.sub, { color: c.mutedText }]} testID="similar-empty">
         {t.nothingFound}
       </Text>
     );

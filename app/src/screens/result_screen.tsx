@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptic } from '../core/platform/haptics';
 import { appScrollProps } from '../core/platform/scroll';
 import { answerAt, decimalText, resultPassed, resultScore } from '../core/run_result';
-import { withAlpha, type AppTokens, type Color } from '../core/theme';
+import { textOn, withAlpha, type AppTokens, type Color } from '../core/theme';
 import type { ReviewItem, SessionResult } from '../models/models';
 import { useS } from '../providers/lang_ctrl';
 import { go, push } from '../providers/nav';
@@ -58,7 +58,7 @@ export function ResultScreen({ result }: { result: SessionResult }): React.React
         />
         <View testID="result-verdict" style={[styles.verdict, { backgroundColor: withAlpha(tone, 0.12) }]}>
           <Ionicons name={passed ? 'shield-checkmark' : 'warning'} size={19} color={tone} />
-          <Text style={[styles.verdictText, { color: tone }]}>{verdict}</Text>
+          <Text style={[styles.verdictText, { color: textOn(tone, c) }]}>{verdict}</Text>
         </View>
       </View>
 
@@ -166,7 +166,7 @@ function Columns({ items, c }: { items: Column[]; c: AppTokens }): React.ReactEl
         <React.Fragment key={item.id}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: c.border }]} /> : null}
           <View style={styles.column}>
-            <Text testID={item.id} style={[styles.value, { color: item.color }]}>
+            <Text testID={item.id} style={[styles.value, { color: textOn(item.color, c) }]}>
               {item.value}
             </Text>
             <Text numberOfLines={1} style={[styles.label, { color: c.textSecondary }]}>
@@ -190,10 +190,11 @@ function AnswerLine({
   ink: Color;
   fill: Color;
 }): React.ReactElement {
+  const c = useTokens();
   return (
     <View style={[styles.answerLine, { backgroundColor: fill }]}>
       <Ionicons name={icon} size={17} color={ink} />
-      <Text style={[styles.answerText, { color: ink }]}>{text}</Text>
+      <Text style={[styles.answerText, { color: textOn(ink, c) }]}>{text}</Text>
     </View>
   );
 }
@@ -214,7 +215,7 @@ function ReviewCard({ item }: { item: ReviewItem }): React.ReactElement {
         <View style={[styles.numberChip, { backgroundColor: c.surface2 }]}>
           <Text style={[styles.numberText, { color: c.textSecondary }]}>{`№${q.number}`}</Text>
         </View>
-        {item.skipped ? <Text style={[styles.skipped, { color: c.muted }]}>{t.skipped}</Text> : null}
+        {item.skipped ? <Text style={[styles.skipped, { color: c.mutedText }]}>{t.skipped}</Text> : null}
         <View style={styles.fill} />
         <Ionicons name="chevron-forward" size={18} color={c.muted} />
       </View>

@@ -260,7 +260,7 @@ function Trailing({ mode, question }: { mode: TrailingMode; question: Question }
     return (
       <View style={styles.videoMark} testID="video-mark">
         <Ionicons name="play-circle" size={15} color={c.brand} />
-        <Text style={[styles.videoMarkText, { color: c.brand }]}>{t.videoExplain}</Text>
+        <Text style={[styles.videoMarkText, { color: c.brandText }]}>{t.videoExplain}</Text>
       </View>
     );
   }

@@ -245,7 +245,7 @@ function ResultCard({ question: q, query }: { question: Question; query: string 
       {answer !== null ? (
         <View testID="search-result-answer" style={[styles.answer, { backgroundColor: c.successTint }]}>
           <Ionicons name="checkmark-circle" size={18} color={c.success} />
-          <Text style={[styles.answerText, { color: c.success }]}>{answer}</Text>
+          <Text style={[styles.answerText, { color: c.successText }]}>{answer}</Text>
         </View>
       ) : null}
     </SoftCard>

@@ -18,7 +18,7 @@ import {
   type TicketFilter,
   type TicketSummary,
 } from '../core/ticket_filters';
-import { Palette, withAlpha, type Color } from '../core/theme';
+import { Palette, textOn, withAlpha, type Color } from '../core/theme';
 import type { Ticket } from '../models/models';
 import { CatalogueEvents, useTickets } from '../providers/catalogues';
 import { useS } from '../providers/lang_ctrl';
@@ -152,7 +152,7 @@ function SummaryCard({
     { filter: 'withErrors', value: String(summary.withErrorsCount), label: s.ticketsWithErrors },
   ];
   return (
-    <GlowCard color={Palette.brandBlue} padding={18} testID="tickets-summary">
+    <GlowCard color={Palette.brandFill} padding={18} testID="tickets-summary">
       <View style={styles.summaryRow}>
         <Text style={styles.summaryBig} testID="tickets-summary-solved">
           {summary.solvedQuestions}
@@ -198,7 +198,7 @@ function SummaryTile({
   selected: boolean;
   onPress: () => void;
 }): React.ReactElement {
-  const ink: Color = selected ? Palette.brandBlue : Palette.white;
+  const ink: Color = selected ? Palette.brandFill : Palette.white;
   return (
     <Pressable
       onPress={onPress}
@@ -210,7 +210,7 @@ function SummaryTile({
       <Animated.View
         style={{
           ...styles.tile,
-          backgroundColor: selected ? Palette.white : withAlpha(Palette.white, 0.16),
+          backgroundColor: selected ? Palette.white : withAlpha(Palette.white, 0.08),
           ...easeOut(SWITCH_MS, ['backgroundColor']),
         }}
       >
@@ -225,7 +225,7 @@ function SummaryTile({
           numberOfLines={1}
           style={{
             ...styles.tileLabel,
-            color: selected ? Palette.brandBlue : withAlpha(Palette.white, 0.85),
+            color: selected ? Palette.brandFill : Palette.white,
             ...easeOut(SWITCH_MS, ['color']),
           }}
         >
@@ -289,7 +289,7 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
           color={color}
           diameter={52}
           strokeWidth={4}
-          centre={() => <Text style={[styles.ringText, { color }]}>{ticket.number}</Text>}
+          centre={() => <Text style={[styles.ringText, { color: textOn(color, c) }]}>{ticket.number}</Text>}
           testID={`ticket-${ticket.number}-ring`}
         />
         <View style={styles.cardMiddle}>
@@ -310,7 +310,7 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
             {ticket.wrong > 0 ? (
               <View style={styles.errors} testID={`ticket-${ticket.number}-errors`}>
                 <Ionicons name="alert-circle" size={14} color={c.danger} />
-                <Text style={[styles.count, { color: c.danger }]}>{s.errorsCount(ticket.wrong)}</Text>
+                <Text style={[styles.count, { color: c.dangerText }]}>{s.errorsCount(ticket.wrong)}</Text>
               </View>
             ) : null}
           </View>
@@ -340,13 +340,13 @@ const styles = StyleSheet.create({
   summaryTotal: {
     fontSize: 17,
     fontWeight: '700',
-    color: withAlpha(Palette.white, 0.82),
+    color: Palette.onBrandSoft,
     letterSpacing: -0.2,
   },
   summaryLabel: {
     flex: 1,
     textAlign: 'right',
-    color: withAlpha(Palette.white, 0.82),
+    color: Palette.onBrandSoft,
     fontSize: 12.5,
     lineHeight: 16,
     fontWeight: '500',

@@ -70,7 +70,7 @@ export function TopicListScreen({ inShell }: { inShell: boolean }): React.ReactE
       style={styles.toggle}
     >
       <Ionicons name={mapMode ? 'list' : 'map-outline'} size={18} color={c.brand} />
-      <Text style={[styles.toggleText, { color: c.brand }]} numberOfLines={1}>
+      <Text style={[styles.toggleText, { color: c.brandText }]} numberOfLines={1}>
         {mapMode ? s.showAsList : s.showAsMap}
       </Text>
     </Pressable>

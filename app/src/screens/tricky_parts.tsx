@@ -77,7 +77,7 @@ export function ModuleCard({
         >
           {m.description}
         </Text>
-        <Text style={[styles.moduleMeta, { color: c.muted }]}>{t.trickyMeta(m.groups, m.questions)}</Text>
+        <Text style={[styles.moduleMeta, { color: c.mutedText }]}>{t.trickyMeta(m.groups, m.questions)}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={c.muted} />
     </Pressable>
@@ -130,7 +130,7 @@ function Segment({
   testID: string;
 }): React.ReactElement {
   const c = useTokens();
-  const ink = selected ? c.brand : c.textSecondary;
+  const ink = selected ? c.brandText : c.textSecondary;
   return (
     <Pressable
       onPress={onPress}
@@ -201,7 +201,7 @@ export function TrickyQuestionCard({
           <Text style={[styles.chipText, { color: c.textSecondary }]}>{`№ ${q.number}`}</Text>
         </View>
         {q.ticketNumber !== null ? (
-          <Text style={[styles.ticket, { color: c.muted }]}>{t.trickyTicket(q.ticketNumber)}</Text>
+          <Text style={[styles.ticket, { color: c.mutedText }]}>{t.trickyTicket(q.ticketNumber)}</Text>
         ) : null}
       </View>
       {video !== null ? (

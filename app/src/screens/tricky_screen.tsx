@@ -75,7 +75,7 @@ export function TrickyListScreen(): React.ReactElement {
             </View>
           </View>
           {modules.length === 0 ? (
-            <Text style={[styles.empty, { color: c.muted }]} testID="tricky-empty">
+            <Text style={[styles.empty, { color: c.mutedText }]} testID="tricky-empty">
               {t.trickyEmpty}
             </Text>
           ) : (

@@ -1,7 +1,7 @@
 // Filled, outlined and text buttons with the theme's sizes.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { Color, FontWeight } from '../core/theme';
+import { textOn, type Color, type FontWeight } from '../core/theme';
 import { useAppTheme } from '../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from './icon';
 import { Pressable } from './pressable';
@@ -75,9 +75,12 @@ function ButtonFrame({
 }): React.ReactElement {
   const off = disabled || busy;
   return (
+    // a button that cannot be pressed now is still a button, read (and judged) as a disabled one
     <Pressable
       onPress={off ? undefined : onPress}
+      disabled={off}
       scale={BUTTON_SCALE}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
       testID={testID}
@@ -105,7 +108,7 @@ export function FilledButton({
     minHeight: b.minHeight,
     paddingHorizontal: b.paddingHorizontal,
     borderRadius: b.radius,
-    backgroundColor: color ?? theme.colors.primary,
+    backgroundColor: color ?? theme.tokens.brandFill,
   };
   return (
     <ButtonFrame
@@ -169,7 +172,7 @@ export function OutlinedButton({
         label={label}
         icon={icon}
         busy={busy}
-        color={color ?? b.foreground}
+        color={color ? textOn(color, theme.tokens) : b.foreground}
         size={fontSize ?? b.fontSize}
         weight="600"
       />
@@ -206,7 +209,9 @@ export function TextButton({
       testID={testID}
       style={[styles.text, style]}
     >
-      <Text style={{ color: color ?? theme.colors.primary, fontSize, fontWeight }}>{label}</Text>
+      <Text style={{ color: textOn(color ?? theme.tokens.brand, theme.tokens), fontSize, fontWeight }}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

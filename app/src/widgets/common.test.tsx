@@ -6,6 +6,7 @@ import { ApiException, NO_CONNECTION } from '../core/api';
 import { MemoryPrefs } from '../core/prefs_memory';
 import { Storage } from '../core/storage';
 import { confirmDialog, OverlayHost, showProgress, showSnack, type ConfirmOptions } from './common';
+import { FilledButton } from './buttons';
 import { ErrorView, Pressable } from './pieces';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
@@ -204,5 +205,17 @@ describe('Pressable', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'go' }));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['disabled', { disabled: true }],
+    ['busy', { busy: true }],
+  ])('a %s button stays a button, marked disabled, and ignores taps', (_, state) => {
+    const tap = jest.fn();
+    host(<FilledButton label="Start" onPress={tap} {...state} />);
+    const button = screen.getByRole('button', { name: 'Start' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button);
+    expect(tap).not.toHaveBeenCalled();
   });
 });

@@ -67,7 +67,7 @@ export function HighlightedText({
     >
       {pieces.map((p, i) =>
         p.marked ? (
-          <Text key={i} testID="highlight-mark" style={[styles.mark, { color: c.brand }]}>
+          <Text key={i} testID="highlight-mark" style={[styles.mark, { color: c.brandText }]}>
             {p.text}
           </Text>
         ) : (

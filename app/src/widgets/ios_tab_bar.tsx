@@ -132,7 +132,9 @@ function TabButton({
             size={24}
             color={selected ? Palette.brandBlue : c.tabInactive}
           />
-          {selected ? <TabLabel text={item.label} opacity={selection} fadeColor={c.accentTint} /> : null}
+          {selected ? (
+            <TabLabel text={item.label} opacity={selection} color={c.brandText} fadeColor={c.accentTint} />
+          ) : null}
         </Animated.View>
       </RNPressable>
     </Animated.View>
@@ -143,10 +145,12 @@ function TabButton({
 function TabLabel({
   text,
   opacity,
+  color,
   fadeColor,
 }: {
   text: string;
   opacity: Animated.Value;
+  color: string;
   fadeColor: string;
 }): React.ReactElement {
   const [boxWidth, setBoxWidth] = useState(0);
@@ -170,7 +174,7 @@ function TabLabel({
             numberOfLines={1}
             ellipsizeMode="clip"
             maxFontSizeMultiplier={MAX_TEXT_SCALE}
-            style={[styles.label, clippedLineStyle, { opacity }]}
+            style={[styles.label, clippedLineStyle, { opacity, color }]}
           >
             {text}
           </Animated.Text>
@@ -181,7 +185,7 @@ function TabLabel({
           ellipsizeMode="clip"
           maxFontSizeMultiplier={MAX_TEXT_SCALE}
           testID="tab-label-text"
-          style={[styles.label, clippedLineStyle, { opacity }]}
+          style={[styles.label, clippedLineStyle, { opacity, color }]}
         >
           {text}
         </Animated.Text>
@@ -247,7 +251,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   labelBox: { flexShrink: 1, overflow: 'hidden' },
-  label: { color: Palette.brandBlue, fontSize: 13, fontWeight: '700' },
+  label: { fontSize: 13, fontWeight: '700' },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 10 },
   measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },

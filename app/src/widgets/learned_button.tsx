@@ -51,7 +51,7 @@ export function LearnedButton({
           size={15}
           color={learnt ? c.success : c.muted}
         />
-        <Text numberOfLines={1} style={[styles.text, { color: learnt ? c.success : c.textSecondary }]}>
+        <Text numberOfLines={1} style={[styles.text, { color: learnt ? c.successText : c.textSecondary }]}>
           {label}
         </Text>
       </Animated.View>

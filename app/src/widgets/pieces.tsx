@@ -84,7 +84,7 @@ export interface GlowCardProps extends CardProps {
 export function GlowCard({
   padding = 18,
   radius = GLOW_RADIUS,
-  color = Palette.brandBlue,
+  color = Palette.brandFill,
   style,
   ...rest
 }: GlowCardProps): React.ReactElement {
@@ -124,7 +124,7 @@ export function SectionTitle({ title, actionLabel, onAction, style }: SectionTit
         <TextButton
           label={actionLabel}
           onPress={onAction}
-          color={theme.colors.primary}
+          color={theme.tokens.brandText}
           fontSize={theme.text.labelLarge.fontSize}
           fontWeight={theme.text.labelLarge.fontWeight}
         />
@@ -153,7 +153,7 @@ export function EmptyState({ icon, title, subtitle, action, style }: EmptyStateP
       </View>
       <Text style={[theme.text.titleMedium, styles.center, { marginTop: 18 }]}>{title}</Text>
       {subtitle ? (
-        <Text style={[theme.text.bodyMedium, styles.center, { color: c.muted, marginTop: 7 }]}>
+        <Text style={[theme.text.bodyMedium, styles.center, { color: c.mutedText, marginTop: 7 }]}>
           {subtitle}
         </Text>
       ) : null}
@@ -374,10 +374,12 @@ export function LegalLinks({
   const small = { fontSize: 13, lineHeight: 18 };
   return (
     <View style={[styles.legal, style]}>
-      {showConsent ? <Text style={[small, styles.center, { color: c.muted }]}>{t.legalConsent}</Text> : null}
+      {showConsent ? (
+        <Text style={[small, styles.center, { color: c.mutedText }]}>{t.legalConsent}</Text>
+      ) : null}
       <View style={styles.legalRow}>
         <TextButton label={t.terms} fontSize={13} onPress={() => openUrl(AppConfig.termsUrl)} />
-        <Text style={[small, { color: c.muted }]}>·</Text>
+        <Text style={[small, { color: c.mutedText }]}>·</Text>
         <TextButton label={t.privacy} fontSize={13} onPress={() => openUrl(AppConfig.privacyUrl)} />
       </View>
     </View>

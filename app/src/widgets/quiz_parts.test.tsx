@@ -79,7 +79,7 @@ describe('AnswerTile', () => {
       fill: c.accentTint,
       border: c.brand,
       width: 1.6,
-      badge: c.brand,
+      badge: c.brandFill,
       mark: 'number',
       weight: '600',
       opacity: 1,
@@ -262,11 +262,39 @@ describe('QuestionStrip', () => {
     border: string;
     width: number;
   }[] = [
-    { state: QState.wrong, current: false, fill: c.danger, ink: c.onBrand, border: c.accentTint, width: 0 },
-    { state: QState.wrong, current: true, fill: c.danger, ink: c.onBrand, border: c.accentTint, width: 3 },
-    { state: QState.right, current: false, fill: c.success, ink: c.onBrand, border: c.accentTint, width: 0 },
-    { state: QState.right, current: true, fill: c.success, ink: c.onBrand, border: c.accentTint, width: 3 },
-    { state: QState.open, current: true, fill: c.brand, ink: c.onBrand, border: c.accentTint, width: 3 },
+    {
+      state: QState.wrong,
+      current: false,
+      fill: c.dangerFill,
+      ink: c.onBrand,
+      border: c.accentTint,
+      width: 0,
+    },
+    {
+      state: QState.wrong,
+      current: true,
+      fill: c.dangerFill,
+      ink: c.onBrand,
+      border: c.accentTint,
+      width: 3,
+    },
+    {
+      state: QState.right,
+      current: false,
+      fill: c.successFill,
+      ink: c.onBrand,
+      border: c.accentTint,
+      width: 0,
+    },
+    {
+      state: QState.right,
+      current: true,
+      fill: c.successFill,
+      ink: c.onBrand,
+      border: c.accentTint,
+      width: 3,
+    },
+    { state: QState.open, current: true, fill: c.brandFill, ink: c.onBrand, border: c.accentTint, width: 3 },
     { state: QState.open, current: false, fill: c.surface, ink: c.textSecondary, border: c.border, width: 1 },
   ];
   it.each(chips)('a $state chip, current $current', ({ state, current, fill, ink, border, width }) => {
@@ -287,8 +315,8 @@ describe('QuestionStrip', () => {
     );
     expect(screen.getAllByText(/^[1-4]$/).map((t) => t.props.children)).toEqual([1, 2, 3, 4]);
     expect([0, 1, 2, 3].map((i) => flat(`strip-chip-${i}-box`).backgroundColor)).toEqual([
-      c.success,
-      c.danger,
+      c.successFill,
+      c.dangerFill,
       c.surface,
       c.surface,
     ]);
@@ -455,7 +483,7 @@ describe('QuizBottomBar', () => {
     fireEvent.press(screen.getByTestId('quiz-back'));
     expect(p.onNext).toHaveBeenCalledTimes(1);
     expect(p.onBack).toHaveBeenCalledTimes(1);
-    expect(mainFill()).toBe(c.brand);
+    expect(mainFill()).toBe(c.brandFill);
     expect(flat('quiz-back-slot').width).toBe(58);
   });
 
@@ -470,7 +498,7 @@ describe('QuizBottomBar', () => {
     ).toBe(0);
   });
 
-  it('finishes on the last question, navy on the light appearance and brand blue on the dark', async () => {
+  it('finishes on the last question, navy on the light appearance and the brand fill on the dark', async () => {
     const p = bar({ isLast: true });
     expect(screen.getByText('Yakunlash · 7/20')).toBeTruthy();
     expect(screen.queryByText('Keyingi')).toBeNull();
@@ -478,14 +506,14 @@ describe('QuizBottomBar', () => {
     fireEvent.press(screen.getByTestId('quiz-next'));
     expect(p.onNext).toHaveBeenCalled();
     await act(() => ThemeModeCtrl.set('dark'));
-    expect(mainFill()).toBe(darkTokens.brand);
+    expect(mainFill()).toBe(darkTokens.brandFill);
   });
 });
 
 describe('pills', () => {
   it.each([
     { warn: false, ink: c.text, fill: c.surface, border: c.border },
-    { warn: true, ink: c.danger, fill: c.dangerTint, border: withAlpha(c.danger, 0.5) },
+    { warn: true, ink: c.dangerText, fill: c.dangerTint, border: withAlpha(c.danger, 0.5) },
   ])('timer pill, warn $warn', ({ warn, ink, fill, border }) => {
     render(<TimerPill text="04:59" warn={warn} />);
     expect(flat('timer-pill')).toMatchObject({ backgroundColor: fill, borderColor: border });
@@ -493,8 +521,8 @@ describe('pills', () => {
   });
 
   it.each([
-    { tone: PillTone.ok, ink: c.success, fill: c.successTint, border: undefined },
-    { tone: PillTone.warn, ink: c.warning, fill: c.warningTint, border: undefined },
+    { tone: PillTone.ok, ink: c.successText, fill: c.successTint, border: undefined },
+    { tone: PillTone.warn, ink: c.warningText, fill: c.warningTint, border: undefined },
     { tone: PillTone.neutral, ink: c.textSecondary, fill: c.surface2, border: c.border },
   ])('status pill, tone $tone', ({ tone, ink, fill, border }) => {
     render(<StatusPill text="8/20" tone={tone} testID="pill" />);

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { money, segmentWeights } from '../../core/apply_flow';
-import { lightTokens, Palette, withAlpha, type Color } from '../../core/theme';
+import { Palette, withAlpha, type Color } from '../../core/theme';
 import { useS } from '../../providers/lang_ctrl';
 import { useAppTheme, useTokens } from '../../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from '../../widgets/icon';
@@ -18,7 +18,6 @@ export const APPLY_COLOURS = {
   offTextLight: '#5B6B82',
   offDark: '#26324A',
   offTextDark: withAlpha(Palette.white, 0.54),
-  error: lightTokens.danger,
 } as const;
 
 /** Navy on the light appearance, white on the dark one. */
@@ -68,7 +67,7 @@ export function User({
         testID={testID}
         style={[
           styles.user,
-          { backgroundColor: c.isDark ? APPLY_COLOURS.userBubbleDark : Palette.brandBlue },
+          { backgroundColor: c.isDark ? APPLY_COLOURS.userBubbleDark : Palette.brandFill },
         ]}
       >
         <Text style={[styles.bubbleText, styles.userText]}>{text}</Text>
@@ -221,6 +220,7 @@ export function ContactCard({
   onNext: () => void;
 }): React.ReactElement {
   const s = useS();
+  const c = useTokens();
   const phoneRef = React.useRef<TextInput>(null);
   return (
     <View style={styles.contact} testID="apply-contact">
@@ -248,7 +248,7 @@ export function ContactCard({
         inputRef={phoneRef}
       />
       {error ? (
-        <Text style={styles.error} testID="apply-contact-error">
+        <Text style={[styles.error, { color: c.dangerText }]} testID="apply-contact-error">
           {error}
         </Text>
       ) : null}
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   },
   fieldLabel: { fontSize: 12, fontWeight: '600' },
   input: { fontSize: 16, paddingVertical: 2 },
-  error: { color: APPLY_COLOURS.error, fontSize: 14, fontWeight: '600', marginTop: -2 },
+  error: { fontSize: 14, fontWeight: '600', marginTop: -2 },
   next: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
   nextText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
   summary: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, marginBottom: 10 },

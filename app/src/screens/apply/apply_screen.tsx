@@ -333,7 +333,7 @@ function SubmitBar({
   const c = useTokens();
   const bottom = useSafeAreaInsets().bottom;
   const on = enabled || busy;
-  const fill = on ? Palette.brandBlue : c.isDark ? APPLY_COLOURS.offDark : APPLY_COLOURS.offLight;
+  const fill = on ? Palette.brandFill : c.isDark ? APPLY_COLOURS.offDark : APPLY_COLOURS.offLight;
   const ink = on ? Palette.white : c.isDark ? APPLY_COLOURS.offTextDark : APPLY_COLOURS.offTextLight;
   return (
     <View

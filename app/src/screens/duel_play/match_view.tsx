@@ -62,7 +62,13 @@ export function MatchView({
   return (
     <View style={styles.fill} testID="duel-match">
       <View style={styles.scores}>
-        <Score label={s.you} value={duel.myScore} color={c.brand} align="flex-start" testID="duel-my-score" />
+        <Score
+          label={s.you}
+          value={duel.myScore}
+          color={c.brandText}
+          align="flex-start"
+          testID="duel-my-score"
+        />
         <View style={styles.middle}>
           <View
             accessible
@@ -74,9 +80,11 @@ export function MatchView({
               { borderColor: warn ? c.danger : c.brand, backgroundColor: warn ? c.dangerTint : c.accentTint },
             ]}
           >
-            <Text style={[styles.timerText, { color: warn ? c.danger : c.brand }]}>{state.secondsLeft}</Text>
+            <Text style={[styles.timerText, { color: warn ? c.dangerText : c.brandText }]}>
+              {state.secondsLeft}
+            </Text>
           </View>
-          <Text style={[styles.position, { color: c.muted }]} testID="duel-position">
+          <Text style={[styles.position, { color: c.mutedText }]} testID="duel-position">
             {`${state.index + 1}/${duel.questions.length}`}
           </Text>
         </View>

@@ -70,7 +70,7 @@ export function PlayerCard({
     >
       <View style={[styles.avatar, { backgroundColor: name ? c.accentTint : c.surface2 }]}>
         {name ? (
-          <Text style={[styles.initial, { color: c.brand }]}>{name.charAt(0).toUpperCase()}</Text>
+          <Text style={[styles.initial, { color: c.brandText }]}>{name.charAt(0).toUpperCase()}</Text>
         ) : (
           <Ionicons name="person-outline" size={26} color={c.muted} />
         )}
@@ -78,7 +78,7 @@ export function PlayerCard({
       <Text numberOfLines={1} style={[styles.playerName, { color: c.text }]}>
         {name ?? '—'}
       </Text>
-      <Text numberOfLines={1} style={[styles.playerLabel, { color: c.muted }]}>
+      <Text numberOfLines={1} style={[styles.playerLabel, { color: c.mutedText }]}>
         {label}
       </Text>
     </View>

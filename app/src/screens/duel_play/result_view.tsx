@@ -44,9 +44,9 @@ export function ResultView({ duel, onLeave }: { duel: Duel; onLeave: () => void 
           <Text numberOfLines={1} style={[styles.label, { color: c.textSecondary }]}>
             {s.you}
           </Text>
-          <Text style={[styles.score, { color: c.brand }]}>{duel.myScore}</Text>
+          <Text style={[styles.score, { color: c.brandText }]}>{duel.myScore}</Text>
         </View>
-        <Text style={[styles.colon, { color: c.muted }]}>:</Text>
+        <Text style={[styles.colon, { color: c.mutedText }]}>:</Text>
         <View style={styles.side}>
           <Text numberOfLines={1} style={[styles.label, { color: c.textSecondary }]}>
             {firstWord(duel.opponentName) || s.opponent}

@@ -16,7 +16,7 @@ function Players({ duel }: { duel: Duel }): React.ReactElement {
   return (
     <View style={styles.players}>
       <PlayerCard player={duel.host} label={s.host} testID="duel-host-card" />
-      <Text style={[styles.vs, { color: c.muted }]}>VS</Text>
+      <Text style={[styles.vs, { color: c.mutedText }]}>VS</Text>
       <PlayerCard player={duel.guest} label={s.opponent} testID="duel-guest-card" />
     </View>
   );
@@ -62,7 +62,7 @@ export function WaitingRoom({
         {s.duelRules(duel.questionCount, duel.perQuestionSec)}
       </Text>
       <View style={[styles.codeCard, { backgroundColor: c.surface, borderColor: c.border }]}>
-        <Text style={[styles.codeLabel, { color: c.muted }]}>{s.duelCode}</Text>
+        <Text style={[styles.codeLabel, { color: c.mutedText }]}>{s.duelCode}</Text>
         <Text selectable style={[styles.code, { color: c.text }]} testID="duel-code">
           {duel.code}
         </Text>

@@ -126,7 +126,7 @@ export function FlashCard({
             <ScrollView {...appScrollProps} contentContainerStyle={styles.faceContent}>
               <View style={styles.frontHead}>
                 <View style={[styles.badge, { backgroundColor: c.accentTint }]}>
-                  <Text style={[styles.badgeText, { color: c.brand }]}>{`№ ${question.number}`}</Text>
+                  <Text style={[styles.badgeText, { color: c.brandText }]}>{`№ ${question.number}`}</Text>
                 </View>
                 <View style={styles.fill} />
                 <LevelDots level={level} />

@@ -59,13 +59,13 @@ export function LessonPage({
             <WhyCard number={q.number} />
           </View>
           {q.explanation !== '' ? (
-            <Text style={[styles.explanation, { color: c.muted }]} testID="lesson-explanation">
+            <Text style={[styles.explanation, { color: c.mutedText }]} testID="lesson-explanation">
               {q.explanation}
             </Text>
           ) : null}
           <Text style={[styles.label, { color: c.textSecondary }]}>{t.lessonOthers}</Text>
           {otherAnswers(q, pick).map((i) => (
-            <Text key={i} style={[styles.other, { color: c.muted }]} testID={`lesson-other-${i}`}>
+            <Text key={i} style={[styles.other, { color: c.mutedText }]} testID={`lesson-other-${i}`}>
               {`${i + 1}. ${q.answers[i].text}`}
             </Text>
           ))}
@@ -103,7 +103,7 @@ function LessonAnswer({
   testID: string;
 }): React.ReactElement {
   const c = useTokens();
-  const fill = look === 'right' ? c.success : c.danger;
+  const fill = look === 'right' ? c.successFill : c.dangerFill;
   return (
     <View style={[styles.answer, { backgroundColor: fill }]} testID={testID} accessibilityLabel={text}>
       <View style={styles.badge}>

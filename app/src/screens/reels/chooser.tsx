@@ -104,7 +104,7 @@ export function Chooser({
                 accessibilityLabel={`${t.ticket} ${n}`}
                 accessibilityState={{ selected: on }}
                 testID={`reels-ticket-${n}`}
-                style={[styles.tile, { backgroundColor: on ? c.brand : withAlpha(Palette.white, 0.08) }]}
+                style={[styles.tile, { backgroundColor: on ? c.brandFill : withAlpha(Palette.white, 0.08) }]}
               >
                 <Text style={styles.tileText}>{n}</Text>
               </Pressable>
@@ -166,7 +166,7 @@ function Option({
       onPress={onPress}
       accessibilityLabel={`${title}. ${sub}`}
       testID={testID}
-      style={[styles.option, { backgroundColor: strong ? c.brand : withAlpha(Palette.white, 0.08) }]}
+      style={[styles.option, { backgroundColor: strong ? c.brandFill : withAlpha(Palette.white, 0.08) }]}
     >
       <View style={[styles.optionIcon, { backgroundColor: withAlpha(Palette.white, strong ? 0.22 : 0.12) }]}>
         <Ionicons name={icon} size={20} color={Palette.white} />

@@ -23,7 +23,7 @@ export function QuestionCard({
     <SoftCard testID={testID}>
       <View style={styles.header}>
         <View style={[styles.numberChip, { backgroundColor: c.accentTint }]}>
-          <Text style={[styles.number, { color: c.brand }]}>{`№ ${number}`}</Text>
+          <Text style={[styles.number, { color: c.brandText }]}>{`№ ${number}`}</Text>
         </View>
         <View style={styles.space} />
         {trailing ?? null}

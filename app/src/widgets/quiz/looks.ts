@@ -65,7 +65,8 @@ export function tileColors(look: TileLook, c: AppTokens): TileColors {
   });
   const looks: Record<TileLook, Omit<TileColors, 'shadow'>> = {
     idle: plain,
-    chosen: strong(c.brand, c.accentTint, 'number'),
+    // the badge's number is white text: on the deeper fill
+    chosen: { ...strong(c.brand, c.accentTint, 'number'), badge: c.brandFill },
     right: strong(c.success, c.successTint, 'check'),
     wrong: strong(c.danger, c.dangerTint, 'cross'),
     faded: { ...plain, opacity: TILE_FADED_OPACITY },
@@ -109,12 +110,12 @@ export function chipColors(state: QState, current: boolean, c: AppTokens): ChipC
   const ring = { border: c.accentTint, borderWidth: current ? 3 : 0 };
   switch (state) {
     case QState.wrong:
-      return { fill: c.danger, ink: c.onBrand, ...ring };
+      return { fill: c.dangerFill, ink: c.onBrand, ...ring };
     case QState.right:
-      return { fill: c.success, ink: c.onBrand, ...ring };
+      return { fill: c.successFill, ink: c.onBrand, ...ring };
     default:
       return current
-        ? { fill: c.brand, ink: c.onBrand, border: c.accentTint, borderWidth: 3 }
+        ? { fill: c.brandFill, ink: c.onBrand, border: c.accentTint, borderWidth: 3 }
         : { fill: c.surface, ink: c.textSecondary, border: c.border, borderWidth: 1 };
   }
 }
@@ -150,9 +151,9 @@ export interface PillColors {
 export function statusPillColors(tone: PillTone, c: AppTokens): PillColors {
   switch (tone) {
     case PillTone.ok:
-      return { ink: c.success, fill: c.successTint, border: null };
+      return { ink: c.successText, fill: c.successTint, border: null };
     case PillTone.warn:
-      return { ink: c.warning, fill: c.warningTint, border: null };
+      return { ink: c.warningText, fill: c.warningTint, border: null };
     default:
       return { ink: c.textSecondary, fill: c.surface2, border: c.border };
   }
@@ -167,11 +168,11 @@ export interface TimerColors {
 
 export function timerPillColors(warn: boolean, c: AppTokens): TimerColors {
   return warn
-    ? { ink: c.danger, icon: c.danger, fill: c.dangerTint, border: withAlpha(c.danger, 0.5) }
+    ? { ink: c.dangerText, icon: c.danger, fill: c.dangerTint, border: withAlpha(c.danger, 0.5) }
     : { ink: c.text, icon: c.brand, fill: c.surface, border: c.border };
 }
 
 /** The main button: navy on the last question of the light appearance, brand blue otherwise. */
 export function mainButtonColor(isLast: boolean, c: AppTokens): Color {
-  return isLast && !c.isDark ? c.navy : c.brand;
+  return isLast && !c.isDark ? c.navy : c.brandFill;
 }

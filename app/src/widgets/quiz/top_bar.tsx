@@ -34,7 +34,7 @@ export function QuizTopBar({
       <View style={styles.middle}>
         <Text testID="quiz-counter" style={styles.counter}>
           <Text style={{ color: c.text, fontWeight: '800' }}>{current + 1}</Text>
-          <Text style={{ color: c.muted, fontWeight: '600' }}>{` / ${total}`}</Text>
+          <Text style={{ color: c.mutedText, fontWeight: '600' }}>{` / ${total}`}</Text>
         </Text>
         <View style={[styles.track, { backgroundColor: c.surface2 }]}>
           <Animated.View

@@ -29,10 +29,10 @@ export function LessonVideoChip({ question }: { question: Question }): React.Rea
       onPress={() => void showLessonSheet(question)}
       testID="lesson-video-chip"
       accessibilityLabel={t.lessonVideo}
-      style={[styles.chip, { backgroundColor: c.brand }]}
+      style={[styles.chip, { backgroundColor: c.brandFill }]}
     >
       <View style={[styles.mark, { backgroundColor: c.onBrand }]}>
-        <Ionicons name="play" size={9} color={c.brand} style={styles.playNudge} />
+        <Ionicons name="play" size={9} color={c.brandFill} style={styles.playNudge} />
       </View>
       <Text style={[styles.chipText, { color: c.onBrand }]}>{t.lessonVideo}</Text>
     </Pressable>

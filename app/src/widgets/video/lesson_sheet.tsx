@@ -151,7 +151,7 @@ function LessonSheet({ page }: { page: OpenPage<Question> }): React.ReactElement
           {answer !== null ? (
             <View style={styles.answer} testID="lesson-sheet-answer">
               <Ionicons name="checkmark-circle" size={20} color={c.success} />
-              <Text style={[text.bodyLarge, styles.answerText, { color: c.success }]}>{answer}</Text>
+              <Text style={[text.bodyLarge, styles.answerText, { color: c.successText }]}>{answer}</Text>
             </View>
           ) : null}
           <WhyCard number={question.number} />

@@ -24,7 +24,7 @@ export function WhyCard({ number }: { number: number }): React.ReactElement | nu
       </View>
       {points.map((point, i) => (
         <View key={i} style={styles.point}>
-          <View style={[styles.number, { backgroundColor: c.brand }]}>
+          <View style={[styles.number, { backgroundColor: c.brandFill }]}>
             <Text style={[styles.numberText, { color: c.onBrand }]}>{i + 1}</Text>
           </View>
           <Text style={[text.bodyMedium, styles.pointText]}>{point}</Text>
