@@ -3,6 +3,7 @@ import React from 'react';
 import { duelJson, guest, host } from '../../test/support/duel_fixtures';
 import type { FakeServer } from '../../test/support/fake_server';
 import { shareText } from '../core/platform/share';
+import { lightTokens } from '../core/theme';
 import { push } from '../providers/nav';
 import { DuelScreen } from './duel_screen';
 import {
@@ -101,7 +102,7 @@ describe('the list of duels', () => {
     expect(textIn('duel-score-DONE01')).toBe(score);
     expect(textIn('duel-row-DONE01')).toContain(opponent);
     expect(textIn('duel-row-DONE01')).toContain('Tugadi');
-    expect(styleOf('duel-score-DONE01').color === '#16A34A').toBe(won);
+    expect(styleOf('duel-score-DONE01').color === lightTokens.successText).toBe(won);
   });
 
   it('opens a duel from its row', async () => {

@@ -50,30 +50,43 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the verdict', () => {
-  it.each<[string, Record<string, unknown>, string, string, string]>([
-    ['18 of 20 without the server’s word passes', { correct: 18, total: 20 }, T.passed, c.success, 'medium'],
-    ['17 of 20 does not', { correct: 17, wrong: 3, total: 20 }, T.notPassed, c.danger, 'heavy'],
+  // the big percentage is drawn in the tone itself, the verdict's smaller text in its readable variant
+  it.each<[string, Record<string, unknown>, string, [string, string], string]>([
+    [
+      '18 of 20 without the server’s word passes',
+      { correct: 18, total: 20 },
+      T.passed,
+      [c.success, c.successText],
+      'medium',
+    ],
+    [
+      '17 of 20 does not',
+      { correct: 17, wrong: 3, total: 20 },
+      T.notPassed,
+      [c.danger, c.dangerText],
+      'heavy',
+    ],
     [
       'the server’s "false" wins over 20 of 20',
       { correct: 20, total: 20, passed: false },
       T.notPassed,
-      c.danger,
+      [c.danger, c.dangerText],
       'heavy',
     ],
     [
       'time up reads so, in the pass colour when passed',
       { correct: 19, total: 20, passed: true, timedOut: true },
       T.timeUp,
-      c.success,
+      [c.success, c.successText],
       'medium',
     ],
-  ])('%s', async (_, fields, text, colour, feel) => {
+  ])('%s', async (_, fields, text, [tone, textTone], feel) => {
     show(fields);
     await filled();
     const pill = within(screen.getByTestId('result-verdict'));
     expect(pill.getByText(text)).toBeTruthy();
-    expect(StyleSheet.flatten(pill.getByText(text).props.style).color).toBe(colour);
-    expect(colourOf('result-percent')).toBe(colour);
+    expect(StyleSheet.flatten(pill.getByText(text).props.style).color).toBe(textTone);
+    expect(colourOf('result-percent')).toBe(tone);
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(haptic).toHaveBeenCalledWith(feel);
   });
@@ -110,9 +123,9 @@ describe('the numbers', () => {
     expect(textOf('result-minutes')).toBe('3.0');
     expect(textOf('result-avg')).toBe('14s');
     expect([colourOf('result-correct'), colourOf('result-wrong'), colourOf('result-skipped')]).toEqual([
-      c.success,
-      c.danger,
-      c.muted,
+      c.successText,
+      c.dangerText,
+      c.mutedText,
     ]);
   });
 });

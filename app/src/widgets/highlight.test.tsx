@@ -77,7 +77,7 @@ describe('highlightPieces', () => {
 });
 
 describe('HighlightedText', () => {
-  it('draws marked pieces bold in brand blue inside one paragraph', () => {
+  it('draws marked pieces bold in the brand text blue inside one paragraph', () => {
     render(
       <HighlightedText testID="t" text="Знаки и знак" words={['знак', 'знаки']} style={{ fontSize: 15 }} />,
     );
@@ -85,7 +85,7 @@ describe('HighlightedText', () => {
     expect(marks.map((m) => m.props.children)).toEqual(['Знаки', 'знак']);
     for (const m of marks)
       expect(StyleSheet.flatten(m.props.style)).toMatchObject({
-        color: lightTokens.brand,
+        color: lightTokens.brandText,
         fontWeight: '700',
       });
     expect(screen.getByTestId('t')).toHaveTextContent('Знаки и знак');
