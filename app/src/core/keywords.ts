@@ -189,9 +189,12 @@ export const stopWords: ReadonlySet<string> = STOP_WORDS;
 
 const TRAILING: ReadonlySet<number> = new Set(Array.from('аеёиоуыэюяйьaeiouy', (c) => c.charCodeAt(0)));
 
+function isDigit(unit: number): boolean {
+  return unit >= 48 && unit <= 57;
+}
+
 function startsWithDigit(word: string): boolean {
-  const c = word.charCodeAt(0);
-  return c >= 48 && c <= 57;
+  return isDigit(word.charCodeAt(0));
 }
 
 /** The crude stem of one lower-case word. */
@@ -436,7 +439,11 @@ export class KeywordIndex {
       let scanned = scanWords(text, spans);
       for (let part = 0; scanned; part++) {
         for (let k = 0; k < spans.count; k++) {
-          tally.add(words.span(text, spans.starts[k], spans.ends[k], spans.hashes[k]), qi);
+          const start = spans.starts[k];
+          const end = spans.ends[k];
+          // Too short to be keyword material whatever the word (see keyStem): not looked up.
+          if (end - start < 3 && (end - start < 2 || !isDigit(text.charCodeAt(start)))) continue;
+          tally.add(words.span(text, start, end, spans.hashes[k]), qi);
         }
         if (part === 1) break;
         text = answer;
