@@ -30,9 +30,10 @@ interface _Token {
  */
 export const WORD_PATTERN = /\d+(?:[.,]\d+)+|\d+|[\p{L}ʻʼ]+(?:[‘’][\p{L}ʻʼ]+)*/gu;
 
-/** Stop words are listed without ‘ and ’: "bo‘lsa" is "bolsa". */
-function isStopWord(w: string): boolean {
-  if (STOP_WORDS.has(w)) return true;
+/** Stop words are listed without ‘ and ’: "bo‘lsa" is "bolsa". `hash`: the word's `hashWord`. */
+function isStopWord(w: string, hash: number): boolean {
+  // The hash rules most words out without hashing the string again for the set.
+  if (STOP_HASHES.has(hash) && STOP_WORDS.has(w)) return true;
   for (let i = 0; i < w.length; i++) {
     const c = w.charCodeAt(i);
     if (c === 0x2018 || c === 0x2019) return STOP_WORDS.has(w.replace(/[‘’]/g, ''));
@@ -184,6 +185,8 @@ const STOP_WORDS: ReadonlySet<string> = new Set([
   'necha',
 ]);
 
+const STOP_HASHES: ReadonlySet<number> = new Set(Array.from(STOP_WORDS, hashWord));
+
 /** The set is part of the index's contract; exposed for its tests. */
 export const stopWords: ReadonlySet<string> = STOP_WORDS;
 
@@ -206,11 +209,14 @@ export function stem(word: string): string {
   return end === word.length ? word : word.slice(0, end);
 }
 
-/** The stem of one lower-case word the pattern found, or null when it is no keyword material. */
-function keyStem(w: string): string | null {
+/**
+ * The stem of one lower-case word the pattern found, or null when it is no keyword material.
+ * `hash`: the word's `hashWord`.
+ */
+function keyStem(w: string, hash: number): string | null {
   if (startsWithDigit(w)) {
     if (w.length < 2) return null;
-  } else if (w.length < 3 || isStopWord(w)) {
+  } else if (w.length < 3 || isStopWord(w, hash)) {
     return null;
   }
   const s = stem(w);
@@ -226,7 +232,7 @@ function wordsOf(text: string): readonly string[] {
 function tokenize(text: string): _Token[] {
   const tokens: _Token[] = [];
   for (const w of wordsOf(text)) {
-    const s = keyStem(w);
+    const s = keyStem(w, hashWord(w));
     if (s !== null) tokens.push({ word: w, stem: s });
   }
   return tokens;
@@ -245,23 +251,62 @@ function grown(a: Int32Array, size: number): Int32Array<ArrayBuffer> {
 }
 
 /**
+ * Numbers by hash in open addressing: slot holds number + 1, 0 for a free slot. The caller probes
+ * from `first` with `next` and compares its own keys.
+ */
+class _Slots {
+  slots = new Int32Array(4096);
+  /** The hash of each number. */
+  hashes = new Int32Array(2048);
+  size = 0;
+
+  first(hash: number): number {
+    return (hash ^ (hash >>> 15)) & (this.slots.length - 1);
+  }
+
+  next(slot: number): number {
+    return (slot + 1) & (this.slots.length - 1);
+  }
+
+  /** Gives the next number to the free `slot` a probe for `hash` ended on. */
+  add(slot: number, hash: number): number {
+    const n = this.size++;
+    if (n === this.hashes.length) this.hashes = grown(this.hashes, n * 2);
+    this.hashes[n] = hash;
+    this.slots[slot] = n + 1;
+    if (this.size * 2 > this.slots.length) this._rehash();
+    return n;
+  }
+
+  private _rehash(): void {
+    const slots = new Int32Array(this.slots.length * 2);
+    const mask = slots.length - 1;
+    for (let n = 0; n < this.size; n++) {
+      const hash = this.hashes[n];
+      let slot = (hash ^ (hash >>> 15)) & mask;
+      while (slots[slot] !== 0) slot = (slot + 1) & mask;
+      slots[slot] = n + 1;
+    }
+    this.slots = slots;
+  }
+}
+
+/**
  * Every distinct word the index has been built over, each judged once for the life of the app:
  * a bank repeats a few thousand words far more often than it has them, and one run's words are
  * mostly the last run's. Looked up by the scan's hash and position. Words and stems are numbered
- * and kept in plain and typed arrays, so that a word met for the first time costs one string and
- * a build counts stems in typed arrays instead of a map of records.
+ * and kept in plain and typed arrays, found through hashes of their own, so that a word met for
+ * the first time costs one string and a build counts stems in typed arrays.
  */
 class _Lexicon {
-  /** Word number + 1 by hash slot; 0 is a free slot. */
-  private _slots = new Int32Array(4096);
-  private _hashes = new Int32Array(2048);
+  private readonly _words = new _Slots();
+  private readonly _stemSlots = new _Slots();
   /** The stem number of each word; -1 when the word is no keyword material. */
   stemOf = new Int32Array(2048);
   /** The lower-case form of each word. */
   readonly words: string[] = [];
   /** The stem of each number. */
   readonly stems: string[] = [];
-  private readonly _stemIds = new Map<string, number>();
 
   get size(): number {
     return this.words.length;
@@ -269,7 +314,7 @@ class _Lexicon {
 
   /** The number of `stem`, or -1 when no word with it was met. */
   stemId(stem: string): number {
-    return this._stemIds.get(stem) ?? -1;
+    return this._stem(stem, hashWord(stem), false);
   }
 
   /** The number of text[start, end), a word the scan found with `hash`. */
@@ -284,57 +329,37 @@ class _Lexicon {
 
   /** `lower`: text is the whole word, lower-cased already; else the scan's units are compared. */
   private _lookup(hash: number, text: string, start: number, end: number, lower: boolean): number {
-    const slots = this._slots;
-    const mask = slots.length - 1;
-    let slot = (hash ^ (hash >>> 15)) & mask;
-    for (;;) {
-      const e = slots[slot] - 1;
-      if (e < 0) break;
+    const t = this._words;
+    let slot = t.first(hash);
+    for (let e = t.slots[slot] - 1; e >= 0; e = t.slots[slot] - 1) {
       if (
-        this._hashes[e] === hash &&
+        t.hashes[e] === hash &&
         (lower ? this.words[e] === text : sameLowerWord(this.words[e], text, start, end))
       ) {
         return e;
       }
-      slot = (slot + 1) & mask;
+      slot = t.next(slot);
     }
-    return this._insert(slot, hash, lower ? text : lowerSpan(text, start, end));
-  }
-
-  private _insert(slot: number, hash: number, word: string): number {
-    const s = keyStem(word);
-    let stemId = -1;
-    if (s !== null) {
-      stemId = this._stemIds.get(s) ?? -1;
-      if (stemId < 0) {
-        stemId = this.stems.length;
-        this.stems.push(s);
-        this._stemIds.set(s, stemId);
-      }
-    }
-    const e = this.words.length;
-    if (e === this._hashes.length) {
-      this._hashes = grown(this._hashes, e * 2);
-      this.stemOf = grown(this.stemOf, e * 2);
-    }
+    const word = lower ? text : lowerSpan(text, start, end);
+    const s = keyStem(word, hash);
+    const e = t.add(slot, hash);
+    if (e === this.stemOf.length) this.stemOf = grown(this.stemOf, e * 2);
     this.words.push(word);
-    this._hashes[e] = hash;
-    this.stemOf[e] = stemId;
-    this._slots[slot] = e + 1;
-    if (this.words.length * 2 > this._slots.length) this._rehash();
+    this.stemOf[e] = s === null ? -1 : this._stem(s, hashWord(s), true);
     return e;
   }
 
-  private _rehash(): void {
-    const slots = new Int32Array(this._slots.length * 2);
-    const mask = slots.length - 1;
-    for (let e = 0; e < this.words.length; e++) {
-      const hash = this._hashes[e];
-      let slot = (hash ^ (hash >>> 15)) & mask;
-      while (slots[slot] !== 0) slot = (slot + 1) & mask;
-      slots[slot] = e + 1;
+  /** The number of stem `s`; -1 when it is new and not to be `added`. */
+  private _stem(s: string, hash: number, added: boolean): number {
+    const t = this._stemSlots;
+    let slot = t.first(hash);
+    for (let id = t.slots[slot] - 1; id >= 0; id = t.slots[slot] - 1) {
+      if (t.hashes[id] === hash && this.stems[id] === s) return id;
+      slot = t.next(slot);
     }
-    this._slots = slots;
+    if (!added) return -1;
+    this.stems.push(s);
+    return t.add(slot, hash);
   }
 }
 
