@@ -165,6 +165,14 @@ export function RunPager({
   renderPage,
 }: RunPagerProps): React.ReactElement {
   const [width, setWidth] = useState(0);
+  // the controller's hooks, spread onto the scroll view: the same across page changes
+  const hooks = useMemo(
+    () => ({
+      ref: (view: ScrollView | null) => controller.attach(view),
+      onScrollBeginDrag: () => controller.onDragStart(),
+    }),
+    [controller],
+  );
   const pager = useMemo(() => {
     const onLayout = (e: LayoutChangeEvent): void => {
       const w = e.nativeEvent.layout.width;
@@ -179,8 +187,7 @@ export function RunPager({
     return (
       <ScrollView
         {...appHorizontalScrollProps}
-        ref={(view: ScrollView | null) => controller.attach(view)}
-        onScrollBeginDrag={() => controller.onDragStart()}
+        {...hooks}
         testID="question-pager"
         horizontal
         pagingEnabled
@@ -198,7 +205,7 @@ export function RunPager({
           : null}
       </ScrollView>
     );
-  }, [controller, count, current, onSwipe, width]);
+  }, [controller, count, current, hooks, onSwipe, width]);
   return <PageRenderer.Provider value={renderPage}>{pager}</PageRenderer.Provider>;
 }
 
