@@ -10,7 +10,7 @@ import { dropTestDatabase, testDatabaseUrl } from './support/database.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
 import { wrongIndex } from './support/runs.ts';
-import { decodeOrder, encodeOrder } from '../src/sessions/run_order.ts';
+import { decodeOrder, encodeOrder, OrderCodes } from '../src/sessions/run_order.ts';
 
 const USER = 'u-old';
 const OPEN = 'run-open';
@@ -186,5 +186,17 @@ describe('a stored run order', () => {
   it('of a whole marathon fits in one database page; one written as a JSON list still reads', () => {
     expect(encodeOrder(marathon).length).toBeLessThan(3500);
     expect(decodeOrder(JSON.stringify(['q2', '', 'q1']))).toEqual(['q2', '', 'q1']);
+  });
+
+  it.each([
+    ['numbered', ['q3', 'q1', 'q1000', 'q77']],
+    ['with an id of another form', ['q3', 'x-1', 'q77']],
+  ])('written from a bank in any order reads as the same ids: %s', (_name, bank) => {
+    const codes = new OrderCodes(bank);
+    for (const positions of [[2, 0, 1], [1], [0, 2]]) {
+      const text = codes.encode(Int32Array.from(positions));
+      expect(text).toBe(encodeOrder(positions.map((p) => bank[p])));
+      expect(decodeOrder(text)).toEqual(positions.map((p) => bank[p]));
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { BankSnapshot } from '../catalog/bank_catalog.ts';
 import type { UzRu } from '../pages/page_lang.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { EXAM_RULES, type StartRequest } from './kinds.ts';
+import { encodeOrder, OrderCodes } from './run_order.ts';
 import { say } from '../http/messages.ts';
 
 /**
@@ -23,13 +24,11 @@ function batchedRandom(count: number): (n: number) => number {
   };
 }
 
-/** A uniformly shuffled copy (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
-export function shuffled<T>(
-  items: readonly T[],
-  random: (n: number) => number = batchedRandom(items.length),
-): T[] {
-  const out = items.slice();
-  for (let i = out.length - 1; i > 0; i--) {
+/** The positions 0..n-1 uniformly shuffled (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
+export function shuffledPositions(n: number, random: (n: number) => number = batchedRandom(n)): Int32Array {
+  const out = new Int32Array(n);
+  for (let i = 0; i < n; i++) out[i] = i;
+  for (let i = n - 1; i > 0; i--) {
     const j = random(i + 1);
     const held = out[i];
     out[i] = out[j];
@@ -38,13 +37,32 @@ export function shuffled<T>(
   return out;
 }
 
-/** The bank's question ids in its order, listed once per bank: the marathon and the exams shuffle them. */
-const bankIds = new WeakMap<BankSnapshot, readonly string[]>();
-function idsOf(bank: BankSnapshot): readonly string[] {
-  let ids = bankIds.get(bank);
-  if (!ids) bankIds.set(bank, (ids = bank.questions.map((q) => q.id)));
-  return ids;
+/** A uniformly shuffled copy. */
+export function shuffled<T>(
+  items: readonly T[],
+  random: (n: number) => number = batchedRandom(items.length),
+): T[] {
+  const positions = shuffledPositions(items.length, random);
+  const out = new Array<T>(items.length);
+  for (let i = 0; i < out.length; i++) out[i] = items[positions[i]];
+  return out;
 }
+
+/** The bank's question ids laid out once per bank for writing shuffled orders of them (marathon, exams). */
+const bankCodes = new WeakMap<BankSnapshot, OrderCodes>();
+function codesOf(bank: BankSnapshot): OrderCodes {
+  let codes = bankCodes.get(bank);
+  if (!codes) bankCodes.set(bank, (codes = new OrderCodes(bank.questions.map((q) => q.id))));
+  return codes;
+}
+
+/** A new run's questions: how many, and their order as stored (see run_order.ts). */
+export interface ChosenRun {
+  count: number;
+  order: string;
+}
+
+const inOrder = (ids: string[]): ChosenRun => ({ count: ids.length, order: encodeOrder(ids) });
 
 const byNumber = (bank: BankSnapshot) => (a: string, b: string) =>
   (bank.byId.get(a)?.number ?? 0) - (bank.byId.get(b)?.number ?? 0);
@@ -53,31 +71,37 @@ const byNumber = (bank: BankSnapshot) => (a: string, b: string) =>
  * Question ids of a new run. `mistakeIds` are the user's open mistakes, most recent first.
  * Tickets and topics keep the bank's order (a ticket is learnt as a sheet); exams and the marathon are shuffled.
  */
-export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mistakeIds: string[]): string[] {
+export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mistakeIds: string[]): ChosenRun {
   switch (request.kind) {
     case 'TICKET': {
       const ticket = bank.ticketsByNumber.get(request.ticketNumber);
       if (!ticket) throw notFound(say('ticketNotFound', { n: request.ticketNumber }));
-      return nonEmpty(ticket.questionIds.slice().sort(byNumber(bank)), say('ticketEmpty'));
+      return inOrder(nonEmpty(ticket.questionIds.slice().sort(byNumber(bank)), say('ticketEmpty')));
     }
     case 'TOPIC': {
       const topic = bank.topicsBySlug.get(request.topicSlug);
       if (!topic) throw notFound(say('topicNotFound'));
-      return nonEmpty(topic.questionIds.slice().sort(byNumber(bank)), say('topicEmpty'));
+      return inOrder(nonEmpty(topic.questionIds.slice().sort(byNumber(bank)), say('topicEmpty')));
     }
     case 'MISTAKES':
-      return nonEmpty(
-        mistakeIds.filter((id) => bank.byId.has(id)),
-        say('mistakesEmpty'),
+      return inOrder(
+        nonEmpty(
+          mistakeIds.filter((id) => bank.byId.has(id)),
+          say('mistakesEmpty'),
+        ),
       );
-    case 'MARATHON':
-      return nonEmpty(shuffled(idsOf(bank)), say('bankEmpty'));
+    case 'MARATHON': {
+      if (bank.questions.length === 0) throw conflict(say('bankEmpty'));
+      const positions = shuffledPositions(bank.questions.length);
+      return { count: positions.length, order: codesOf(bank).encode(positions) };
+    }
     case 'EXAM20':
     case 'EXAM50': {
       const rule = EXAM_RULES[request.kind];
       if (!rule) throw new Error(`no exam rule for ${request.kind}`);
       if (bank.questions.length < rule.questions) throw conflict(say('bankTooSmall'));
-      return shuffled(idsOf(bank)).slice(0, rule.questions);
+      const positions = shuffledPositions(bank.questions.length).subarray(0, rule.questions);
+      return { count: positions.length, order: codesOf(bank).encode(positions) };
     }
   }
 }

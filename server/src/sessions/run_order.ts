@@ -26,6 +26,40 @@ export function encodeOrder(ids: readonly string[]): string {
   return codes.length === 0 ? '[]' : COMPACT + codes.join(',');
 }
 
+const COMMA = ','.charCodeAt(0);
+
+/** A bank's ids with their codes laid out once, so that an order of them is written without a lookup per id. */
+export class OrderCodes {
+  /** The codes one after the other; null when an id has none (its orders are JSON lists). */
+  private readonly bytes: Buffer | null;
+  /** Where the code of the id at each position ends in `bytes` (and the next one starts). */
+  private readonly ends: Int32Array;
+
+  constructor(private readonly ids: readonly string[]) {
+    const codes = ids.map(codeOf);
+    this.ends = new Int32Array(ids.length + 1);
+    let text = '';
+    for (const [i, code] of codes.entries()) {
+      text += code ?? '';
+      this.ends[i + 1] = text.length;
+    }
+    this.bytes = ids.length > 0 && codes.every((c) => c) ? Buffer.from(text, 'latin1') : null;
+  }
+
+  /** `encodeOrder` of the ids at these positions (each position once at most). */
+  encode(positions: Int32Array): string {
+    if (!this.bytes || positions.length === 0) return encodeOrder(Array.from(positions, (p) => this.ids[p]));
+    const out = Buffer.allocUnsafe(COMPACT.length + this.bytes.length + positions.length);
+    let at = out.write(COMPACT, 0, 'latin1');
+    for (let k = 0; k < positions.length; k++) {
+      if (k > 0) out[at++] = COMMA;
+      const end = this.ends[positions[k] + 1];
+      for (let b = this.ends[positions[k]]; b < end; b++) out[at++] = this.bytes[b];
+    }
+    return out.toString('latin1', 0, at);
+  }
+}
+
 /** Codes of the ids met so far: a start writes every question of the bank, the same ids each time. */
 const codes = new Map<string, string | null>();
 const HELD_CODES = 50_000;

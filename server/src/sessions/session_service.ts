@@ -9,7 +9,7 @@ import { TransactionBatch } from '../db/transaction_batch.ts';
 import { raiseAnswerStamp, recordAnswer } from '../progress/record_answer.ts';
 import { chooseQuestions } from './choose.ts';
 import { ANSWER_GRACE_MS, EXAM_RULES, type StartRequest } from './kinds.ts';
-import { encodeOrder, readItems, readOrder, type RunItem } from './run_order.ts';
+import { readItems, readOrder, type RunItem } from './run_order.ts';
 import { say } from '../http/messages.ts';
 
 type Json = Record<string, unknown>;
@@ -164,7 +164,7 @@ export class SessionService {
               .execute()
           ).map((r) => r.question_id)
         : [];
-    const ids = chooseQuestions(bank, request, mistakeIds);
+    const chosen = chooseQuestions(bank, request, mistakeIds);
     const rule = EXAM_RULES[request.kind];
     const now = Date.now();
     const id = randomUUID();
@@ -178,19 +178,19 @@ export class SessionService {
         request.kind,
         request.kind === 'TICKET' ? request.ticketNumber : null,
         request.kind === 'TOPIC' ? request.topicSlug : null,
-        ids.length,
+        chosen.count,
         rule?.timeLimitSec ?? null,
         rule?.maxErrors ?? null,
         now,
         deadlineAt,
       );
-      await storeOrder(trx, id, encodeOrder(ids));
+      await storeOrder(trx, id, chosen.order);
     });
     return {
       id,
       kind: request.kind,
       status: 'ACTIVE',
-      total: ids.length,
+      total: chosen.count,
       startedAt: iso(now),
       ...(deadlineAt ? { deadlineAt: iso(deadlineAt) } : {}),
     };
