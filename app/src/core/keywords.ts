@@ -372,11 +372,15 @@ export function forgetKeywordLexicon(): void {
   lexicon = new _Lexicon();
 }
 
-/**
- * One build's counts, by stem number, and every question's keyword material as word numbers, one
- * run per question, in question order.
- */
-class _Tally {
+/** Takes the word numbers one scan of a question finds, in text order. */
+interface _WordSink {
+  add(e: number, qi: number): void;
+  /** Forgets what the question's scan gave so far: its text goes through the pattern instead. */
+  restart(): void;
+}
+
+/** One build's counts, by stem number. */
+class _Tally implements _WordSink {
   /** Document frequency. */
   df: Int32Array;
   /** Position of the last question whose occurrence was counted. */
@@ -385,27 +389,20 @@ class _Tally {
   shown: Int32Array;
   /** Stem numbers in the order this build first counted them. */
   readonly order: number[] = [];
-  /** Word numbers of the keyword material, text order within each question. */
-  words: Int32Array;
-  size = 0;
 
   constructor(
     private readonly _lexicon: _Lexicon,
     stems: number,
-    words: number,
   ) {
     this.df = new Int32Array(stems);
     this._countedAt = new Int32Array(stems).fill(-1);
     this.shown = new Int32Array(stems);
-    this.words = new Int32Array(words);
   }
 
-  /** Adds word number `e` to question `qi`'s run and counts its stem. */
+  /** Counts the stem of word number `e` for question `qi`. */
   add(e: number, qi: number): void {
     const id = this._lexicon.stemOf[e];
     if (id < 0) return;
-    if (this.size === this.words.length) this.words = grown(this.words, this.size * 2);
-    this.words[this.size++] = e;
     if (id >= this.df.length) this._grow(id);
     // Counted by question position, so a repeated id counts again, as a separate question.
     if (this._countedAt[id] !== qi) {
@@ -420,6 +417,9 @@ class _Tally {
     if (words[e].length < words[this.shown[id]].length) this.shown[id] = e;
   }
 
+  // Stems the scanned part has counted occur in the whole text too, and count once per question.
+  restart(): void {}
+
   private _grow(id: number): void {
     const size = Math.max(id + 1, this.df.length * 2);
     this.df = grown(this.df, size);
@@ -428,6 +428,48 @@ class _Tally {
     countedAt.set(this._countedAt);
     this._countedAt = countedAt;
   }
+}
+
+/** The keyword material of one question, as word numbers in text order. */
+class _Run implements _WordSink {
+  readonly words: number[] = [];
+
+  constructor(private readonly _lexicon: _Lexicon) {}
+
+  add(e: number): void {
+    if (this._lexicon.stemOf[e] >= 0) this.words.push(e);
+  }
+
+  restart(): void {
+    this.words.length = 0;
+  }
+}
+
+const spans = new WordSpans();
+
+/** Gives `sink` the words of question `qi`'s text and right answer, left to right. */
+function scanQuestion(words: _Lexicon, q: IndexedQuestion, qi: number, sink: _WordSink): void {
+  const answer = correctAnswerText(q);
+  // The space between text and answer splits words, so the two can be scanned apart.
+  spans.count = 0;
+  let text = q.text;
+  let scanned = scanWords(text, spans);
+  for (let part = 0; scanned; part++) {
+    for (let k = 0; k < spans.count; k++) {
+      const start = spans.starts[k];
+      const end = spans.ends[k];
+      // Too short to be keyword material whatever the word (see keyStem): not looked up.
+      if (end - start < 3 && (end - start < 2 || !isDigit(text.charCodeAt(start)))) continue;
+      sink.add(words.span(text, start, end, spans.hashes[k]), qi);
+    }
+    if (part === 1) return;
+    text = answer;
+    spans.count = 0;
+    scanned = scanWords(text, spans);
+  }
+  // A text the scan refuses goes through the pattern.
+  sink.restart();
+  for (const w of wordsOf(q.text + ' ' + answer)) sink.add(words.word(w), qi);
 }
 
 const MAX_KEYWORDS = 4;
@@ -439,70 +481,45 @@ export class KeywordIndex {
   static readonly stem = stem;
 
   private _lexicon = lexicon;
-  private _tally = new _Tally(lexicon, 0, 0);
-  /** Where each question's run of word numbers ends; it starts where the one before ends. */
-  private _ends = new Int32Array(0);
-  /** Position of each indexed id; a repeated id keeps its last position. */
-  private _positions = new Map<string, number>();
-  private _n = 0;
+  private _tally = new _Tally(lexicon, 0);
+  /** The indexed questions; a question's words are read again when it is asked about. */
+  private _questions: readonly IndexedQuestion[] = [];
+  /** Position of each indexed id, a repeated id at its last; made when first needed. */
+  private _positions: Map<string, number> | null = null;
 
   /** Replaces the whole index with one built over `questions`. */
   build(questions: readonly IndexedQuestion[]): void {
     if (lexicon.size > LEXICON_LIMIT) lexicon = new _Lexicon();
     const words = lexicon;
-    const tally = new _Tally(words, words.stems.length + 1024, Math.max(1024, this._tally.size));
-    const ends = new Int32Array(questions.length);
-    const positions = new Map<string, number>();
-    const spans = new WordSpans();
-    for (let qi = 0; qi < questions.length; qi++) {
-      const q = questions[qi];
-      const answer = correctAnswerText(q);
-      const from = tally.size;
-      // The space between text and answer splits words, so the two can be scanned apart.
-      spans.count = 0;
-      let text = q.text;
-      let scanned = scanWords(text, spans);
-      for (let part = 0; scanned; part++) {
-        for (let k = 0; k < spans.count; k++) {
-          const start = spans.starts[k];
-          const end = spans.ends[k];
-          // Too short to be keyword material whatever the word (see keyStem): not looked up.
-          if (end - start < 3 && (end - start < 2 || !isDigit(text.charCodeAt(start)))) continue;
-          tally.add(words.span(text, start, end, spans.hashes[k]), qi);
-        }
-        if (part === 1) break;
-        text = answer;
-        spans.count = 0;
-        scanned = scanWords(text, spans);
-      }
-      if (!scanned) {
-        // A text the scan refuses goes through the pattern. Stems the scanned text has counted
-        // already occur in the whole, and a stem counts once per question.
-        tally.size = from;
-        for (const w of wordsOf(q.text + ' ' + answer)) tally.add(words.word(w), qi);
-      }
-      ends[qi] = tally.size;
-      positions.set(q.id, qi);
-    }
+    const tally = new _Tally(words, words.stems.length + 1024);
+    for (let qi = 0; qi < questions.length; qi++) scanQuestion(words, questions[qi], qi, tally);
     this._lexicon = words;
     this._tally = tally;
-    this._ends = ends;
-    this._positions = positions;
-    this._n = questions.length;
+    this._questions = questions.slice();
+    this._positions = null;
+  }
+
+  /** The word numbers of the indexed question with `id`, or null when the build did not index it. */
+  private _runOf(id: string): number[] | null {
+    let positions = this._positions;
+    if (positions === null) {
+      positions = new Map();
+      for (let qi = 0; qi < this._questions.length; qi++) positions.set(this._questions[qi].id, qi);
+      this._positions = positions;
+    }
+    const qi = positions.get(id);
+    if (qi === undefined) return null;
+    const run = new _Run(this._lexicon);
+    scanQuestion(this._lexicon, this._questions[qi], qi, run);
+    return run.words;
   }
 
   /** The indexed tokens of `id`, or null when the build did not index it. */
   private _tokensOf(id: string): _Token[] | null {
-    const qi = this._positions.get(id);
-    if (qi === undefined) return null;
+    const run = this._runOf(id);
+    if (run === null) return null;
     const { words, stemOf, stems } = this._lexicon;
-    const run = this._tally.words;
-    const tokens: _Token[] = [];
-    for (let k = qi === 0 ? 0 : this._ends[qi - 1]; k < this._ends[qi]; k++) {
-      const e = run[k];
-      tokens.push({ word: words[e], stem: stems[stemOf[e]] });
-    }
-    return tokens;
+    return run.map((e) => ({ word: words[e], stem: stems[stemOf[e]] }));
   }
 
   /** Document frequency of `stem` in the indexed set; 0 when it is in none. */
@@ -516,7 +533,7 @@ export class KeywordIndex {
   keywordsOf(question: IndexedQuestion): string[] {
     const tokens = this._tokensOf(question.id) ?? tokenize(question.text);
     if (tokens.length === 0) return [];
-    const n1 = this._n + 1;
+    const n1 = this._questions.length + 1;
     const ranked: { stem: string; weight: number }[] = [];
     const seen = new Set<string>();
     for (const t of tokens) {
@@ -538,7 +555,7 @@ export class KeywordIndex {
 
   /** Stems in a fair number of the indexed questions but not in too many, most frequent first. */
   topics(): KeywordTopic[] {
-    const limit = TOPIC_MAX_SHARE * this._n;
+    const limit = TOPIC_MAX_SHARE * this._questions.length;
     const { df, shown, order } = this._tally;
     const out: KeywordTopic[] = [];
     for (const id of order) {
@@ -555,14 +572,6 @@ export class KeywordIndex {
     const id = this._lexicon.stemId(stemValue);
     if (id < 0) return [];
     const { stemOf } = this._lexicon;
-    const run = this._tally.words;
-    return questions.filter((q) => {
-      const qi = this._positions.get(q.id);
-      if (qi === undefined) return false;
-      for (let k = qi === 0 ? 0 : this._ends[qi - 1]; k < this._ends[qi]; k++) {
-        if (stemOf[run[k]] === id) return true;
-      }
-      return false;
-    });
+    return questions.filter((q) => this._runOf(q.id)?.some((e) => stemOf[e] === id) ?? false);
   }
 }
