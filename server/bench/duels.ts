@@ -4,6 +4,8 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { io, type Socket } from 'socket.io-client';
 import { ADVANCE_MS } from '../src/duels/match.ts';
 
@@ -28,6 +30,12 @@ interface Setup {
   bare: number;
   tokens: string[];
 }
+
+// The players' garbage is collected before each measured phase, the echo's and the duels' alike: this one process
+// plays all 400 sockets, and a full collection of what an earlier phase left (100-200 ms here) would land in
+// whichever round it fell on, the service's or the echo's. The service's own collections are measured as they are.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const child = spawn(
   process.execPath,
@@ -145,6 +153,7 @@ async function duelRound(tokens: string[], questions: number): Promise<number[]>
       players.push({ socket, duelId: duel.id, think: thinker(2 * d + k + 1) });
     }
   }
+  collectGarbage();
   const run = play(players, (p) => started.get(p.socket) as Promise<string[]>);
   await Promise.all(
     players
@@ -166,6 +175,7 @@ async function echoRound(tokens: string[], questions: number): Promise<number[]>
     tokens.map((token) => connect(`http://127.0.0.1:${setup.bare}/echo`, token)),
   );
   const ids = Array.from({ length: questions }, (_, i) => `q${i}`);
+  collectGarbage();
   const latencies = await play(
     sockets.map((socket, i) => ({ socket, duelId: 'echo', think: thinker(i + 1) })),
     async () => ids,
