@@ -1,29 +1,22 @@
 // Duel benchmark: 200 duels played at once (400 sockets) on loopback, each player answering every question as
 // soon as the server opens it (plus a short, seeded think time). The acknowledgement latency of "duel:answer"
 // is printed beside a bare Socket.IO server that acknowledges the same messages at the same pace, in the same run.
-import { spawn } from 'node:child_process';
+// The players are shared among a few processes of their own (duel_players.ts), the same for both.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { io, type Socket } from 'socket.io-client';
-import { ADVANCE_MS } from '../src/duels/match.ts';
+import { START_SPREAD_MS, type ParentMessage, type PhaseOrder, type PlayerMessage } from './duel_players.ts';
 
 const DUELS = Number(process.env.BENCH_DUELS || 200);
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS || 10);
-const THINK_MS = 400;
-/**
- * No player answers sooner than this after its question opens: the server opens it a fixed pause after it judged
- * the previous answer, and this process's timer may fire a moment before the server's clock gets there. An answer
- * before the opening is refused (as it must be), and the player would wait for the duel's deadline, minutes away.
- */
-const MIN_THINK_MS = 25;
-/** The hosts press start within this time of each other. */
-const START_SPREAD_MS = 1000;
 const WARM_UP_PLAYERS = 40;
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS || 3));
+/** Processes the players are shared among (whole duels each). */
+const PLAYER_PROCESSES = Math.max(1, Number(process.env.BENCH_PLAYER_PROCESSES || 4));
 /** The aim: the acknowledgement's p99 at most this many times the bare echo's p99 of the same round. */
 const P99_AIM = 2;
+/** Between the last share being set up and the first answer or start, for every process to be waiting. */
+const GO_AFTER_MS = 200;
 
 interface Setup {
   service: number;
@@ -31,157 +24,69 @@ interface Setup {
   tokens: string[];
 }
 
-// The players' garbage is collected before each measured phase, the echo's and the duels' alike: this one process
-// plays all 400 sockets, and a full collection of what an earlier phase left (100-200 ms here) would land in
-// whichever round it fell on, the service's or the echo's. The service's own collections are measured as they are.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', fileURLToPath(new URL('./duel_servers.ts', import.meta.url)), String(DUELS * 2)],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
+const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+const children: ChildProcess[] = [];
+const servers = spawn(process.execPath, ['--import', 'tsx', here('./duel_servers.ts'), String(DUELS * 2)], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+children.push(servers);
 const setup = await new Promise<Setup>((resolve, reject) => {
-  child.once('exit', (code) => reject(new Error(`benchmark servers exited with ${code}`)));
-  createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
+  servers.once('exit', (code) => reject(new Error(`benchmark servers exited with ${code}`)));
+  createInterface({ input: servers.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
 });
 const service = `http://127.0.0.1:${setup.service}`;
 
-/** A small seeded generator, so that every run thinks the same. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function connect(url: string, token: string): Promise<Socket> {
-  // as the app does, the handshake names the language the questions are shown in
-  const socket = io(url, {
-    transports: ['websocket'],
-    auth: { token, lang: 'uz-Latn' },
-    reconnection: false,
-    forceNew: true,
+const playerProcesses = Array.from({ length: PLAYER_PROCESSES }, () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', here('./duel_players.ts')], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+  children.push(child);
+  return child;
+});
 
-async function rest(
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ id: string; code: string }> {
-  const r = await fetch(service + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
-  return r.json() as Promise<{ id: string; code: string }>;
-}
-
-interface Player {
-  socket: Socket;
-  duelId: string;
-  think: () => number;
-}
-
-const thinker = (seed: number) => {
-  const r = rng(seed);
-  return () => MIN_THINK_MS + r() * (THINK_MS - MIN_THINK_MS);
-};
-
-/** Each player answers every question: its think time after the question opens, the next once acknowledged. */
-async function play(players: Player[], questionsOf: (p: Player) => Promise<string[]>): Promise<number[]> {
-  const latencies: number[] = [];
-  await Promise.all(
-    players.map(async (p) => {
-      const questions = await questionsOf(p);
-      for (const [i, questionId] of questions.entries()) {
-        await sleep((i === 0 ? 0 : ADVANCE_MS) + p.think());
-        const sent = performance.now();
-        const ack = (await p.socket.emitWithAck('duel:answer', {
-          duelId: p.duelId,
-          questionId,
-          chosenIndex: 0,
-          timeMs: 1000,
-        })) as { correctIndex: number | null };
-        latencies.push(performance.now() - sent);
-        // its duel would only end at its deadline: the round stops here
-        if (ack.correctIndex === null) throw new Error(`an answer to question ${i + 1} was not accepted`);
-      }
-    }),
-  );
-  return latencies;
-}
-
-/** Duels made over REST, both players on the namespace, started by their hosts, played to the end. */
-async function duelRound(tokens: string[], questions: number): Promise<number[]> {
-  const players: Player[] = [];
-  const finished: Promise<void>[] = [];
-  const started = new Map<Socket, Promise<string[]>>();
-  const duels = tokens.length / 2;
-  for (let d = 0; d < duels; d++) {
-    const [hostToken, guestToken] = [tokens[2 * d], tokens[2 * d + 1]];
-    const duel = await rest('POST', '/api/duels', hostToken, {
-      questionCount: questions,
-      perQuestionSec: 30,
+/** The next message of a player process: an error it reports, or its exit, rejects. */
+function reply(child: ChildProcess): Promise<PlayerMessage> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`a player process exited with ${code}`));
+    child.once('exit', onExit);
+    child.once('message', (message: PlayerMessage) => {
+      child.off('exit', onExit);
+      if ('error' in message) reject(new Error(message.error));
+      else resolve(message);
     });
-    await rest('POST', `/api/duels/join/${duel.code}`, guestToken, {});
-    for (const [k, token] of [hostToken, guestToken].entries()) {
-      const socket = await connect(`${service}/duel`, token);
-      started.set(
-        socket,
-        new Promise((resolve) =>
-          socket.once('duel:started', (json: { questions: { id: string }[] }) =>
-            resolve(json.questions.map((q) => q.id)),
-          ),
-        ),
-      );
-      finished.push(new Promise((resolve) => socket.once('duel:finished', () => resolve())));
-      await socket.emitWithAck('duel:join', { duelId: duel.id });
-      players.push({ socket, duelId: duel.id, think: thinker(2 * d + k + 1) });
-    }
-  }
-  collectGarbage();
-  const run = play(players, (p) => started.get(p.socket) as Promise<string[]>);
-  await Promise.all(
-    players
-      .filter((_, i) => i % 2 === 0)
-      .map(async (host, d) => {
-        await sleep((d * START_SPREAD_MS) / duels);
-        await rest('POST', `/api/duels/${host.duelId}/start`, tokens[2 * d]);
-      }),
-  );
-  const latencies = await run;
-  await Promise.all(finished);
-  for (const p of players) p.socket.disconnect();
-  return latencies;
+  });
 }
 
-/** As many sockets on the bare echo, sending the same messages at the same pace. */
-async function echoRound(tokens: string[], questions: number): Promise<number[]> {
-  const sockets = await Promise.all(
-    tokens.map((token) => connect(`http://127.0.0.1:${setup.bare}/echo`, token)),
+/** One phase over all player processes, each with whole duels: set up everywhere, then played from one moment. */
+async function phase(kind: PhaseOrder['kind'], tokens: string[], questions: number): Promise<number[]> {
+  const duels = tokens.length / 2;
+  const shares = playerProcesses.map((_, i) => {
+    const [from, to] = [i, i + 1].map((k) => 2 * Math.floor((k * duels) / playerProcesses.length));
+    return { from, tokens: tokens.slice(from, to) };
+  });
+  const used = playerProcesses.filter((_, i) => shares[i].tokens.length > 0);
+  const ask = (child: ChildProcess, message: ParentMessage) => {
+    const answer = reply(child);
+    child.send(message);
+    return answer;
+  };
+  await Promise.all(
+    used.map((child, i) =>
+      ask(child, {
+        phase: {
+          kind,
+          url: kind === 'duels' ? service : `http://127.0.0.1:${setup.bare}/echo`,
+          tokens: shares[i].tokens,
+          questions,
+          firstPlayer: shares[i].from,
+          allDuels: duels,
+        },
+      }),
+    ),
   );
-  const ids = Array.from({ length: questions }, (_, i) => `q${i}`);
-  collectGarbage();
-  const latencies = await play(
-    sockets.map((socket, i) => ({ socket, duelId: 'echo', think: thinker(i + 1) })),
-    async () => ids,
-  );
-  for (const s of sockets) s.disconnect();
-  return latencies;
+  const go = Date.now() + GO_AFTER_MS;
+  const results = await Promise.all(used.map((child) => ask(child, { go })));
+  return results.flatMap((r) => ('latencies' in r ? r.latencies : []));
 }
 
 function percentile(values: number[], p: number): number {
@@ -199,8 +104,8 @@ function report(name: string, latencies: number[]) {
 try {
   // A short round of each first, so that neither side is measured while its code is still being compiled.
   const few = setup.tokens.slice(0, WARM_UP_PLAYERS);
-  await duelRound(few, 3);
-  await echoRound(few, 3);
+  await phase('duels', few, 3);
+  await phase('echo', few, 3);
 
   console.log(
     `${DUELS} duels at once (${DUELS * 2} sockets), ${QUESTIONS} questions each, started within ${START_SPREAD_MS} ms, loopback`,
@@ -208,8 +113,8 @@ try {
   const p99Ratios: number[] = [];
   const p50Ratios: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {
-    const duel = await duelRound(setup.tokens, QUESTIONS);
-    const echo = await echoRound(setup.tokens, QUESTIONS);
+    const duel = await phase('duels', setup.tokens, QUESTIONS);
+    const echo = await phase('echo', setup.tokens, QUESTIONS);
     console.log(`round ${round}`);
     report('  duel:answer (service)', duel);
     report('  bare Socket.IO echo', echo);
@@ -225,5 +130,5 @@ try {
   if (Math.max(...p99Ratios) > P99_AIM)
     console.log(`aim missed: the worst round's ack p99 is ${Math.max(...p99Ratios).toFixed(2)}× the echo's`);
 } finally {
-  child.kill('SIGTERM');
+  for (const child of children) child.kill('SIGTERM');
 }
