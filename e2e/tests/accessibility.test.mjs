@@ -95,6 +95,13 @@ const GUEST = [
       await page.getByTestId('deck-not-learned').click();
     },
   },
+  {
+    name: 'flash card turned',
+    ready: 'learn-card-back',
+    act: async (page) => {
+      await page.getByTestId('learn-card').click();
+    },
+  },
   { name: 'learn modes', path: '/learn/modes', ready: 'learn-modes-screen' },
   { name: 'all questions', path: '/all-questions', ready: 'all-questions-search' },
   { name: 'question', path: '/question/12', ready: 'question-detail' },
@@ -106,9 +113,29 @@ const GUEST = [
     act: (page) => clickFirst(page, 'tricky-module-'),
   },
   { name: 'lesson', path: '/lesson/ticket/2', ready: 'lesson-screen' },
+  { name: 'lesson of a topic', path: '/lesson/topic/umumiy-qoidalar', ready: 'lesson-screen' },
   { name: 'reels chooser', path: '/reels', ready: 'reels-chooser' },
   { name: 'reels', path: '/reels?ticket=3', ready: 'reel-text' },
   { name: 'application', path: '/apply', ready: 'apply-screen' },
+  {
+    name: 'application plans',
+    ready: 'apply-plan-TWO',
+    act: async (page) => {
+      await page.getByTestId('apply-categories-0').click();
+    },
+  },
+  {
+    name: 'application summary',
+    ready: 'apply-summary',
+    act: async (page) => {
+      await page.getByTestId('apply-plan-TWO').click();
+      await page.getByTestId('apply-docs-0').click();
+      await page.getByTestId('apply-regions-0').click();
+      await page.getByTestId('apply-name').fill('Aziza Karimova');
+      await page.getByTestId('apply-phone').fill('+998 90 123 45 67');
+      await page.getByTestId('apply-contact-next').click();
+    },
+  },
   { name: 'rules', path: '/web/rules', ready: 'web-section' },
   { name: 'autodrom', path: '/web/autodrom', ready: 'web-section' },
   { name: 'sign-in', path: '/login', ready: 'login-logo' },
@@ -131,6 +158,15 @@ const SIGNED_IN = [
   },
   { name: 'favourites', path: '/favourites', ready: 'favourites-screen' },
   { name: 'duels lobby', path: '/duels', ready: 'duel-create' },
+  { name: 'mistakes lesson', path: '/lesson/mistakes', ready: 'lesson-screen' },
+  {
+    name: 'exam run',
+    path: '/exam',
+    ready: 'answer-0',
+    act: async (page) => {
+      await page.getByTestId('exam-card-EXAM20').click();
+    },
+  },
   {
     name: 'marathon',
     path: '/',
@@ -281,7 +317,7 @@ describe('accessibility', () => {
     await check(SIGNED_IN, signedInPrefs(pair));
   });
 
-  it('a duel from the waiting room to the match', async () => {
+  it('a duel from the waiting room to its result', async () => {
     const base = journey.server().url;
     /** @type {string[]} */
     const problems = [];
@@ -308,6 +344,12 @@ describe('accessibility', () => {
       await hostPage.getByTestId('duel-match').waitFor();
       await hostPage.waitForTimeout(500);
       for (const v of await violations(hostPage)) problems.push(`match [${look.lang}]: ${v}`);
+      await hostPage.getByTestId('answer-tile-0').click();
+      await guestPage.getByTestId('duel-match').waitFor();
+      await guestPage.getByTestId('answer-tile-0').click();
+      await hostPage.getByTestId('duel-result').waitFor({ timeout: 20_000 });
+      await hostPage.waitForTimeout(500);
+      for (const v of await violations(hostPage)) problems.push(`duel result [${look.lang}]: ${v}`);
       await hostPage.context().close();
       await guestPage.context().close();
     }

@@ -2,6 +2,7 @@
 // card, the summary and the school's header row.
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { spokenLabel } from '../../core/a11y';
 import { money, segmentWeights } from '../../core/apply_flow';
 import { Palette, withAlpha, type Color } from '../../core/theme';
 import { useS } from '../../providers/lang_ctrl';
@@ -132,7 +133,8 @@ export function PlanCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityLabel={`${label}, ${total}`}
+      // the instalments shown under a plan of several are read too
+      accessibilityLabel={spokenLabel(label, total, ...(amounts.length > 1 ? amounts.map(money) : []))}
       testID={testID}
       style={[styles.plan, { backgroundColor: c.surface, borderColor: c.border }]}
     >

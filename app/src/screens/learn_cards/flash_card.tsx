@@ -10,6 +10,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { spokenLabel } from '../../core/a11y';
 import { FLING_MS, outlineAlpha, swipeGrade, tinted, TILT_PER_PX, TURN_MS } from '../../core/card_swipe';
 import { answerTextOrDash } from '../../core/learn_deck';
 import type { KeywordIndex } from '../../core/keywords';
@@ -104,7 +105,10 @@ export function FlashCard({
   const backStyle = useAnimatedStyle(() => ({ opacity: turn.get() > 0.5 ? 1 : 0 }));
 
   const answer = answerTextOrDash(question);
-  const label = flipped ? `${s.correctAnswer}: ${answer}` : `№ ${question.number}. ${question.text}`;
+  // the turned card is read as it shows: the answer, then the explanation under it
+  const label = flipped
+    ? spokenLabel(`${s.correctAnswer}: ${answer}`, question.explanation)
+    : `№ ${question.number}. ${question.text}`;
 
   return (
     <GestureDetector gesture={gesture}>
@@ -156,7 +160,7 @@ export function FlashCard({
               <Text style={[styles.label, { color: c.textSecondary }]}>{s.correctAnswer}</Text>
               <View style={[styles.answer, { backgroundColor: c.successTint }]}>
                 <Ionicons name="checkmark-circle" size={22} color={c.success} />
-                <Text style={[styles.answerText, { color: c.success }]} testID="learn-card-answer">
+                <Text style={[styles.answerText, { color: c.successText }]} testID="learn-card-answer">
                   {answer}
                 </Text>
               </View>

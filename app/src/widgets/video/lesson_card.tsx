@@ -204,6 +204,7 @@ function Poster({
           source={{ uri: imageUrl }}
           recyclingKey={imageUrl}
           contentFit="cover"
+          accessibilityLabel={t.questionPicture}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
