@@ -8,6 +8,7 @@ import { installBackHandling } from './core/platform/back';
 import { hideSplash, holdSplash } from './core/platform/splash';
 import { startUp } from './core/startup';
 import { AuthCtrl } from './providers/auth_ctrl';
+import { loadHomeEarly } from './providers/catalogues';
 import { routes } from './route_context';
 
 holdSplash();
@@ -20,7 +21,9 @@ function Boot(): React.ReactElement | null {
     void boot({
       startUp,
       showRoot: () => {
-        if (alive) setReady(true);
+        if (!alive) return;
+        loadHomeEarly();
+        setReady(true);
       },
       // first read after start-up, so the restore sees the loaded store and the chosen origin
       sessionRestored: () => AuthCtrl.instance.restored,

@@ -1,5 +1,5 @@
-// The web build in pieces: home starts from the first file alone, the rest of the app (runs,
-// players, duels, the other sections) comes as one later file, fetched once home is idle or when a
+// The web build in pieces: home and its sections start from the first file alone, the rest of the
+// app (runs, players, duels) comes as one later file, fetched once home is idle or when a
 // route needs it first, from the page's own origin under its script policy.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -92,13 +92,17 @@ describe('the web build in pieces', () => {
       beforeLoad: async (p) => void (await p.route(LATER, (route) => route.abort('internetdisconnected'))),
     });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    // the sections come with the first file: they open without the later one
     await page.getByTestId('tab-tickets').click();
+    await page.getByTestId('tickets-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-ticket-3').click();
     const retry = page.getByRole('button', { name: 'Qaytadan' });
     await retry.waitFor({ timeout: 20_000 });
     await page.getByText('Internetni tekshiring', { exact: false }).first().waitFor();
     await page.unroute(LATER);
     await retry.click();
-    await page.getByTestId('tickets-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('answer-0').first().waitFor({ timeout: 30_000 });
 
     // a route of the later file, opened while it cannot be fetched
     const cold = await journey.open('/local/7', {

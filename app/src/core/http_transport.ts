@@ -63,7 +63,10 @@ export function transportAdapter(limits?: TransportLimits): AxiosAdapter {
   const send: AxiosAdapter = (config) => {
     if (fake) return viaFake(fake, config);
     platform ??= getAdapter(axios.defaults.adapter);
-    return platform(config);
+    // Requests carry a bearer token, never an XSRF cookie. Left to look for one, axios asks the
+    // browser's cookie store first, which holds each request until the page has a free moment
+    // (behind the whole first render at start).
+    return platform({ ...config, withXSRFToken: false });
   };
   return limits ? watched(send, limits) : send;
 }

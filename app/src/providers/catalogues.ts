@@ -1,7 +1,7 @@
 // The seven server catalogues. A query key carries exactly what a catalogue depends on, so a
 // change of language or account state loads it again by itself; screens observe them through
 // the hooks below and other screens mark them stale with the named events at the bottom.
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { QueryObserver, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { api } from '../core/api';
 import { Storage, type LangCode } from '../core/storage';
 import { Duel, MistakeItem, MyStats, Question, Ticket, Topic } from '../models/models';
@@ -95,6 +95,31 @@ export function useTickets(): Catalogue<Ticket[]> {
 export function useTopics(): Catalogue<Topic[]> {
   const lang = useLang();
   return useQuery({ queryKey: catalogueKeys.topics(lang), queryFn: loadTopics });
+}
+
+// how long an early load is held for the screen that will observe it (dropped after, unobserved)
+const EARLY_HOLD_MS = 10_000;
+
+/**
+ * Starts the catalogues home shows first while the root is still being drawn, under the keys its
+ * hooks will ask for (the account as the stored tokens suggest); the hooks then find them loading
+ * or loaded. A wrong guess costs one load: the hooks load under their own key.
+ */
+export function loadHomeEarly(): void {
+  const lang = Storage.lang;
+  const signedIn = Storage.access !== null;
+  const observers = [
+    new QueryObserver(queryClient, {
+      queryKey: catalogueKeys.tickets(lang, signedIn),
+      queryFn: () => loadTickets(signedIn),
+    }),
+    new QueryObserver(queryClient, { queryKey: catalogueKeys.topics(lang), queryFn: loadTopics }),
+  ];
+  for (const observer of observers) {
+    // observed for a while: the cache drops an unobserved catalogue at once
+    const off = observer.subscribe(() => undefined);
+    setTimeout(off, EARLY_HOLD_MS);
+  }
 }
 
 export function useMistakes(): Catalogue<MistakeItem[]> {

@@ -1,4 +1,5 @@
-// The home frame's other sections; the web build loads them apart (shell_tabs.web.tsx).
+// The home frame's other sections. They come with the web build's first file too: a press on a tab
+// right after home is answered without waiting for the rest of the app.
 export { DuelScreen } from './duel_screen';
 export { ProfileScreen } from './profile_screen';
 export { TicketListScreen } from './ticket_list_screen';

@@ -2,7 +2,6 @@
 // and error-containing tickets. A tap opens the ticket's lesson, from which the test starts.
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { spokenLabel } from '../core/a11y';
 import type { S } from '../core/i18n';
 import { haptic } from '../core/platform/haptics';
@@ -24,11 +23,14 @@ import { CatalogueEvents, useTickets } from '../providers/catalogues';
 import { useS } from '../providers/lang_ctrl';
 import { push } from '../providers/nav';
 import { useTokens } from '../providers/theme_mode_ctrl';
+import { EasedText, EasedView } from '../widgets/eased';
 import { GlassBar } from '../widgets/glass';
 import { Ionicons } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
 import { EmptyState, ErrorView, GlowCard, LoadingView, Pressable, SoftCard } from '../widgets/pieces';
-import { PillTone, StatusPill } from '../widgets/quiz_parts';
+// the pieces themselves, not the run's barrel (which brings the animation library along)
+import { PillTone } from '../widgets/quiz/looks';
+import { StatusPill } from '../widgets/quiz/pills';
 import { easeOut } from '../widgets/quiz/transition';
 import { ScoreRing } from '../widgets/score_ring';
 import { Segmented } from '../widgets/segmented';
@@ -207,21 +209,21 @@ function SummaryTile({
       testID={`tickets-filter-${filter}`}
       style={styles.fill}
     >
-      <Animated.View
+      <EasedView
         style={{
           ...styles.tile,
           backgroundColor: selected ? Palette.white : withAlpha(Palette.white, 0.08),
           ...easeOut(SWITCH_MS, ['backgroundColor']),
         }}
       >
-        <Animated.Text
+        <EasedText
           numberOfLines={1}
           style={{ ...styles.tileValue, color: ink, ...easeOut(SWITCH_MS, ['color']) }}
           testID={`tickets-filter-${filter}-value`}
         >
           {value}
-        </Animated.Text>
-        <Animated.Text
+        </EasedText>
+        <EasedText
           numberOfLines={1}
           style={{
             ...styles.tileLabel,
@@ -230,8 +232,8 @@ function SummaryTile({
           }}
         >
           {label}
-        </Animated.Text>
-      </Animated.View>
+        </EasedText>
+      </EasedView>
     </Pressable>
   );
 }

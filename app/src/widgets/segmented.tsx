@@ -2,8 +2,8 @@
 // colour that slides under the selected segment.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useTokens } from '../providers/theme_mode_ctrl';
+import { EasedView } from './eased';
 import { Ionicons, type IconName } from './icon';
 import { Pressable } from './pressable';
 import { easeOut } from './quiz/transition';
@@ -55,7 +55,7 @@ export function Segmented<K extends string>({
       style={[styles.track, { height, backgroundColor: c.surface2, borderColor: c.border }, style]}
     >
       {segment > 0 ? (
-        <Animated.View
+        <EasedView
           style={{
             ...styles.thumb,
             width: segment,

@@ -12,11 +12,22 @@ type IdleGlobal = {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
 };
 
+/**
+ * How long the later pieces leave the first screen alone: its data and pictures arrive and its
+ * first press is answered before a large file is run, which holds the page for a moment.
+ */
+export const SETTLE_MS = 2000;
+
 /** Runs `run` once the page has a quiet moment (soon after it has been drawn). */
 export function whenIdle(run: () => void): void {
   const idle = (globalThis as IdleGlobal).requestIdleCallback;
   if (idle) idle(run, { timeout: 5000 });
   else setTimeout(run, 300);
+}
+
+/** Runs `run` in the first quiet moment once the first screen has settled. */
+export function whenSettled(run: () => void): void {
+  setTimeout(() => whenIdle(run), SETTLE_MS);
 }
 
 /** Runs one load; a failure is left to the real use, which shows its own error. */
@@ -42,9 +53,10 @@ export function prefetchLater(load: Load): void {
   if (started && !busy) next();
 }
 
-/** Called when home is shown; the queued pieces load one by one in idle time. */
+/** Called when home is shown; once it has settled the queued pieces load one by one in idle time. */
 export function startPrefetch(): void {
   if (started) return;
   started = true;
-  if (!busy) next();
+  busy = true;
+  setTimeout(next, SETTLE_MS);
 }

@@ -1,8 +1,8 @@
 // The timer of a run, and the small status pill of ticket cards.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useTokens } from '../../providers/theme_mode_ctrl';
+import { EasedText, EasedView } from '../eased';
 import { Ionicons } from '../icon';
 import { shadowStyle } from '../shadow';
 import { statusPillColors, timerPillColors, type PillTone } from './looks';
@@ -19,7 +19,7 @@ export function TimerPill({ text, warn }: TimerPillProps): React.ReactElement {
   const c = useTokens();
   const look = timerPillColors(warn, c);
   return (
-    <Animated.View
+    <EasedView
       testID="timer-pill"
       style={[
         styles.timer,
@@ -32,10 +32,10 @@ export function TimerPill({ text, warn }: TimerPillProps): React.ReactElement {
       ]}
     >
       <Ionicons name="timer-outline" size={16} color={look.icon} />
-      <Animated.Text style={{ ...styles.timerText, color: look.ink, ...easeOut(TIMER_MS, ['color']) }}>
+      <EasedText style={{ ...styles.timerText, color: look.ink, ...easeOut(TIMER_MS, ['color']) }}>
         {text}
-      </Animated.Text>
-    </Animated.View>
+      </EasedText>
+    </EasedView>
   );
 }
 
