@@ -7,6 +7,7 @@ import { FakeServer } from '../../test/support/fake_server';
 import { AuthCtrl } from './auth_ctrl';
 import {
   CatalogueEvents,
+  loadHomeEarly,
   useDuels,
   useFavourites,
   useMistakes,
@@ -132,6 +133,35 @@ describe('catalogues for a guest', () => {
     const [first, second] = result.current.data ?? [];
     expect([first.seen, first.solved, first.wrong]).toEqual([3, 2, 2]);
     expect([second.seen, second.solved, second.wrong]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('home’s catalogues requested before the first render', () => {
+  const useHome = () => ({ tickets: useTickets(), topics: useTopics() });
+
+  it.each([
+    ['a guest', false, 0],
+    ['a signed-in learner', true, 9],
+  ])('are the ones the hooks of %s find: one request each', async (_who, signed, solved) => {
+    if (signed) await signIn();
+    queryClient.clear();
+    server.requests.length = 0;
+    const release = loadHomeEarly();
+    // sent before anything observes them
+    await waitFor(() => expect(server.count(KEYS.topics)).toBe(1));
+    const { result } = renderHook(useHome, { wrapper });
+    await waitFor(() => expect(result.current.tickets.data && result.current.topics.data).toBeTruthy());
+    release();
+    expect([server.count(KEYS.tickets), server.count(KEYS.topics)]).toEqual([1, 1]);
+    // a guest sees the device marks (none on ticket 2), a learner the server numbers
+    expect(result.current.tickets.data?.[1].solved).toBe(solved);
+  });
+
+  it('are dropped once the hold ends with nothing observing them', async () => {
+    const release = loadHomeEarly();
+    await waitFor(() => expect(server.count(KEYS.topics)).toBe(1));
+    release();
+    await waitFor(() => expect(queryClient.getQueryCache().getAll()).toEqual([]));
   });
 });
 

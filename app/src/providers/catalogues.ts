@@ -103,9 +103,10 @@ const EARLY_HOLD_MS = 10_000;
 /**
  * Starts the catalogues home shows first while the root is still being drawn, under the keys its
  * hooks will ask for (the account as the stored tokens suggest); the hooks then find them loading
- * or loaded. A wrong guess costs one load: the hooks load under their own key.
+ * or loaded. A wrong guess costs one load: the hooks load under their own key. Returns what ends
+ * the hold at once.
  */
-export function loadHomeEarly(): void {
+export function loadHomeEarly(): () => void {
   const lang = Storage.lang;
   const signedIn = Storage.access !== null;
   const observers = [
@@ -115,11 +116,14 @@ export function loadHomeEarly(): void {
     }),
     new QueryObserver(queryClient, { queryKey: catalogueKeys.topics(lang), queryFn: loadTopics }),
   ];
-  for (const observer of observers) {
-    // observed for a while: the cache drops an unobserved catalogue at once
-    const off = observer.subscribe(() => undefined);
-    setTimeout(off, EARLY_HOLD_MS);
-  }
+  // observed for a while: the cache drops an unobserved catalogue at once
+  const offs = observers.map((observer) => observer.subscribe(() => undefined));
+  const release = () => {
+    clearTimeout(timer);
+    for (const off of offs) off();
+  };
+  const timer = setTimeout(release, EARLY_HOLD_MS);
+  return release;
 }
 
 export function useMistakes(): Catalogue<MistakeItem[]> {
