@@ -146,6 +146,16 @@ describe('the wait at start', () => {
     expect([finished, AppConfig.origin]).toEqual([true, B]);
   });
 
+  it('does not wait when there is only one candidate, which is probed all the same', async () => {
+    process.env.EXPO_PUBLIC_ORIGINS = A;
+    behaviour = { [A]: 'hang' };
+    let finished = false;
+    void AppConfig.resolve().then(() => (finished = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([finished, AppConfig.origin]).toEqual([true, A]);
+    expect(requests.map((r) => r.url)).toEqual([A + PROBE_PATH]);
+  });
+
   it('is bounded by 5 s, and the probe may still finish later', async () => {
     behaviour = { [A]: 200, [B]: 200, [C]: 200 };
     // the probe's write of its choice never reaches the disk, so the probe itself never ends

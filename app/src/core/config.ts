@@ -103,14 +103,20 @@ export class AppConfig {
   }
 
   /**
-   * Takes a remembered candidate at once (probing in the background), otherwise waits for the
-   * probe, but never longer than RESOLVE_WAIT_MS.
+   * Takes a remembered candidate, or the only one, at once (probing in the background), otherwise
+   * waits for the probe, but never longer than RESOLVE_WAIT_MS.
    */
   static async resolve(): Promise<void> {
     const store = Storage.prefs;
     const saved = store.getString(PrefKeys.origin);
     if (saved !== null && AppConfig.candidates.includes(saved)) {
       AppConfig._origin = saved;
+      void AppConfig._probe(store);
+      return;
+    }
+    // a single candidate (a web build served by its backend) is the origin whatever the probe
+    // finds: nothing to wait for
+    if (AppConfig.candidates.length === 1) {
       void AppConfig._probe(store);
       return;
     }
