@@ -39,6 +39,11 @@ async function reveal(/** @type {Page} */ page) {
   await page.getByTestId('answer-0-check').or(page.getByTestId('answer-0-cross')).first().waitFor();
 }
 
+/** Taps the element with this test id. */
+const tap = (/** @type {string} */ id) => async (/** @type {Page} */ page) => {
+  await page.getByTestId(id).click();
+};
+
 /** Opens a tab of the shell. */
 const tab = (/** @type {string} */ key) => async (/** @type {Page} */ page) => {
   await page.getByTestId(`tab-${key}`).click();
@@ -72,9 +77,7 @@ const GUEST = [
     name: 'topic list',
     path: '/topics',
     ready: 'topics-list',
-    act: async (page) => {
-      await page.getByTestId('topics-toggle').click();
-    },
+    act: tap('topics-toggle'),
   },
   { name: 'topic', path: '/topics/umumiy-qoidalar', ready: 'topic-detail' },
   { name: 'search', path: '/search', ready: 'search-prompt' },
@@ -91,16 +94,12 @@ const GUEST = [
     name: 'flash cards',
     path: '/learn',
     ready: 'learn-cards-screen',
-    act: async (page) => {
-      await page.getByTestId('deck-not-learned').click();
-    },
+    act: tap('deck-not-learned'),
   },
   {
     name: 'flash card turned',
     ready: 'learn-card-back',
-    act: async (page) => {
-      await page.getByTestId('learn-card').click();
-    },
+    act: tap('learn-card'),
   },
   { name: 'learn modes', path: '/learn/modes', ready: 'learn-modes-screen' },
   { name: 'all questions', path: '/all-questions', ready: 'all-questions-search' },
@@ -120,9 +119,7 @@ const GUEST = [
   {
     name: 'application plans',
     ready: 'apply-plan-TWO',
-    act: async (page) => {
-      await page.getByTestId('apply-categories-0').click();
-    },
+    act: tap('apply-categories-0'),
   },
   {
     name: 'application summary',
@@ -152,9 +149,7 @@ const SIGNED_IN = [
   {
     name: 'clearing the mistakes',
     ready: 'dialog-confirm',
-    act: async (page) => {
-      await page.getByTestId('mistakes-clear').click();
-    },
+    act: tap('mistakes-clear'),
   },
   { name: 'favourites', path: '/favourites', ready: 'favourites-screen' },
   { name: 'duels lobby', path: '/duels', ready: 'duel-create' },
@@ -163,17 +158,13 @@ const SIGNED_IN = [
     name: 'exam run',
     path: '/exam',
     ready: 'answer-0',
-    act: async (page) => {
-      await page.getByTestId('exam-card-EXAM20').click();
-    },
+    act: tap('exam-card-EXAM20'),
   },
   {
     name: 'marathon',
     path: '/',
     ready: 'answer-0',
-    act: async (page) => {
-      await page.getByTestId('chip-marathon').click();
-    },
+    act: tap('chip-marathon'),
   },
   {
     name: 'server run revealed',
@@ -188,16 +179,12 @@ const SIGNED_IN = [
   {
     name: 'leaving a run',
     ready: 'dialog-confirm',
-    act: async (page) => {
-      await page.getByTestId('quiz-close').click();
-    },
+    act: tap('quiz-close'),
   },
   {
     name: 'server result',
     ready: 'result-verdict',
-    act: async (page) => {
-      await page.getByTestId('dialog-confirm').click();
-    },
+    act: tap('dialog-confirm'),
   },
 ];
 
