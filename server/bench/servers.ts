@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import { buildService } from '../src/app.ts';
 import { createUser } from '../src/auth/users.ts';
 import { readSettings } from '../src/settings.ts';
@@ -52,6 +52,13 @@ const call = async (method: 'GET' | 'POST', url: string, token?: string, payload
   if (r.statusCode !== 200) throw new Error(`${method} ${url}: ${r.statusCode} ${r.body}`);
   return r;
 };
+type Replied = Awaited<ReturnType<typeof call>>;
+// What the bare routes send besides the body: the service's own headers, the same bytes, set as they are.
+const PER_REPLY = new Set(['date', 'content-length', 'connection', 'keep-alive', 'transfer-encoding']);
+const sent = (r: Replied) => ({
+  body: r.body,
+  headers: Object.fromEntries(Object.entries(r.headers).filter(([name]) => !PER_REPLY.has(name))),
+});
 
 const login = async (on: typeof app) =>
   (await call('POST', '/api/auth/login', undefined, { phone: '+998901234567', password }, on)).json()
@@ -81,20 +88,20 @@ for (const a of answers.splice(0, PRIOR_ANSWERS)) {
     timeMs: 1000,
   });
 }
-const tickets = (await call('GET', '/api/tickets', token)).body;
+const tickets = sent(await call('GET', '/api/tickets', token));
 // a verdict as the service gives it: with the question revealed
-const verdict = (
+const verdict = sent(
   await call('POST', `/api/sessions/${answers[0].session}/answer`, token, {
     questionId: answers[0].questionId,
     chosenIndex: answers[0].chosenIndex,
     timeMs: 1000,
-  })
-).body;
+  }),
+);
 answers.shift();
-const search = (await call('GET', SEARCH)).body;
+const search = sent(await call('GET', SEARCH));
 // A marathon of its own: the answer cases, faster now, would otherwise answer into the one read.
 const marathon = (await call('POST', '/api/sessions', token, { kind: 'MARATHON' })).json().id as string;
-const marathonBody = (await call('GET', `/api/sessions/${marathon}`, token)).body;
+const marathonRead = sent(await call('GET', `/api/sessions/${marathon}`, token));
 
 // Run starts: the demo account of the second service with its finished runs stored, a new account without.
 const storedToken = await login(starts.app);
@@ -105,7 +112,7 @@ for (let i = 0; i < STORED_RUNS; i++) {
 }
 const fresh = await createUser(starts.ctx.db, '+998900000001', null);
 const freshToken = await starts.ctx.tokens.issueAccess(fresh.id);
-const started = (await call('POST', '/api/sessions', freshToken, { kind: 'MARATHON' }, starts.app)).body;
+const started = sent(await call('POST', '/api/sessions', freshToken, { kind: 'MARATHON' }, starts.app));
 
 // Answers for the runs of ticket 1, measured after they are all stored.
 const ticketAnswers: Planned[] = [];
@@ -121,16 +128,20 @@ for (let i = 0; i < TICKET_RUNS; i++) {
 }
 
 const bare = Fastify();
-// The same value as the service's reply, serialised again at each request as any route does.
-const json = (body: string) => {
+// The same value as the service's reply, serialised again at each request as any route does, with the
+// service's headers (no hook sets them here).
+const json = ({ body, headers }: ReturnType<typeof sent>) => {
   const value: unknown = JSON.parse(body);
-  return async () => value;
+  return async (_req: unknown, reply: FastifyReply) => {
+    reply.headers(headers);
+    return value;
+  };
 };
 bare.get('/bare/tickets', json(tickets));
 bare.post('/bare/answer', json(verdict));
 bare.get('/bare/search', json(search));
 bare.post('/bare/start', json(started));
-bare.get('/bare/session', json(marathonBody));
+bare.get('/bare/session', json(marathonRead));
 
 await app.listen({ port: 0, host: '127.0.0.1' });
 await starts.app.listen({ port: 0, host: '127.0.0.1' });
@@ -147,7 +158,7 @@ console.log(
     freshToken,
     storedRuns: STORED_RUNS,
     marathon,
-    marathonBytes: Buffer.byteLength(marathonBody),
+    marathonBytes: Buffer.byteLength(marathonRead.body),
     answers,
     ticketAnswers,
     ticketRuns: TICKET_RUNS,

@@ -15,8 +15,11 @@ export function holdsNul(value: unknown): boolean {
 
 /** Refuses a path with an encoded NUL; the query may hold one (search treats it as a space). */
 export function registerNulGuard(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req) => {
+  // A plain callback: an async hook costs every request a promise for a check that almost never fails.
+  app.addHook('onRequest', (req, _reply, done) => {
+    const at = req.url.indexOf('%00');
+    if (at < 0) return done();
     const end = req.url.indexOf('?');
-    if ((end < 0 ? req.url : req.url.slice(0, end)).includes('%00')) throw badRequest(say('badUrl'));
+    done(end < 0 || at < end ? badRequest(say('badUrl')) : undefined);
   });
 }
