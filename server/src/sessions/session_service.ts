@@ -49,6 +49,13 @@ const answeredAt = prepared((db, sessionId: string, position: number) =>
     .where('session_id', '=', sessionId)
     .where('position', '=', position),
 );
+const wrongAnswers = prepared((db, sessionId: string) =>
+  db
+    .selectFrom('session_questions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('session_id', '=', sessionId)
+    .where('correct', '=', 0),
+);
 /** Stores an answer unless the question has one already (a parallel request's, which stays the one counted). */
 const storeAnswer = prepared(
   (
@@ -233,7 +240,8 @@ export class SessionService {
       if (position === undefined || !question) throw notFound(say('questionNotInTest'));
       const revealed = questionJson(bank, question, { origin, withCorrect: true });
       const maxErrors = session.max_errors;
-      const failedNow = async () => maxErrors !== null && (await this.wrongCount(trx, sessionId)) > maxErrors;
+      const failedNow = async () =>
+        maxErrors !== null && Number((await wrongAnswers(trx, sessionId)).rows[0].n) > maxErrors;
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict, even
       // once the time is over; the first answer stays the one counted.
       const firstVerdict = async (): Promise<Verdict | null> => {
@@ -336,16 +344,6 @@ export class SessionService {
     const [session] = (await ownedRun(db, sessionId, userId)).rows;
     if (!session) throw notFound(say('testNotFound'));
     return session;
-  }
-
-  private async wrongCount(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<number> {
-    const row = await db
-      .selectFrom('session_questions')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('session_id', '=', sessionId)
-      .where('correct', '=', 0)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
   }
 }
 
