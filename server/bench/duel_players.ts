@@ -4,8 +4,9 @@
 // loop on the players' side holds up the acknowledgements it measures.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { ADVANCE_MS } from '../src/duels/match.ts';
+import { connect, rest } from './duel_client.ts';
 
 export interface PhaseOrder {
   kind: 'duels' | 'echo';
@@ -52,37 +53,6 @@ const thinker = (seed: number) => {
   const r = rng(seed);
   return () => MIN_THINK_MS + r() * (THINK_MS - MIN_THINK_MS);
 };
-
-async function connect(url: string, token: string): Promise<Socket> {
-  // as the app does, the handshake names the language the questions are shown in
-  const socket = io(url, {
-    transports: ['websocket'],
-    auth: { token, lang: 'uz-Latn' },
-    reconnection: false,
-    forceNew: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
-
-async function rest(
-  base: string,
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-): Promise<{ id: string; code: string }> {
-  const r = await fetch(base + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
-  return r.json() as Promise<{ id: string; code: string }>;
-}
 
 interface Player {
   socket: Socket;

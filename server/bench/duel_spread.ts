@@ -8,8 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { ADVANCE_MS } from '../src/duels/match.ts';
+import { connect, rest } from './duel_client.ts';
 
 const DUELS = Number(process.env.BENCH_DUELS || 100);
 const QUESTIONS = Number(process.env.BENCH_QUESTIONS || 5);
@@ -66,30 +67,6 @@ function thinker(seed: number): () => number {
   };
 }
 
-async function connect(url: string, token: string): Promise<Socket> {
-  const socket = io(`${url}/duel`, {
-    transports: ['websocket'],
-    auth: { token },
-    reconnection: false,
-    forceNew: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
-
-async function rest(url: string, method: string, path: string, token: string, body?: unknown) {
-  const r = await fetch(url + path, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${method} ${path}: ${r.status} ${await r.text()}`);
-  return r.json() as Promise<{ id: string; code: string }>;
-}
-
 /** Each player answers every question after its think time, the next one once acknowledged and opened. */
 async function answerAll(socket: Socket, duelId: string, questions: string[], think: () => number) {
   const latencies: number[] = [];
@@ -124,7 +101,7 @@ async function duelRound(hostUrl: string, guestUrl: string, tokens: string[]): P
       [hostUrl, hostToken],
       [guestUrl, guestToken],
     ]) {
-      const socket = await connect(url, token);
+      const socket = await connect(`${url}/duel`, token);
       const started = new Promise<string[]>((resolve) =>
         socket.once('duel:started', (json: { questions: { id: string }[] }) =>
           resolve(json.questions.map((q) => q.id)),
@@ -147,7 +124,7 @@ async function duelRound(hostUrl: string, guestUrl: string, tokens: string[]): P
 }
 
 async function echoRound(url: string, tokens: string[]): Promise<number[]> {
-  const sockets = await Promise.all(tokens.map((token) => connect(url, token)));
+  const sockets = await Promise.all(tokens.map((token) => connect(`${url}/duel`, token)));
   const questions = Array.from({ length: QUESTIONS }, (_, i) => `q${i}`);
   const latencies = await Promise.all(sockets.map((s, i) => answerAll(s, 'echo', questions, thinker(i + 1))));
   for (const s of sockets) s.disconnect();
