@@ -273,31 +273,24 @@ const BrowserCard = React.memo(function BrowserCard({
             <HighlightedText text={q.text} words={words} style={[styles.question, { color: c.text }]} />
           </View>
         </View>
-        {shown ? (
-          <Animated.View
-            key="shown"
-            entering={FadeIn.duration(FADE_MS)}
-            exiting={FadeOut.duration(FADE_MS)}
-            testID={`browser-card-${q.number}-answer`}
-            pointerEvents="none"
-            style={[styles.answer, { backgroundColor: c.successTint }]}
-          >
-            <Ionicons name="checkmark-circle" size={18} color={c.success} />
-            <Text style={[styles.answerText, { color: c.successText }]}>{answer}</Text>
-          </Animated.View>
-        ) : (
-          <Animated.View
-            key="hidden"
-            entering={FadeIn.duration(FADE_MS)}
-            exiting={FadeOut.duration(FADE_MS)}
-            testID={`browser-card-${q.number}-hidden`}
-            pointerEvents="none"
-            style={[styles.answer, { backgroundColor: c.surface2 }]}
-          >
-            <Ionicons name="eye-outline" size={18} color={c.muted} />
-            <Text style={[styles.answerText, { color: c.mutedText }]}>{t.correctAnswer}</Text>
-          </Animated.View>
-        )}
+        {/* the answer and its cover are two keyed pieces, so that one fades out as the other fades in */}
+        <Animated.View
+          key={shown ? 'shown' : 'hidden'}
+          entering={FadeIn.duration(FADE_MS)}
+          exiting={FadeOut.duration(FADE_MS)}
+          testID={`browser-card-${q.number}-${shown ? 'answer' : 'hidden'}`}
+          pointerEvents="none"
+          style={[styles.answer, { backgroundColor: shown ? c.successTint : c.surface2 }]}
+        >
+          <Ionicons
+            name={shown ? 'checkmark-circle' : 'eye-outline'}
+            size={18}
+            color={shown ? c.success : c.muted}
+          />
+          <Text style={[styles.answerText, { color: shown ? c.successText : c.mutedText }]}>
+            {shown ? answer : t.correctAnswer}
+          </Text>
+        </Animated.View>
         <View style={styles.learnt} pointerEvents="box-none">
           <LearnedButton questionId={q.id} testID={`browser-card-${q.number}-learnt`} />
         </View>

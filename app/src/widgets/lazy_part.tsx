@@ -1,20 +1,14 @@
-// A piece of a screen whose code the web build loads when it is first drawn (or earlier, once home
-// is idle); the phone builds import the piece itself (see the .web variants that use this). When
-// the code cannot be fetched (the network is gone) the piece says so and offers to try again.
-import React, { Suspense, useReducer } from 'react';
+// A piece whose code the web build loads when it is first drawn (or earlier, once home is idle); the
+// phone builds import the piece itself (see the .web variants that use this). A piece drawn this way
+// shows nothing while its code comes, nor when it cannot be fetched.
+import React, { Suspense } from 'react';
 import { prefetchLater } from '../core/platform/chunks';
 import { useS } from '../providers/lang_ctrl';
-import { ErrorView, LoadingView } from './pieces';
+import { ErrorView } from './pieces';
 
 class PartLoadError extends Error {}
 
-interface BoundaryProps {
-  quiet: boolean;
-  onRetry: () => void;
-  children: React.ReactNode;
-}
-
-class LoadBoundary extends React.Component<BoundaryProps, { error: unknown }> {
+class LoadBoundary extends React.Component<{ children: React.ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
@@ -26,15 +20,7 @@ class LoadBoundary extends React.Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     // only a failed fetch is this boundary's: anything else goes on up
     if (!(error instanceof PartLoadError)) throw error;
-    if (this.props.quiet) return null;
-    return (
-      <LoadFailed
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ error: null });
-        }}
-      />
-    );
+    return null;
   }
 }
 
@@ -46,31 +32,20 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): React.ReactEle
 
 export function lazyPart<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-  { testID, quiet = false }: { testID: string; quiet?: boolean },
 ): React.ComponentType<P> {
-  const make = () =>
-    React.lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          throw new PartLoadError(String(error));
-        },
-      ),
-    );
-  let Lazy = make();
+  const Lazy = React.lazy(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        throw new PartLoadError(String(error));
+      },
+    ),
+  );
   prefetchLater(load);
   function LazyPart(props: P): React.ReactElement {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
     return (
-      <LoadBoundary
-        quiet={quiet}
-        onRetry={() => {
-          // a failed lazy load stays failed: a new one fetches again
-          Lazy = make();
-          redraw();
-        }}
-      >
-        <Suspense fallback={quiet ? null : <LoadingView testID={testID} />}>
+      <LoadBoundary>
+        <Suspense fallback={null}>
           <Lazy {...props} />
         </Suspense>
       </LoadBoundary>

@@ -6,10 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { whenSettled } from '../../core/platform/chunks';
 import { lazyPart } from '../lazy_part';
 
-const LazyHost = lazyPart(() => import('../../later_parts').then((m) => m.MediaOverlayHost), {
-  testID: 'media-loading',
-  quiet: true,
-});
+const LazyHost = lazyPart(() => import('../../later_parts').then((m) => m.MediaOverlayHost));
 
 export function MediaOverlayHost(): React.ReactElement | null {
   const [mounted, setMounted] = useState(false);
