@@ -14,7 +14,7 @@ import {
 import { KeywordIndex } from '../core/keywords';
 import { appScrollProps } from '../core/platform/scroll';
 import { srsStore } from '../core/srs';
-import { DeckPalette, Palette, withAlpha, type Color } from '../core/theme';
+import { DeckPalette, Palette, type Color } from '../core/theme';
 import type { Question } from '../models/models';
 import { useTopics } from '../providers/catalogues';
 import { useLang, useS } from '../providers/lang_ctrl';
