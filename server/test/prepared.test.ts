@@ -1,10 +1,11 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepared } from '../src/db/prepared.ts';
 import type { Db } from '../src/db/schema.ts';
-import { dropTestDatabase, openTestDatabase } from './support/database.ts';
+import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zevrino-prepared-'));
 let db: Db;
@@ -47,5 +48,46 @@ describe('a query compiled once', () => {
   it('refuses a query that does not bind one of its arguments', async () => {
     const unbound = prepared((d, _n: number) => d.selectFrom('tickets').select('number'));
     await expect(unbound(db, 1)).rejects.toThrow('argument 0');
+  });
+});
+
+describe('a query run on the SQLite connection itself', () => {
+  it.skipIf(onPostgres)('runs at once inside its own transaction and outside any', async () => {
+    expect(titles.now(db, 1, 1)?.rows).toEqual([{ title_uzl: 't1' }]);
+    await db.transaction().execute(async (trx) => {
+      expect(Number(rename.now(trx, 1, 'one')?.numAffectedRows)).toBe(1);
+      expect(titles.now(trx, 1, 1)?.rows).toEqual([{ title_uzl: 'one' }]);
+    });
+    expect(titles.now(db, 1, 1)?.rows).toEqual([{ title_uzl: 'one' }]);
+  });
+
+  it.skipIf(onPostgres)(
+    'waits for another caller’s open transaction instead of reading into it',
+    async () => {
+      let reading: Promise<unknown> | undefined;
+      await db.transaction().execute(async (trx) => {
+        await rename(trx, 3, 'three');
+        expect(titles.now(db, 3, 3)).toBeNull();
+        reading = titles(db, 3, 3);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      expect(((await reading) as { rows: unknown[] }).rows).toEqual([{ title_uzl: 'three' }]);
+    },
+  );
+
+  it.skipIf(onPostgres)(
+    'leaves a transaction the database ended to the executor, as the driver does',
+    async () => {
+      await expect(
+        db.transaction().execute(async (trx) => {
+          await sql`rollback`.execute(trx);
+          expect(titles.now(trx, 1, 1)).toBeNull();
+        }),
+      ).rejects.toThrow();
+    },
+  );
+
+  it.runIf(onPostgres)('is never done on PostgreSQL', () => {
+    expect(titles.now(db, 1, 1)).toBeNull();
   });
 });

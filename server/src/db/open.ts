@@ -17,6 +17,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 import { migrations } from './migrations.ts';
+import { connectDirectly } from './prepared.ts';
 import type { Database, Db } from './schema.ts';
 
 export const DATABASE_FILE = 'zevrino.db';
@@ -155,10 +156,9 @@ export async function openDatabase(dataDir: string, options: DatabaseOptions = {
   const stopCheckpoints = checkpointsAside(file);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return migrated(
-    new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
-    }),
-    options.migrations,
-  );
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
+  });
+  connectDirectly(db, sqlite);
+  return migrated(db, options.migrations);
 }
