@@ -13,6 +13,8 @@ export interface JudgedAnswer {
   /** The kind of run the answer was given in; a right answer in a mistakes drill clears the mistake at once. */
   kind: string;
   at: number;
+  /** The question's right-answer streak on the user's mistakes list before this answer (null: not on it). */
+  streak: number | null;
 }
 
 // The statements of every answer, compiled once (see db/prepared.ts).
@@ -59,13 +61,6 @@ const countMistake = prepared((db, userId: string, questionId: string, at: numbe
       })),
     ),
 );
-const mistakeStreak = prepared((db, userId: string, questionId: string) =>
-  db
-    .selectFrom('mistakes')
-    .select('right_streak')
-    .where('user_id', '=', userId)
-    .where('question_id', '=', questionId),
-);
 const clearMistake = prepared((db, userId: string, questionId: string) =>
   db.deleteFrom('mistakes').where('user_id', '=', userId).where('question_id', '=', questionId),
 );
@@ -97,9 +92,8 @@ async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Prom
     await countMistake(trx, a.userId, a.questionId, a.at);
     return;
   }
-  const [mistake] = (await mistakeStreak(trx, a.userId, a.questionId)).rows;
-  if (!mistake) return;
-  const streak = mistake.right_streak + 1;
+  if (a.streak === null) return;
+  const streak = a.streak + 1;
   if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR)
     await clearMistake(trx, a.userId, a.questionId);
   else await setStreak(trx, a.userId, a.questionId, streak);

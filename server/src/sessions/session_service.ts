@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
+import { isPostgres } from '../db/open.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Db, SessionsTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
@@ -42,19 +43,44 @@ const HELD_ORDERS = 64;
 const ownedRun = prepared((db, sessionId: string, userId: string) =>
   db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId),
 );
-const answeredAt = prepared((db, sessionId: string, position: number) =>
+/**
+ * What judging an answer needs, in one read through the keys: the user's run, the question's earlier answer in it
+ * (`prior`: its `correct`, null when unanswered), the run's wrong answers when it has a bound on them, and the
+ * question's right-answer streak on the user's mistakes list (null when it is not on it).
+ */
+const answerFacts = prepared((db, sessionId: string, userId: string, position: number, questionId: string) =>
   db
-    .selectFrom('session_questions')
-    .select('correct')
-    .where('session_id', '=', sessionId)
-    .where('position', '=', position),
-);
-const wrongAnswers = prepared((db, sessionId: string) =>
-  db
-    .selectFrom('session_questions')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('session_id', '=', sessionId)
-    .where('correct', '=', 0),
+    .selectFrom('sessions')
+    .select(['sessions.status', 'sessions.kind', 'sessions.deadline_at', 'sessions.max_errors'])
+    .select((eb) => [
+      eb
+        .selectFrom('session_questions')
+        .select((q) => q.fn.coalesce('session_questions.correct', q.lit(0)).as('c'))
+        .where('session_questions.session_id', '=', sessionId)
+        .where('session_questions.position', '=', position)
+        .as('prior'),
+      eb
+        .case()
+        .when('sessions.max_errors', 'is', null)
+        .then(eb.lit(0))
+        .else(
+          eb
+            .selectFrom('session_questions')
+            .select((q) => q.fn.countAll<number>().as('n'))
+            .where('session_questions.session_id', '=', sessionId)
+            .where('session_questions.correct', '=', 0),
+        )
+        .end()
+        .as('wrong'),
+      eb
+        .selectFrom('mistakes')
+        .select('mistakes.right_streak')
+        .where('mistakes.user_id', '=', userId)
+        .where('mistakes.question_id', '=', questionId)
+        .as('streak'),
+    ])
+    .where('sessions.id', '=', sessionId)
+    .where('sessions.user_id', '=', userId),
 );
 /** Stores an answer unless the question has one already (a parallel request's, which stays the one counted). */
 const storeAnswer = prepared(
@@ -233,42 +259,37 @@ export class SessionService {
   async answer(userId: string, sessionId: string, request: AnswerRequest, origin: string): Promise<Verdict> {
     const bank = await this.catalog.current();
     return this.writes.run(userId, async (trx) => {
-      const session = await this.owned(userId, sessionId, trx);
-      if (session.status === 'FINISHED') throw conflict(say('testFinished'));
-      const position = (await this.openOrder(trx, sessionId)).get(request.questionId);
+      // PostgreSQL: the user's row is locked before anything is read (see raiseAnswerStamp). SQLite runs one
+      // writer at a time, so there the stamp is raised only when an answer is stored.
+      const lockFirst = isPostgres(trx);
+      if (lockFirst) await raiseAnswerStamp(trx, userId);
+      const positions = this.heldOrder(sessionId) ?? positionsOf(await readOrder(trx, sessionId));
+      const position = positions.get(request.questionId);
+      const read = async () =>
+        (await answerFacts(trx, sessionId, userId, position ?? -1, request.questionId)).rows[0];
+      const facts = await read();
+      if (!facts) throw notFound(say('testNotFound'));
+      if (facts.status === 'FINISHED') throw conflict(say('testFinished'));
+      this.holdOrder(sessionId, positions);
       const question = position === undefined ? undefined : bank.byId.get(request.questionId);
       if (position === undefined || !question) throw notFound(say('questionNotInTest'));
       const revealed = questionJson(bank, question, { origin, withCorrect: true });
-      const maxErrors = session.max_errors;
-      const failedNow = async () =>
-        maxErrors !== null && Number((await wrongAnswers(trx, sessionId)).rows[0].n) > maxErrors;
+      const verdict = (correct: boolean, wrong: number): Verdict => ({
+        correctIndex: question.correctIndex,
+        correct,
+        failed: facts.max_errors !== null && Number(wrong) > facts.max_errors,
+        question: revealed,
+      });
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict, even
       // once the time is over; the first answer stays the one counted.
-      const firstVerdict = async (): Promise<Verdict | null> => {
-        const [prior] = (await answeredAt(trx, sessionId, position)).rows;
-        if (!prior) return null;
-        const correct = prior.correct === 1;
-        return {
-          correctIndex: question.correctIndex,
-          correct,
-          failed: await failedNow(),
-          question: revealed,
-        };
-      };
+      if (facts.prior !== null) return verdict(facts.prior === 1, facts.wrong);
       const now = Date.now();
-      const refusal =
-        session.deadline_at !== null && now > session.deadline_at + ANSWER_GRACE_MS
-          ? conflict(say('testTimeOver'))
-          : !question.answers.some((a) => a.index === request.chosenIndex)
-            ? badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }))
-            : null;
-      if (refusal) {
-        const first = await firstVerdict();
-        if (first) return first;
-        throw refusal;
-      }
+      if (facts.deadline_at !== null && now > facts.deadline_at + ANSWER_GRACE_MS)
+        throw conflict(say('testTimeOver'));
+      if (!question.answers.some((a) => a.index === request.chosenIndex))
+        throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
-      await raiseAnswerStamp(trx, userId);
+      if (!lockFirst) await raiseAnswerStamp(trx, userId);
       const inserted = await storeAnswer(
         trx,
         sessionId,
@@ -280,12 +301,19 @@ export class SessionService {
         now,
       );
       if (Number(inserted.numAffectedRows) !== 1) {
-        const first = await firstVerdict();
-        if (first) return first;
-      } else {
-        await recordAnswer(trx, { userId, questionId: question.id, correct, kind: session.kind, at: now });
+        // stored since it was read: that answer is the one counted
+        const stored = await read();
+        if (stored?.prior != null) return verdict(stored.prior === 1, stored.wrong);
       }
-      return { correctIndex: question.correctIndex, correct, failed: await failedNow(), question: revealed };
+      await recordAnswer(trx, {
+        userId,
+        questionId: question.id,
+        correct,
+        kind: facts.kind,
+        at: now,
+        streak: facts.streak,
+      });
+      return verdict(correct, Number(facts.wrong) + (correct ? 0 : 1));
     });
   }
 
@@ -323,20 +351,16 @@ export class SessionService {
     }
   }
 
-  /** Positions by question id of an open run's questions. */
-  private async openOrder(db: Pick<Db, 'selectFrom'>, sessionId: string): Promise<Map<string, number>> {
-    let positions = this.orders.get(sessionId);
-    if (positions) {
-      // most recently used last
-      this.orders.delete(sessionId);
-    } else {
-      positions = new Map();
-      for (const [position, id] of (await readOrder(db, sessionId)).entries())
-        if (!positions.has(id)) positions.set(id, position);
-      if (this.orders.size >= HELD_ORDERS) this.orders.delete(this.orders.keys().next().value as string);
-    }
+  /** Positions by question id of an open run's questions, when held. */
+  private heldOrder(sessionId: string): Map<string, number> | undefined {
+    return this.orders.get(sessionId);
+  }
+
+  /** Holds the positions of an open run (most recently used last). */
+  private holdOrder(sessionId: string, positions: Map<string, number>): void {
+    if (!this.orders.delete(sessionId) && this.orders.size >= HELD_ORDERS)
+      this.orders.delete(this.orders.keys().next().value as string);
     this.orders.set(sessionId, positions);
-    return positions;
   }
 
   /** The session when it belongs to the user; anyone else learns nothing about it. */
@@ -345,6 +369,13 @@ export class SessionService {
     if (!session) throw notFound(say('testNotFound'));
     return session;
   }
+}
+
+/** Positions by question id of a run's order: the first one of an id that is there twice. */
+function positionsOf(order: readonly string[]): Map<string, number> {
+  const positions = new Map<string, number>();
+  for (const [position, id] of order.entries()) if (!positions.has(id)) positions.set(id, position);
+  return positions;
 }
 
 /** Finishes a run: unanswered questions count as skipped, the time is capped by what really passed. */
