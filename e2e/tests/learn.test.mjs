@@ -115,6 +115,38 @@ describe('flash cards', () => {
     await waitForText(page, 'learn-progress-count', '0 / 1000');
     await waitForText(page, 'deck-not-learned-count', '1000 kartochka');
   });
+  it("the reset alert's actions stand where they end from its first frame, on a slow CPU too", async () => {
+    await loadBank();
+    const page = await journey.open('/learn', { prefs: { srs_v1: seededSchedule() } });
+    await waitForText(page, 'learn-progress-count', '997 / 1000', 30_000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // the confirm action's horizontal middle, every frame from before the alert opens
+    await page.evaluate(() => {
+      const w = /** @type {{ middles?: number[] }} */ (window);
+      const middles = (w.middles = /** @type {number[]} */ ([]));
+      const tick = () => {
+        const box = document.querySelector('[data-testid="dialog-confirm"]')?.getBoundingClientRect();
+        if (box) middles.push(box.x + box.width / 2);
+        if (middles.length < 40) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.getByTestId('learn-reset').click();
+    await page.waitForFunction(() => {
+      const w = /** @type {{ middles?: number[] }} */ (window);
+      return (w.middles ?? []).length >= 40;
+    });
+    const middles = await page.evaluate(() => /** @type {{ middles?: number[] }} */ (window).middles ?? []);
+    const last = /** @type {number} */ (middles.at(-1));
+    // the label is too long to share a row: the actions are stacked, each the alert's whole width
+    assert.ok(
+      middles.every((m) => Math.abs(m - last) < 8),
+      `the confirm action moved sideways: ${middles.map(Math.round)}`,
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await waitForText(page, 'learn-progress-count', '0 / 1000');
+  });
 });
 
 describe('learn modes', () => {

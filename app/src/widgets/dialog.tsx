@@ -1,5 +1,5 @@
 // Modal pieces: the iOS-style confirm alert and the progress overlay.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -143,6 +143,13 @@ export function actionsFitSideBySide([cancel, confirm]: readonly [number, number
   return Math.max(cancel, confirm) <= room;
 }
 
+/** A laid-out view's width read synchronously, or null where only the layout event tells it. */
+function widthNow(node: Text | null): number | null {
+  // host views expose the DOM's layout read on the web and on the new architecture; not in tests
+  const box = (node as { getBoundingClientRect?: () => { width: number } } | null)?.getBoundingClientRect;
+  return typeof box === 'function' ? box.call(node).width : null;
+}
+
 function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
   const theme = useAppTheme();
   const t = useS();
@@ -169,6 +176,15 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
       ? { color: c.dangerText, fontWeight: '400' as const }
       : { color: c.brandText, fontWeight: '600' as const },
   };
+  // Where the layout can be read at once (the web, the new architecture), the actions are placed
+  // before the first paint: a late layout event would move them under a finger already on its way.
+  const cancelMeasure = useRef<Text>(null);
+  const confirmMeasure = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const w0 = widthNow(cancelMeasure.current);
+    const w1 = widthNow(confirmMeasure.current);
+    if (w0 !== null && w1 !== null) setWidths((old) => (old[0] === w0 && old[1] === w1 ? old : [w0, w1]));
+  }, [cancel.label, confirm.label]);
   const action = (
     label: string,
     onPress: () => void,
@@ -194,6 +210,33 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: c.isDark ? Palette.scrimDark : Palette.scrim }]}
       />
+      <View
+        style={styles.measureClip}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.measureRoom}>
+          <Text
+            numberOfLines={1}
+            style={[styles.actionText, styles.measured, cancel.look]}
+            ref={cancelMeasure}
+            onLayout={measure(0)}
+            testID="dialog-measure-cancel"
+          >
+            {cancel.label}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[styles.actionText, styles.measured, confirm.look]}
+            ref={confirmMeasure}
+            onLayout={measure(1)}
+            testID="dialog-measure-confirm"
+          >
+            {confirm.label}
+          </Text>
+        </View>
+      </View>
       <Animated.View
         accessibilityViewIsModal
         accessibilityRole="alert"
@@ -241,29 +284,6 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
               {confirmAction}
             </View>
           )}
-          <View
-            style={styles.measureRoom}
-            pointerEvents="none"
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.actionText, styles.measured, cancel.look]}
-              onLayout={measure(0)}
-              testID="dialog-measure-cancel"
-            >
-              {cancel.label}
-            </Text>
-            <Text
-              numberOfLines={1}
-              style={[styles.actionText, styles.measured, confirm.look]}
-              onLayout={measure(1)}
-              testID="dialog-measure-confirm"
-            >
-              {confirm.label}
-            </Text>
-          </View>
         </Frosted>
       </Animated.View>
     </Animated.View>
@@ -328,7 +348,9 @@ const styles = StyleSheet.create({
   },
   actionText: { fontSize: 17, letterSpacing: -0.4 },
   actionCentred: { textAlign: 'center' },
-  measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  // outside the alert's scale animation, so the widths read are the labels' own
+  measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  measureRoom: { width: 1000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
   hud: { width: HUD, height: HUD, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
