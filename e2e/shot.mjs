@@ -1,4 +1,4 @@
-// npm run shot -- /tickets [--dark] [--lang RU] [--out file.png] [--wait testid]
+// npm run shot -- /tickets [--dark] [--lang RU] [--out file.png] [--wait testid] [--tap testid ...]
 // A phone-sized PNG of any route of the served app (builds the web app when needed).
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ const { values, positionals } = parseArgs({
     lang: { type: 'string' },
     out: { type: 'string' },
     wait: { type: 'string' },
+    // pressed in order before the picture: a dialog or sheet opened by a control
+    tap: { type: 'string', multiple: true, default: [] },
     delay: { type: 'string', default: '1500' },
     url: { type: 'string' },
   },
@@ -42,6 +44,7 @@ try {
   const { page } = await newPhonePage(browser, { prefs, colorScheme: values.dark ? 'dark' : 'light' });
   await page.goto(base + route);
   if (values.wait) await page.getByTestId(values.wait).waitFor({ timeout: 30_000 });
+  for (const id of values.tap) await page.getByTestId(id).click({ timeout: 30_000 });
   await page.waitForTimeout(Number(values.delay));
   mkdirSync(dirname(out), { recursive: true });
   await page.screenshot({ path: out });
