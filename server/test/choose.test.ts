@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shuffled } from '../src/sessions/choose.ts';
+import { shuffled, shuffledPositions } from '../src/sessions/choose.ts';
 
 describe('shuffling a run', () => {
   it('gives every order of three questions about as often, the original one included', () => {
@@ -19,5 +19,20 @@ describe('shuffling a run', () => {
     const out = shuffled(ids);
     expect(out).not.toEqual(ids);
     expect(out.slice().sort()).toEqual(ids.slice().sort());
+  });
+
+  // 16-bit draws up to 2^16 positions, wider ones beyond
+  it.each([0, 1, 2, 0x10000, 0x10001])('gives each of %i positions exactly once', (n) => {
+    const positions = shuffledPositions(n);
+    const seen = new Uint8Array(n);
+    for (const p of positions) seen[p]++;
+    expect(seen.every((count) => count === 1)).toBe(true);
+  });
+
+  it('puts each item first about as often', () => {
+    const firsts = new Array<number>(10).fill(0);
+    for (let i = 0; i < 10000; i++) firsts[shuffledPositions(10)[0]]++;
+    for (const count of firsts) expect(count).toBeGreaterThan(850);
+    for (const count of firsts) expect(count).toBeLessThan(1150);
   });
 });

@@ -25,11 +25,13 @@ function batchedRandom(count: number): (n: number) => number {
 }
 
 /** The positions 0..n-1 uniformly shuffled (Fisher–Yates with a cryptographic source, so runs cannot be predicted). */
-export function shuffledPositions(n: number, random: (n: number) => number = batchedRandom(n)): Int32Array {
+export function shuffledPositions(n: number, random?: (n: number) => number): Int32Array {
   const out = new Int32Array(n);
   for (let i = 0; i < n; i++) out[i] = i;
+  if (!random && n <= SHORT_DRAWS) return shuffleByShortDraws(out);
+  const draw = random ?? batchedRandom(n);
   for (let i = n - 1; i > 0; i--) {
-    const j = random(i + 1);
+    const j = draw(i + 1);
     const held = out[i];
     out[i] = out[j];
     out[j] = held;
@@ -37,11 +39,44 @@ export function shuffledPositions(n: number, random: (n: number) => number = bat
   return out;
 }
 
+/** Lists up to this long are shuffled with 16-bit draws. */
+const SHORT_DRAWS = 0x10000;
+
+/**
+ * Fisher–Yates over `out` in place, each index from one 16-bit draw scaled by a multiplication (Lemire's method):
+ * exactly uniform, a division only on the rare draw that must be rejected. A marathon shuffles the whole bank,
+ * and a division per step cost more than the rest of the shuffle.
+ */
+function shuffleByShortDraws(out: Int32Array): Int32Array {
+  for (let i = out.length - 1; i > 0; i--) {
+    const m = i + 1;
+    let scaled = shortDraw() * m;
+    if ((scaled & 0xffff) < m) {
+      // 2^16 mod m: the low parts below it would favour some results
+      const threshold = (0x10000 - m) % m;
+      while ((scaled & 0xffff) < threshold) scaled = shortDraw() * m;
+    }
+    const j = scaled >>> 16;
+    const held = out[i];
+    out[i] = out[j];
+    out[j] = held;
+  }
+  return out;
+}
+
+/** Cryptographic 16-bit draws made in bulk, each used once: a fill costs about as much for 64 KB as for 2 KB. */
+const shortDraws = new Uint16Array(0x8000);
+let nextShortDraw = shortDraws.length;
+function shortDraw(): number {
+  if (nextShortDraw === shortDraws.length) {
+    randomFillSync(shortDraws);
+    nextShortDraw = 0;
+  }
+  return shortDraws[nextShortDraw++];
+}
+
 /** A uniformly shuffled copy. */
-export function shuffled<T>(
-  items: readonly T[],
-  random: (n: number) => number = batchedRandom(items.length),
-): T[] {
+export function shuffled<T>(items: readonly T[], random?: (n: number) => number): T[] {
   const positions = shuffledPositions(items.length, random);
   const out = new Array<T>(items.length);
   for (let i = 0; i < out.length; i++) out[i] = items[positions[i]];

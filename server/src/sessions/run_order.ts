@@ -48,13 +48,16 @@ export class OrderCodes {
 
   /** `encodeOrder` of the ids at these positions (each position once at most). */
   encode(positions: Int32Array): string {
-    if (!this.bytes || positions.length === 0) return encodeOrder(Array.from(positions, (p) => this.ids[p]));
-    const out = Buffer.allocUnsafe(COMPACT.length + this.bytes.length + positions.length);
+    // the fields held in locals: read through `this` in the loop, they were loaded again at every byte
+    const { bytes, ends } = this;
+    if (!bytes || positions.length === 0) return encodeOrder(Array.from(positions, (p) => this.ids[p]));
+    const out = Buffer.allocUnsafe(COMPACT.length + bytes.length + positions.length);
     let at = out.write(COMPACT, 0, 'latin1');
     for (let k = 0; k < positions.length; k++) {
       if (k > 0) out[at++] = COMMA;
-      const end = this.ends[positions[k] + 1];
-      for (let b = this.ends[positions[k]]; b < end; b++) out[at++] = this.bytes[b];
+      const position = positions[k];
+      const end = ends[position + 1];
+      for (let b = ends[position]; b < end; b++) out[at++] = bytes[b];
     }
     return out.toString('latin1', 0, at);
   }
