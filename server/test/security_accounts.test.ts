@@ -278,6 +278,9 @@ describe('open runs', () => {
       // The answered run is kept as a finished one (it counts in the statistics); the untouched ones are gone.
       expect(rows.find((r) => r.id === answered)?.status).toBe('FINISHED');
       expect(rows).toHaveLength(OPEN_RUNS_PER_KIND + 2);
+      // a dropped run's order goes with it
+      const orders = await s.ctx.db.selectFrom('session_orders').select('session_id').execute();
+      expect(orders.map((o) => o.session_id).sort()).toEqual(rows.map((r) => r.id).sort());
       expect((await s.post(`/api/sessions/${answered}/finish`, {}, token)).json).toMatchObject({
         id: answered,
         wrong: expect.any(Number),

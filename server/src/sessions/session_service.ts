@@ -112,7 +112,7 @@ const storeAnswer = prepared(
 const openRuns = prepared((db, userId: string, kind: string) =>
   db
     .selectFrom('sessions')
-    .selectAll('sessions')
+    .select('sessions.id')
     .select((eb) =>
       eb
         .exists(
@@ -165,9 +165,6 @@ const storeRun = prepared(
 );
 const storeOrder = prepared((db, sessionId: string, questionIds: string) =>
   db.insertInto('session_orders').values({ session_id: sessionId, question_ids: questionIds }),
-);
-const dropOrder = prepared((db, sessionId: string) =>
-  db.deleteFrom('session_orders').where('session_id', '=', sessionId),
 );
 const dropRun = prepared((db, sessionId: string) => db.deleteFrom('sessions').where('id', '=', sessionId));
 
@@ -339,14 +336,15 @@ export class SessionService {
    */
   private async closeOldRuns(trx: Db, userId: string, kind: SessionRow['kind']): Promise<void> {
     // Oldest first, each with whether it holds an answer: one read through the index of open runs.
+    // Only ids are read for all of them (a whole row costs several times more to read); the order of a dropped
+    // run goes with it (its rows reference the run with a cascade).
     const open = (await openRuns(trx, userId, kind)).rows;
     const excess = open.length - (this.openRunsPerKind - 1);
-    for (const { answered, ...old } of open.slice(0, Math.max(0, excess))) {
+    for (const { id, answered } of open.slice(0, Math.max(0, excess))) {
       if (Number(answered) === 1) {
-        await finishRow(trx, old, await readItems(trx, old.id), undefined);
+        await finishRow(trx, await this.owned(userId, id, trx), await readItems(trx, id), undefined);
       } else {
-        await dropOrder(trx, old.id);
-        await dropRun(trx, old.id);
+        await dropRun(trx, id);
       }
     }
   }
