@@ -129,6 +129,34 @@ describe('sign-out reaches every token', () => {
     expect(r.json.error.message).toEqual(expect.any(String));
     expect((await s.get('/api/auth/me', (await s.login()).accessToken)).status).toBe(200);
   });
+
+  it.each([
+    ['logout', (t: { refreshToken: string }) => s.post('/api/auth/logout', { refreshToken: t.refreshToken })],
+    ['account deletion', (t: { token: string }) => s.del('/api/auth/me', t.token)],
+  ])(
+    'after %s an answer with the old token is refused at once, bad input too, and nothing is stored',
+    async (_, end) => {
+      const user = await s.newUser(`+99890777${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
+      const run = (await s.post('/api/sessions', { kind: 'TICKET', ticketNumber: 1 }, user.token)).json.id;
+      const [q] = (await s.get(`/api/sessions/${run}`, user.token)).json.questions;
+      expect((await end(user)).status).toBe(200);
+      const refused = await s.get('/api/auth/me', user.token);
+      const answer = (body: object) => s.post(`/api/sessions/${run}/answer`, body, user.token);
+      for (const body of [
+        { questionId: q.id, chosenIndex: q.answers[0].index },
+        { questionId: q.id, chosenIndex: 'x' },
+      ]) {
+        const r = await answer(body);
+        expect([r.status, r.json]).toEqual([401, refused.json]);
+      }
+      const stored = await s.ctx.db
+        .selectFrom('session_questions')
+        .select('position')
+        .where('session_id', '=', run)
+        .execute();
+      expect(stored).toEqual([]);
+    },
+  );
 });
 
 describe('password hashes', () => {

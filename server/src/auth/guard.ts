@@ -2,7 +2,7 @@
 // the socket handshake uses `verifyAccessToken` on the token it was given.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { unauthorized } from '../http/errors.ts';
-import type { TokenService } from './tokens.ts';
+import type { AccessClaims, TokenService } from './tokens.ts';
 import { say } from '../http/messages.ts';
 
 declare module 'fastify' {
@@ -11,6 +11,8 @@ declare module 'fastify' {
     userId: string | null;
     /** The caller's answer stamp, set with `userId`. */
     userStamp: number;
+    /** Set by `requireToken`: the bearer's claims, the account not yet asked. */
+    accessClaims: AccessClaims | null;
   }
 }
 
@@ -20,6 +22,11 @@ export interface AuthGuard {
   /** preHandler: no bearer means a guest (userId null); a bearer that is invalid or expired is still a 401,
    *  so that the client renews it instead of silently seeing a guest's view. */
   optionalUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  /**
+   * preHandler: 401 without a bearer whose signature and lifetime are valid; afterwards `tokenClaims(req)`. For a
+   * route that confirms the caller against the account itself (see `refusalOf`) in the read it makes anyway.
+   */
+  requireToken: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
   /** The user id of an access token string; rejects with a 401 ApiError otherwise. */
   verifyAccessToken: (token: string) => Promise<string>;
 }
@@ -37,9 +44,16 @@ export function signedInUser(req: FastifyRequest): string {
   return req.userId;
 }
 
+/** The claims of the bearer of a route guarded by `requireToken`. */
+export function tokenClaims(req: FastifyRequest): AccessClaims {
+  if (!req.accessClaims) throw unauthorized();
+  return req.accessClaims;
+}
+
 export function createAuthGuard(app: FastifyInstance, tokens: TokenService): AuthGuard {
   app.decorateRequest('userId', null);
   app.decorateRequest('userStamp', 0);
+  app.decorateRequest('accessClaims', null);
   const verifyAccessToken = (token: string) => tokens.verifyAccess(token);
   const signIn = async (req: FastifyRequest, token: string) => {
     const caller = await tokens.authenticate(token);
@@ -52,6 +66,11 @@ export function createAuthGuard(app: FastifyInstance, tokens: TokenService): Aut
       const token = bearerOf(req);
       if (!token) throw unauthorized();
       await signIn(req, token);
+    },
+    async requireToken(req) {
+      const token = bearerOf(req);
+      if (!token) throw unauthorized();
+      req.accessClaims = await tokens.claims(token);
     },
     async optionalUser(req) {
       const token = bearerOf(req);

@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 import { prepared } from '../db/prepared.ts';
 import type { Db } from '../db/schema.ts';
-import { unauthorized } from '../http/errors.ts';
+import { unauthorized, type ApiError } from '../http/errors.ts';
 import { say } from '../http/messages.ts';
 
 const ISSUER = 'zevrino';
@@ -39,18 +39,28 @@ export interface Caller {
   stamp: number;
 }
 
-interface Verified {
+/** What a verified access token says: whose it is, until when, under which token version. */
+export interface AccessClaims {
   sub: string;
   expiresAt: number;
   /** The user's token version the token was issued under. */
   ver: number;
 }
 
+/** The refusal of a token's claims by its account's row (undefined: the account is gone); null when accepted. */
+export function refusalOf(
+  claims: AccessClaims,
+  user: { token_version: number } | undefined,
+): ApiError | null {
+  if (!user) return unauthorized(say('accountNotFound'));
+  return claims.ver === user.token_version ? null : unauthorized(SIGNED_OUT);
+}
+
 /** Why a user's access tokens and sockets were cut: signed out, a stolen refresh token, or the account is gone. */
 export type SignOutReason = 'logout' | 'reuse' | 'deleted';
 
 export class TokenService {
-  private readonly verified = new Map<string, Verified>();
+  private readonly verified = new Map<string, AccessClaims>();
   private readonly signOutListeners = new Set<(userId: string, reason: SignOutReason) => void>();
 
   constructor(
@@ -88,12 +98,20 @@ export class TokenService {
   async check(token: string): Promise<{ caller: Caller; expiresAt: number }> {
     const held = await this.verifiedToken(token);
     const [user] = (await callerRow(this.db, held.sub)).rows;
-    if (!user) throw unauthorized(say('accountNotFound'));
-    if (held.ver !== user.token_version) throw unauthorized(SIGNED_OUT);
+    const refused = refusalOf(held, user);
+    if (refused) throw refused;
     return { caller: { userId: user.id, stamp: user.stamp }, expiresAt: held.expiresAt };
   }
 
-  private async verifiedToken(token: string): Promise<Verified> {
+  /**
+   * The claims of a valid access token, checked without the account: a caller taken from them is confirmed
+   * with `refusalOf` against the account's row before anything is read or written for it.
+   */
+  claims(token: string): Promise<AccessClaims> {
+    return this.verifiedToken(token);
+  }
+
+  private async verifiedToken(token: string): Promise<AccessClaims> {
     const held = this.verified.get(token);
     if (held) {
       if (held.expiresAt > Date.now()) return held;

@@ -1,12 +1,12 @@
 // Test runs of the signed-in user.
 import { z } from 'zod';
-import { signedInUser } from '../auth/guard.ts';
+import { signedInUser, tokenClaims } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
 import { byUser, limitHook } from '../http/limits.ts';
 import { parseInput, parseQuick } from '../http/validate.ts';
 import { questionJsonText } from '../catalog/json.ts';
 import { answerBody, quickAnswer, quickStart, startBody } from '../sessions/kinds.ts';
-import { SessionService } from '../sessions/session_service.ts';
+import { SessionService, type AnswerRequest } from '../sessions/session_service.ts';
 
 // The id is opaque to clients: anything not found is a 404, like another user's run.
 const idParams = z.object({ id: z.string().min(1).max(100) });
@@ -47,15 +47,21 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     return sessions.get(signedInUser(req), id, ctx.originOf(req));
   });
 
-  // The busiest route: its input checked quickly, its question sent as text made once.
-  app.post('/sessions/:id/answer', guarded, async (req, reply) => {
-    const { id } = parseQuick(idParams, quickId, req.params, 'params');
-    const verdict = await sessions.answer(
-      signedInUser(req),
-      id,
-      parseQuick(answerBody, quickAnswer, req.body, 'body'),
-      ctx.originOf(req),
-    );
+  // The busiest route: its input checked quickly, its caller confirmed in the read that judges the answer, its
+  // question sent as text made once.
+  app.post('/sessions/:id/answer', { preHandler: ctx.auth.requireToken }, async (req, reply) => {
+    let input: { id: string; answer: AnswerRequest };
+    try {
+      input = {
+        id: parseQuick(idParams, quickId, req.params, 'params').id,
+        answer: parseQuick(answerBody, quickAnswer, req.body, 'body'),
+      };
+    } catch (e) {
+      // a caller who is signed out hears that first, as on every guarded route
+      await ctx.auth.requireUser(req, reply);
+      throw e;
+    }
+    const verdict = await sessions.answer(tokenClaims(req), input.id, input.answer, ctx.originOf(req));
     const { question, ...judged } = verdict;
     const text = `${JSON.stringify(judged).slice(0, -1)},"question":${questionJsonText(question)}}`;
     return reply.type('application/json; charset=utf-8').send(text);

@@ -1,8 +1,7 @@
 // A run's questions in order: one stored row per run, written at the start; answers are rows of their own.
 import type { Kysely } from 'kysely';
-import type { Database, SessionQuestionsTable } from '../db/schema.ts';
-
-type Reader = Pick<Kysely<Database>, 'selectFrom'>;
+import { prepared } from '../db/prepared.ts';
+import type { Database, Db, SessionQuestionsTable } from '../db/schema.ts';
 
 /** One question of a run, answered or not. */
 export type RunItem = Pick<SessionQuestionsTable, 'position' | 'question_id' | 'chosen_index' | 'correct'>;
@@ -91,17 +90,18 @@ export function decodeOrder(text: string): string[] {
 }
 
 /** The run's question ids by position; empty for a run that has none stored. */
-export async function readOrder(db: Reader, sessionId: string): Promise<string[]> {
-  const row = await db
-    .selectFrom('session_orders')
-    .select('question_ids')
-    .where('session_id', '=', sessionId)
-    .executeTakeFirst();
+export async function readOrder(db: Db, sessionId: string): Promise<string[]> {
+  const [row] = (await storedOrder(db, sessionId)).rows;
   return row ? decodeOrder(row.question_ids) : [];
 }
 
+// read at the first answer of every run (see db/prepared.ts)
+const storedOrder = prepared((db, sessionId: string) =>
+  db.selectFrom('session_orders').select('question_ids').where('session_id', '=', sessionId),
+);
+
 /** Every question of the run in order, with its answer where one was given. */
-export async function readItems(db: Reader, sessionId: string): Promise<RunItem[]> {
+export async function readItems(db: Db, sessionId: string): Promise<RunItem[]> {
   const order = await readOrder(db, sessionId);
   const answered = await db
     .selectFrom('session_questions')

@@ -1,5 +1,6 @@
 // Test runs: created with their questions, judged answer by answer, finished into a result.
 import { randomUUID } from 'node:crypto';
+import { refusalOf, type AccessClaims } from '../auth/tokens.ts';
 import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
 import { isPostgres } from '../db/open.ts';
@@ -44,14 +45,24 @@ const ownedRun = prepared((db, sessionId: string, userId: string) =>
   db.selectFrom('sessions').selectAll().where('id', '=', sessionId).where('user_id', '=', userId),
 );
 /**
- * What judging an answer needs, in one read through the keys: the user's run, the question's earlier answer in it
- * (`prior`: its `correct`, null when unanswered), the run's wrong answers when it has a bound on them, and the
- * question's right-answer streak on the user's mistakes list (null when it is not on it).
+ * What judging an answer needs, in one read through the keys: the caller's account (its token version: a sign-out
+ * takes effect at once), the caller's run (null columns when it is not theirs), the question's earlier answer in
+ * it (`prior`: its `correct`, null when unanswered), the run's wrong answers when it has a bound on them, and the
+ * question's right-answer streak on the caller's mistakes list (null when it is not on it).
  */
-const answerFacts = prepared((db, sessionId: string, userId: string, position: number, questionId: string) =>
+const answerFacts = prepared((db, userId: string, sessionId: string, position: number, questionId: string) =>
   db
-    .selectFrom('sessions')
-    .select(['sessions.status', 'sessions.kind', 'sessions.deadline_at', 'sessions.max_errors'])
+    .selectFrom('users')
+    .leftJoin('sessions', (join) =>
+      join.on('sessions.id', '=', sessionId).onRef('sessions.user_id', '=', 'users.id'),
+    )
+    .select([
+      'users.token_version',
+      'sessions.status',
+      'sessions.kind',
+      'sessions.deadline_at',
+      'sessions.max_errors',
+    ])
     .select((eb) => [
       eb
         .selectFrom('session_questions')
@@ -79,8 +90,7 @@ const answerFacts = prepared((db, sessionId: string, userId: string, position: n
         .where('mistakes.question_id', '=', questionId)
         .as('streak'),
     ])
-    .where('sessions.id', '=', sessionId)
-    .where('sessions.user_id', '=', userId),
+    .where('users.id', '=', userId),
 );
 /** Stores an answer unless the question has one already (a parallel request's, which stays the one counted). */
 const storeAnswer = prepared(
@@ -253,7 +263,14 @@ export class SessionService {
     };
   }
 
-  async answer(userId: string, sessionId: string, request: AnswerRequest, origin: string): Promise<Verdict> {
+  /** Judges and stores an answer of the caller whose access token has these claims (see auth/guard.ts). */
+  async answer(
+    caller: AccessClaims,
+    sessionId: string,
+    request: AnswerRequest,
+    origin: string,
+  ): Promise<Verdict> {
+    const userId = caller.sub;
     const bank = await this.catalog.current();
     return this.writes.run(userId, async (trx) => {
       // PostgreSQL: the user's row is locked before anything is read (see raiseAnswerStamp). SQLite runs one
@@ -263,9 +280,11 @@ export class SessionService {
       const positions = this.heldOrder(sessionId) ?? positionsOf(await readOrder(trx, sessionId));
       const position = positions.get(request.questionId);
       const read = async () =>
-        (await answerFacts(trx, sessionId, userId, position ?? -1, request.questionId)).rows[0];
+        (await answerFacts(trx, userId, sessionId, position ?? -1, request.questionId)).rows[0];
       const facts = await read();
-      if (!facts) throw notFound(say('testNotFound'));
+      const refused = refusalOf(caller, facts);
+      if (refused) throw refused;
+      if (facts.status === null || facts.kind === null) throw notFound(say('testNotFound'));
       if (facts.status === 'FINISHED') throw conflict(say('testFinished'));
       this.holdOrder(sessionId, positions);
       const question = position === undefined ? undefined : bank.byId.get(request.questionId);
