@@ -1,9 +1,9 @@
 // Test runs: created with their questions, judged answer by answer, finished into a result.
-import { randomUUID } from 'node:crypto';
 import { refusalOf, type AccessClaims } from '../auth/tokens.ts';
 import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
 import { isPostgres } from '../db/open.ts';
+import { timeOrderedId } from '../db/ids.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Db, SessionsTable } from '../db/schema.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
@@ -207,7 +207,7 @@ export class SessionService {
     const chosen = chooseQuestions(bank, request, mistakeIds);
     const rule = EXAM_RULES[request.kind];
     const now = Date.now();
-    const id = randomUUID();
+    const id = timeOrderedId(now);
     const deadlineAt = rule ? now + rule.timeLimitSec * 1000 : null;
     await this.writes.run(userId, async (trx) => {
       await this.closeOldRuns(trx, userId, request.kind);
