@@ -1,6 +1,6 @@
 // Who is calling: the signed-in user's id from the bearer token. Route modules use these hooks;
 // the socket handshake uses `verifyAccessToken` on the token it was given.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { unauthorized } from '../http/errors.ts';
 import type { AccessClaims, TokenService } from './tokens.ts';
 import { say } from '../http/messages.ts';
@@ -26,7 +26,7 @@ export interface AuthGuard {
    * preHandler: 401 without a bearer whose signature and lifetime are valid; afterwards `tokenClaims(req)`. For a
    * route that confirms the caller against the account itself (see `refusalOf`) in the read it makes anyway.
    */
-  requireToken: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  requireToken: preHandlerHookHandler;
   /** The user id of an access token string; rejects with a 401 ApiError otherwise. */
   verifyAccessToken: (token: string) => Promise<string>;
 }
@@ -67,10 +67,24 @@ export function createAuthGuard(app: FastifyInstance, tokens: TokenService): Aut
       if (!token) throw unauthorized();
       await signIn(req, token);
     },
-    async requireToken(req) {
+    // A plain callback: a token seen before is known at once, without a promise per request.
+    requireToken(req, _reply, done) {
       const token = bearerOf(req);
-      if (!token) throw unauthorized();
-      req.accessClaims = await tokens.claims(token);
+      if (!token) return done(unauthorized());
+      let held: AccessClaims | null;
+      try {
+        held = tokens.heldClaims(token);
+      } catch (e) {
+        return done(e as Error);
+      }
+      if (held) {
+        req.accessClaims = held;
+        return done();
+      }
+      tokens.claims(token).then((claims) => {
+        req.accessClaims = claims;
+        done();
+      }, done);
     },
     async optionalUser(req) {
       const token = bearerOf(req);

@@ -111,13 +111,18 @@ export class TokenService {
     return this.verifiedToken(token);
   }
 
-  private async verifiedToken(token: string): Promise<AccessClaims> {
+  /** The claims of a token verified before and still valid; null for a token not verified yet. */
+  heldClaims(token: string): AccessClaims | null {
     const held = this.verified.get(token);
-    if (held) {
-      if (held.expiresAt > Date.now()) return held;
-      this.verified.delete(token);
-      throw unauthorized(say('signInExpired'));
-    }
+    if (!held) return null;
+    if (held.expiresAt > Date.now()) return held;
+    this.verified.delete(token);
+    throw unauthorized(say('signInExpired'));
+  }
+
+  private async verifiedToken(token: string): Promise<AccessClaims> {
+    const held = this.heldClaims(token);
+    if (held) return held;
     let sub: string | undefined;
     let exp: number | undefined;
     let ver: unknown;

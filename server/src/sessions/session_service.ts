@@ -1,6 +1,6 @@
 // Test runs: created with their questions, judged answer by answer, finished into a result.
 import { refusalOf, type AccessClaims } from '../auth/tokens.ts';
-import type { BankCatalog, BankSnapshot } from '../catalog/bank_catalog.ts';
+import type { BankCatalog, BankSnapshot, CatalogQuestion } from '../catalog/bank_catalog.ts';
 import { questionJson } from '../catalog/json.ts';
 import { isPostgres } from '../db/open.ts';
 import { timeOrderedId } from '../db/ids.ts';
@@ -279,9 +279,8 @@ export class SessionService {
       if (lockFirst) await raiseAnswerStamp(trx, userId);
       const positions = this.heldOrder(sessionId) ?? positionsOf(await readOrder(trx, sessionId));
       const position = positions.get(request.questionId);
-      const read = async () =>
-        (await answerFacts(trx, userId, sessionId, position ?? -1, request.questionId)).rows[0];
-      const facts = await read();
+      const at = position ?? -1;
+      const [facts] = (await answerFacts(trx, userId, sessionId, at, request.questionId)).rows;
       const refused = refusalOf(caller, facts);
       if (refused) throw refused;
       if (facts.status === null || facts.kind === null) throw notFound(say('testNotFound'));
@@ -290,21 +289,17 @@ export class SessionService {
       const question = position === undefined ? undefined : bank.byId.get(request.questionId);
       if (position === undefined || !question) throw notFound(say('questionNotInTest'));
       const revealed = questionJson(bank, question, { origin, withCorrect: true });
-      const verdict = (correct: boolean, wrong: number): Verdict => ({
-        correctIndex: question.correctIndex,
-        correct,
-        failed: facts.max_errors !== null && Number(wrong) > facts.max_errors,
-        question: revealed,
-      });
       // A repeated answer (a second tap before the first verdict came back) gets the first verdict, even
       // once the time is over; the first answer stays the one counted.
-      if (facts.prior !== null) return verdict(facts.prior === 1, facts.wrong);
+      if (facts.prior !== null)
+        return verdictOf(question, revealed, facts.max_errors, facts.prior, facts.wrong);
       const now = Date.now();
       if (facts.deadline_at !== null && now > facts.deadline_at + ANSWER_GRACE_MS)
         throw conflict(say('testTimeOver'));
       if (!question.answers.some((a) => a.index === request.chosenIndex))
         throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
+      const right = correct ? 1 : 0;
       if (!lockFirst) await raiseAnswerStamp(trx, userId);
       const inserted = await storeAnswer(
         trx,
@@ -312,14 +307,15 @@ export class SessionService {
         position,
         question.id,
         request.chosenIndex,
-        correct ? 1 : 0,
+        right,
         request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
         now,
       );
       if (Number(inserted.numAffectedRows) !== 1) {
         // stored since it was read: that answer is the one counted
-        const stored = await read();
-        if (stored?.prior != null) return verdict(stored.prior === 1, stored.wrong);
+        const [stored] = (await answerFacts(trx, userId, sessionId, at, request.questionId)).rows;
+        if (stored?.prior != null)
+          return verdictOf(question, revealed, facts.max_errors, stored.prior, stored.wrong);
       }
       await recordAnswer(trx, {
         userId,
@@ -329,7 +325,7 @@ export class SessionService {
         at: now,
         streak: facts.streak,
       });
-      return verdict(correct, Number(facts.wrong) + (correct ? 0 : 1));
+      return verdictOf(question, revealed, facts.max_errors, right, Number(facts.wrong) + 1 - right);
     });
   }
 
@@ -386,6 +382,22 @@ export class SessionService {
     if (!session) throw notFound(say('testNotFound'));
     return session;
   }
+}
+
+/** The verdict on a question whose stored answer has `correct`, in a run that now holds `wrong` wrong answers. */
+function verdictOf(
+  question: CatalogQuestion,
+  revealed: Json,
+  maxErrors: number | null,
+  correct: number,
+  wrong: number,
+): Verdict {
+  return {
+    correctIndex: question.correctIndex,
+    correct: correct === 1,
+    failed: maxErrors !== null && Number(wrong) > maxErrors,
+    question: revealed,
+  };
 }
 
 /** Positions by question id of a run's order: the first one of an id that is there twice. */
