@@ -157,6 +157,38 @@ describe('sign-out reaches every token', () => {
       expect(stored).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      'logout',
+      1,
+      (t: { refreshToken: string }) => s.post('/api/auth/logout', { refreshToken: t.refreshToken }),
+    ],
+    ['account deletion', 0, (t: { token: string }) => s.del('/api/auth/me', t.token)],
+  ])(
+    'after %s a run start with the old token is refused at once, bad input too, and no run is stored',
+    async (_, kept, end) => {
+      const user = await s.newUser(`+99890778${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`);
+      expect((await s.post('/api/sessions', { kind: 'MARATHON' }, user.token)).status).toBe(200);
+      expect((await end(user)).status).toBe(200);
+      const refused = await s.get('/api/auth/me', user.token);
+      for (const body of [
+        { kind: 'MARATHON' },
+        { kind: 'TICKET', ticketNumber: 99999 },
+        { kind: 'x' },
+        { kind: 'MISTAKES' },
+      ]) {
+        const r = await s.post('/api/sessions', body, user.token);
+        expect([r.status, r.json]).toEqual([401, refused.json]);
+      }
+      const runs = await s.ctx.db
+        .selectFrom('sessions')
+        .select('id')
+        .where('user_id', '=', user.userId)
+        .execute();
+      expect(runs).toHaveLength(kept);
+    },
+  );
 });
 
 describe('password hashes', () => {

@@ -1,4 +1,5 @@
 // Test runs of the signed-in user.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedInUser, tokenClaims } from '../auth/guard.ts';
 import type { RouteModule } from '../context.ts';
@@ -25,10 +26,26 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
   const guarded = { preHandler: ctx.auth.requireUser };
   // A run stores its questions (a marathon the whole bank) and reading one sends them all: both are limited per user.
   const { sessionStart, sessionRead } = ctx.settings.rates;
+  // A start confirms its caller in the read it makes of the open runs: the bearer is checked here, the account there.
+  const startLimit = limitHook(app, {
+    name: 'session-start',
+    key: (req) => (req.accessClaims ? `user:${req.accessClaims.sub}` : byUser(req)),
+    max: sessionStart,
+    windowMs: 60_000,
+  });
+  /** A caller who is signed out hears that before any other refusal, as on every guarded route. */
+  const signedOutFirst = async <T>(req: FastifyRequest, reply: FastifyReply, work: () => Promise<T>) => {
+    try {
+      return await work();
+    } catch (e) {
+      await ctx.auth.requireUser(req, reply);
+      throw e;
+    }
+  };
   const startLimited = {
     preHandler: [
-      ctx.auth.requireUser,
-      limitHook(app, { name: 'session-start', key: byUser, max: sessionStart, windowMs: 60_000 }),
+      ctx.auth.requireToken,
+      (req: FastifyRequest, reply: FastifyReply) => signedOutFirst(req, reply, () => startLimit(req, reply)),
     ],
   };
   const readLimited = {
@@ -38,8 +55,10 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     ],
   };
 
-  app.post('/sessions', startLimited, async (req) =>
-    sessions.start(signedInUser(req), parseQuick(startBody, quickStart, req.body, 'body')),
+  app.post('/sessions', startLimited, async (req, reply) =>
+    signedOutFirst(req, reply, () =>
+      sessions.start(tokenClaims(req), parseQuick(startBody, quickStart, req.body, 'body')),
+    ),
   );
 
   app.get('/sessions/:id', readLimited, async (req) => {

@@ -118,11 +118,20 @@ const storeAnswer = prepared(
       .onConflict((oc) => oc.columns(['session_id', 'position']).doNothing()),
 );
 
-/** A user's open runs of a kind, oldest first; `answered` is 1 (or true) when the run holds an answer. */
-const openRuns = prepared((db, userId: string, kind: string) =>
+/**
+ * The caller's account (its token version) with its open runs of a kind, oldest first, `answered` 1 (or true) for
+ * a run that holds an answer: a single row with a null id when there are none, no row when the account is gone.
+ */
+const callerOpenRuns = prepared((db, userId: string, kind: string) =>
   db
-    .selectFrom('sessions')
-    .select('sessions.id')
+    .selectFrom('users')
+    .leftJoin('sessions', (join) =>
+      join
+        .onRef('sessions.user_id', '=', 'users.id')
+        .on('sessions.kind', '=', kind)
+        .on('sessions.status', '=', 'ACTIVE'),
+    )
+    .select(['users.token_version', 'sessions.id'])
     .select((eb) =>
       eb
         .exists(
@@ -133,9 +142,7 @@ const openRuns = prepared((db, userId: string, kind: string) =>
         )
         .as('answered'),
     )
-    .where('sessions.user_id', '=', userId)
-    .where('sessions.kind', '=', kind)
-    .where('sessions.status', '=', 'ACTIVE')
+    .where('users.id', '=', userId)
     .orderBy('sessions.started_at', 'asc'),
 );
 /** A new run's row: open, nothing answered yet. */
@@ -191,7 +198,12 @@ export class SessionService {
     this.writes = new TransactionBatch(db);
   }
 
-  async start(userId: string, request: StartRequest): Promise<Json> {
+  /**
+   * Starts a run for the caller whose access token has these claims (see auth/guard.ts): the account is confirmed
+   * in the read of its open runs, before anything is written.
+   */
+  async start(caller: AccessClaims, request: StartRequest): Promise<Json> {
+    const userId = caller.sub;
     const bank = await this.catalog.current();
     const mistakeIds =
       request.kind === 'MISTAKES'
@@ -210,7 +222,7 @@ export class SessionService {
     const id = timeOrderedId(now);
     const deadlineAt = rule ? now + rule.timeLimitSec * 1000 : null;
     await this.writes.run(userId, async (trx) => {
-      await this.closeOldRuns(trx, userId, request.kind);
+      await this.closeOldRuns(trx, caller, request.kind);
       await storeRun(
         trx,
         id,
@@ -349,11 +361,15 @@ export class SessionService {
    * Keeps a user's unfinished runs of a kind below the bound, so that starting runs again and again cannot grow
    * the database without end: the oldest ones are finished as they stand, or dropped when nothing was answered.
    */
-  private async closeOldRuns(trx: Db, userId: string, kind: SessionRow['kind']): Promise<void> {
-    // Oldest first, each with whether it holds an answer: one read through the index of open runs.
-    // Only ids are read for all of them (a whole row costs several times more to read); the order of a dropped
-    // run goes with it (its rows reference the run with a cascade).
-    const open = (await openRuns(trx, userId, kind)).rows;
+  private async closeOldRuns(trx: Db, caller: AccessClaims, kind: SessionRow['kind']): Promise<void> {
+    const userId = caller.sub;
+    // Oldest first, each with whether it holds an answer: one read through the index of open runs, with the
+    // account. Only ids are read for the runs (a whole row costs several times more to read); the order of a
+    // dropped run goes with it (its rows reference the run with a cascade).
+    const rows = (await callerOpenRuns(trx, userId, kind)).rows;
+    const refused = refusalOf(caller, rows[0]);
+    if (refused) throw refused;
+    const open = rows.flatMap(({ id, answered }) => (id === null ? [] : [{ id, answered }]));
     const excess = open.length - (this.openRunsPerKind - 1);
     for (const { id, answered } of open.slice(0, Math.max(0, excess))) {
       if (Number(answered) === 1) {
