@@ -59,6 +59,21 @@ const TABS: readonly TabDef[] = [
   },
 ];
 
+/** A section's content, left as it is when another section is shown: a switch draws only the new one. */
+const TabPage = React.memo(function TabPage({
+  controller,
+  Content,
+}: {
+  controller: TabScrollController;
+  Content: React.ComponentType;
+}): React.ReactElement {
+  return (
+    <TabScrollProvider controller={controller}>
+      <Content />
+    </TabScrollProvider>
+  );
+});
+
 interface ShellState {
   readonly current: number;
   readonly visited: ReadonlySet<number>;
@@ -157,11 +172,7 @@ export function ShellScreen(): React.ReactElement {
             pointerEvents={visible ? 'auto' : 'none'}
             aria-hidden={!visible}
           >
-            {state.visited.has(i) ? (
-              <TabScrollProvider controller={controllers[i]}>
-                <Content />
-              </TabScrollProvider>
-            ) : null}
+            {state.visited.has(i) ? <TabPage controller={controllers[i]} Content={Content} /> : null}
           </View>
         );
       })}

@@ -25,9 +25,46 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 300);
 }
 
+type InputGlobal = {
+  addEventListener?: (
+    type: string,
+    listener: () => void,
+    options: { capture: boolean; passive: boolean },
+  ) => void;
+};
+
+// what says the learner is using the page: a press or a key, and the page moved by hand
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'];
+let lastInputAt = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+function watchInput(): void {
+  if (watchingInput) return;
+  watchingInput = true;
+  const target = globalThis as InputGlobal;
+  if (typeof target.addEventListener !== 'function') return;
+  const note = () => {
+    lastInputAt = Date.now();
+  };
+  for (const type of INPUT_EVENTS) target.addEventListener(type, note, { capture: true, passive: true });
+}
+
+/**
+ * Runs `run` in a quiet moment: once the learner has left the page alone for SETTLE_MS, so that a
+ * press and what it opens are never held up behind a large file being run.
+ */
+export function whenQuiet(run: () => void): void {
+  watchInput();
+  const wait = lastInputAt + SETTLE_MS - Date.now();
+  if (wait > 0) setTimeout(() => whenQuiet(run), wait);
+  // a press while waiting for the idle moment starts the wait again
+  else whenIdle(() => (Date.now() - lastInputAt < SETTLE_MS ? whenQuiet(run) : run()));
+}
+
 /** Runs `run` in the first quiet moment once the first screen has settled. */
 export function whenSettled(run: () => void): void {
-  setTimeout(() => whenIdle(run), SETTLE_MS);
+  watchInput();
+  setTimeout(() => whenQuiet(run), SETTLE_MS);
 }
 
 /** Runs one load; a failure is left to the real use, which shows its own error. */
@@ -43,8 +80,8 @@ function next(): void {
   const load = queue.shift();
   busy = load !== undefined;
   if (!load) return;
-  // one piece per idle moment, the next after this one has arrived and run
-  whenIdle(() => void quietly(load).then(next));
+  // one piece per quiet moment, the next after this one has arrived and run
+  whenQuiet(() => void quietly(load).then(next));
 }
 
 /** Adds a piece to load once the home page has gone idle. */
@@ -58,5 +95,5 @@ export function startPrefetch(): void {
   if (started) return;
   started = true;
   busy = true;
-  setTimeout(next, SETTLE_MS);
+  whenSettled(next);
 }
