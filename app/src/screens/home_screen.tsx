@@ -108,7 +108,8 @@ const CURRENT_RING = withAlpha(Palette.brandBlue, 0.25);
 
 // ---- top row ----
 
-function TopRow(): React.ReactElement {
+// the pieces that show no catalogue are left alone when the catalogues arrive after the first draw
+const TopRow = React.memo(function TopRow(): React.ReactElement {
   const s = useS();
   const c = useTokens();
   const { user } = useAuth();
@@ -152,7 +153,7 @@ function TopRow(): React.ReactElement {
       />
     </View>
   );
-}
+});
 
 // ---- road card ----
 
@@ -294,7 +295,7 @@ function LevelDot({
 
 // ---- entry cards ----
 
-function ExamCard(): React.ReactElement {
+const ExamCard = React.memo(function ExamCard(): React.ReactElement {
   const s = useS();
   return (
     <SoftCard
@@ -317,7 +318,7 @@ function ExamCard(): React.ReactElement {
       <Text style={styles.examSub}>{s.examCardSub}</Text>
     </SoftCard>
   );
-}
+});
 
 interface FeatureCardProps {
   icon: IconName;
@@ -365,7 +366,7 @@ function FeatureCard({
   );
 }
 
-function ApplyCard(): React.ReactElement {
+const ApplyCard = React.memo(function ApplyCard(): React.ReactElement {
   const s = useS();
   return (
     <FeatureCard
@@ -379,9 +380,9 @@ function ApplyCard(): React.ReactElement {
       testID="home-apply"
     />
   );
-}
+});
 
-function TrickyCard(): React.ReactElement {
+const TrickyCard = React.memo(function TrickyCard(): React.ReactElement {
   const s = useS();
   return (
     <FeatureCard
@@ -395,9 +396,9 @@ function TrickyCard(): React.ReactElement {
       testID="home-tricky"
     />
   );
-}
+});
 
-function AutodromCard(): React.ReactElement {
+const AutodromCard = React.memo(function AutodromCard(): React.ReactElement {
   const s = useS();
   return (
     <FeatureCard
@@ -411,7 +412,7 @@ function AutodromCard(): React.ReactElement {
       testID="home-autodrom"
     />
   );
-}
+});
 
 // ---- statistics ----
 
