@@ -28,13 +28,13 @@ function useFilling(target: number): number {
   const [shown, setShown] = useState(0);
   const [anim] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    anim.setValue(0);
     // nothing to fill: no frames to run (a list of empty rings would hold the page for the fill time)
     if (target === 0) {
-      setShown(0);
+      anim.setValue(0);
       return;
     }
     const id = anim.addListener(({ value }) => setShown(value));
+    anim.setValue(0);
     const run = Animated.timing(anim, {
       toValue: target,
       duration: RING_FILL_MS,
@@ -48,7 +48,7 @@ function useFilling(target: number): number {
       anim.removeListener(id);
     };
   }, [anim, target]);
-  return shown;
+  return target === 0 ? 0 : shown;
 }
 
 export function ScoreRing({

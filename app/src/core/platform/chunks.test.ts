@@ -18,8 +18,9 @@ describe('the later pieces and the learner’s input', () => {
         listeners.set(type, [...(listeners.get(type) ?? []), listener]);
       },
     });
+    // a fresh module: its input watch and queue start anew
     jest.isolateModules(() => {
-      chunks = require('./chunks') as typeof import('./chunks');
+      chunks = jest.requireActual<typeof import('./chunks')>('./chunks');
     });
   });
 
