@@ -1,6 +1,6 @@
 // The first tab: a greeting, the road through the topics, the ways into every feature, a summary
 // of results, quick practice and the first tickets. Everything is derived from the catalogues.
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spokenLabel } from '../core/a11y';
@@ -53,16 +53,20 @@ export function _start(ctx: StartContext, body: RunBody): Promise<boolean> {
   return startHomeRun(ctx, body);
 }
 
+const NO_TOPICS: readonly Topic[] = [];
+const NO_TICKETS: readonly Ticket[] = [];
+
 export function HomeScreen(): React.ReactElement {
   const top = useSafeAreaInsets().top;
   const bottom = useContentBottomInset(true);
   const scroll = useTabScroll();
   const c = useTokens();
-  const s = useS();
   const ctx = useStartContext();
-  const topics = useTopics().data ?? [];
-  const tickets = useTickets().data ?? [];
-  const stats = useStats().data ?? null;
+  // The catalogues arrive one by one after the first draw: each is drawn in an interruptible pass
+  // of its own, so that a press right after home shows is answered first.
+  const topics = useDeferredValue(useTopics().data ?? NO_TOPICS);
+  const tickets = useDeferredValue(useTickets().data ?? NO_TICKETS);
+  const stats = useDeferredValue(useStats().data ?? null);
   const { refreshing, onRefresh } = useRefresher(CatalogueEvents.homeRefreshed);
 
   return (
@@ -80,6 +84,25 @@ export function HomeScreen(): React.ReactElement {
       }
       contentContainerStyle={[styles.content, { paddingTop: top + 10, paddingBottom: bottom }]}
     >
+      <HomeBody topics={topics} tickets={tickets} stats={stats} ctx={ctx} />
+    </ScrollView>
+  );
+}
+
+const HomeBody = React.memo(function HomeBody({
+  topics,
+  tickets,
+  stats,
+  ctx,
+}: {
+  topics: readonly Topic[];
+  tickets: readonly Ticket[];
+  stats: MyStats | null;
+  ctx: StartContext;
+}): React.ReactElement {
+  const s = useS();
+  return (
+    <>
       <TopRow />
       <RoadCard topics={topics} onMap={() => switchTab(TAB.topics)} />
       <ExamCard />
@@ -100,9 +123,9 @@ export function HomeScreen(): React.ReactElement {
         style={styles.section}
       />
       <TicketStrip tickets={tickets} onStart={(n) => void startTicket(ctx, n)} />
-    </ScrollView>
+    </>
   );
-}
+});
 
 const CURRENT_RING = withAlpha(Palette.brandBlue, 0.25);
 
