@@ -1,12 +1,14 @@
 // The web build's icon font cut to the app's icons: kept outlines byte for byte, the rest empty, a
-// font that still parses (table checksums), and the names found in the source.
+// font that still parses (table checksums), and the names found in the source; the page declares
+// it up front, so that home's first render already draws its icons.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { root } from '../../scripts/lib/paths.mjs';
-import { subsetFont, usedCodePoints } from '../../scripts/lib/icon_subset.mjs';
+import { subsetFont, usedCodePoints, withIconFont } from '../../scripts/lib/icon_subset.mjs';
+import { useJourney } from '../lib/journey.mjs';
 
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const font = readFileSync(join(vendor, 'Fonts/Ionicons.ttf'));
@@ -89,5 +91,63 @@ describe('the icon font cut', () => {
     writeFileSync(join(dir, 'a.test.tsx'), `const t = 'logo-github';`);
     const found = usedCodePoints(dir, glyphMap);
     assert.deepEqual([...found].sort(), [glyphMap['home-outline'], glyphMap.flash, glyphMap.grid].sort());
+  });
+});
+
+describe('the icon font declared by the page', () => {
+  const journey = useJourney();
+
+  it('puts the preload and the rule in the head once, however often it is applied', () => {
+    const page = '<html><head><title>x</title></head><body></body></html>';
+    const once = withIconFont(page, '/assets/Ionicons.aa.ttf');
+    const twice = withIconFont(withIconFont(page, '/assets/Ionicons.00.ttf'), '/assets/Ionicons.aa.ttf');
+    assert.equal(twice, once);
+    assert.match(
+      once,
+      /<link rel="preload" href="\/assets\/Ionicons\.aa\.ttf" as="font"[^>]*crossorigin[^>]*>/,
+    );
+    assert.match(
+      once,
+      /<style id="expo-generated-fonts">@font-face\{font-family:"ionicons";src:url\("\/assets\/Ionicons\.aa\.ttf"\)/,
+    );
+    assert.ok(once.indexOf('expo-generated-fonts') < once.indexOf('</head>'));
+  });
+
+  it("draws home's icons in its first render, with the font fetched beside the first script", async () => {
+    const page = await journey.open('/', {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          // the icons drawn when home first enters the page (an icon waiting for its font is empty)
+          const seen = new MutationObserver(() => {
+            const home = document.querySelector('[data-testid="home-screen"]');
+            if (!home) return;
+            seen.disconnect();
+            const glyphs = [...document.querySelectorAll('#root *')].filter(
+              (el) =>
+                getComputedStyle(el).fontFamily.includes('ionicons') && (el.textContent ?? '').length > 0,
+            );
+            Object.assign(window, { firstIcons: glyphs.length });
+          });
+          seen.observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    await page.getByTestId('home-screen').waitFor();
+    const first = await page.waitForFunction(() => ('firstIcons' in window ? [window.firstIcons] : null));
+    const [drawn] = /** @type {number[]} */ (await first.jsonValue());
+    assert.ok(drawn >= 5, `the tab bar and home draw their icons at once (${drawn} drawn)`);
+    // one rule: the loader found the page's own and added none
+    const rules = await page.evaluate(() => {
+      const sheet = /** @type {HTMLStyleElement} */ (document.getElementById('expo-generated-fonts')).sheet;
+      return [...(sheet?.cssRules ?? [])].length;
+    });
+    assert.equal(rules, 1);
+    const preloaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /Ionicons\.[0-9a-f]+\.ttf$/.test(e.name))
+        .map((e) => /** @type {PerformanceResourceTiming} */ (e).initiatorType),
+    );
+    assert.deepEqual(preloaded, ['link']);
   });
 });

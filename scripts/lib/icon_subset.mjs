@@ -4,7 +4,7 @@
 // keeps it, and the bundles are pointed at the new name.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
 
 /** @param {string} dir @param {(path: string) => boolean} keep @returns {string[]} */
 function files(dir, keep) {
@@ -205,7 +205,40 @@ export function subsetIconFont(distDir, srcDir, glyphMapPath) {
   writeFileSync(font, after);
   renameSync(font, join(dirname(font), name));
   repoint(distDir, oldName, name);
+  const url =
+    '/' +
+    relative(distDir, join(dirname(font), name))
+      .split(sep)
+      .join('/');
+  declareIconFont(distDir, url);
   return { before: before.length, after: after.length };
+}
+
+// The family the icon set draws with (@expo/vector-icons' Ionicons).
+const FAMILY = 'ionicons';
+const DECLARED =
+  /<link rel="preload" [^>]*data-icon-font[^>]*>\s*<style id="expo-generated-fonts">[^<]*<\/style>\s*/;
+
+/**
+ * The page's head with the icon font fetched beside the first script and already declared in the
+ * style element the font loader looks in: the icons count as loaded from their first render, so
+ * they draw at once instead of empty and then again when the loader's own load settles.
+ * @param {string} html @param {string} url the font's path on the site
+ */
+export function withIconFont(html, url) {
+  const rule = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(url)});font-display:block}`;
+  const tags =
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin data-icon-font />` +
+    `<style id="expo-generated-fonts">${rule}</style>`;
+  const clean = html.replace(DECLARED, '');
+  if (!clean.includes('</head>')) throw new Error('index.html has no head');
+  return clean.replace('</head>', `${tags}</head>`);
+}
+
+/** @param {string} distDir @param {string} url */
+function declareIconFont(distDir, url) {
+  const page = join(distDir, 'index.html');
+  writeFileSync(page, withIconFont(readFileSync(page, 'utf8'), url));
 }
 
 /**

@@ -10,9 +10,21 @@ import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
-import { startPrefetch } from '../core/platform/chunks';
+import { startPrefetch, whenIdle } from '../core/platform/chunks';
 import { HomeScreen } from './home_screen';
-import { DuelScreen, ProfileScreen, TicketListScreen, TopicListScreen } from './shell_tabs';
+
+type ShellTabs = typeof import('./shell_tabs');
+let shellTabs: ShellTabs | null = null;
+
+/**
+ * The other sections' code, run when one is first shown or once home is up and the page idle: a
+ * start draws home without running four screens it does not show.
+ */
+function tabScreens(): ShellTabs {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  shellTabs ??= require('./shell_tabs') as ShellTabs;
+  return shellTabs;
+}
 
 interface TabDef {
   readonly key: string;
@@ -22,10 +34,22 @@ interface TabDef {
   readonly Content: React.ComponentType;
 }
 
-const TicketsTab = () => <TicketListScreen inShell />;
-const TopicsTab = () => <TopicListScreen inShell />;
-const DuelTab = () => <DuelScreen inShell />;
-const ProfileTab = () => <ProfileScreen inShell />;
+function TicketsTab(): React.ReactElement {
+  const { TicketListScreen } = tabScreens();
+  return <TicketListScreen inShell />;
+}
+function TopicsTab(): React.ReactElement {
+  const { TopicListScreen } = tabScreens();
+  return <TopicListScreen inShell />;
+}
+function DuelTab(): React.ReactElement {
+  const { DuelScreen } = tabScreens();
+  return <DuelScreen inShell />;
+}
+function ProfileTab(): React.ReactElement {
+  const { ProfileScreen } = tabScreens();
+  return <ProfileScreen inShell />;
+}
 
 const TABS: readonly TabDef[] = [
   { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeScreen },
@@ -131,6 +155,7 @@ export function ShellScreen(): React.ReactElement {
   };
 
   useEffect(() => {
+    whenIdle(() => void tabScreens());
     startPrefetch();
   }, []);
 
