@@ -1,15 +1,14 @@
 // The one REST client: current origin and bearer on every request, one shared token renewal on 401,
 // and every transport or HTTP failure turned into ApiException.
-import {
-  AxiosError,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AppConfig } from './config';
-import { transportAdapter, type TransportLimits } from './http_transport';
+import {
+  HttpError,
+  isHttpError,
+  send,
+  type HttpMethod,
+  type HttpResponse,
+  type TransportLimits,
+} from './http_transport';
 import { Storage, type LangCode } from './storage';
 
 /** Shown when no usable answer arrived; Russian in every UI language. */
@@ -17,7 +16,6 @@ export const NO_CONNECTION = 'Нет связи с сервером';
 
 // Bounds on silence, not on the whole transfer: a large answer over a slow line keeps arriving.
 export const LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 30_000 };
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 // A 401 from these is an ordinary failure (a wrong password), never a reason to renew.
 const AUTH_PATHS = ['/auth/login', '/auth/register', '/auth/refresh'];
@@ -51,9 +49,11 @@ type Renewal = 'renewed' | 'refused' | 'unreachable';
 // Only these answers to a renewal say the session is gone; anything else may pass.
 const REFUSED_STATUSES = [401, 403];
 
-interface SentConfig extends InternalAxiosRequestConfig {
-  /** Set on the one re-send after a renewal, so that its failure cannot start another. */
-  _resent?: boolean;
+interface Call {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly body?: unknown;
+  readonly query?: Record<string, unknown>;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -89,73 +89,72 @@ export class Api {
     return (Api._instance ??= new Api());
   }
 
-  private readonly _http: AxiosInstance;
-  // The renewal goes around the interceptors, so it can neither recurse nor carry the expired token.
-  private readonly _plain: AxiosInstance;
   private _refreshing: Promise<Renewal> | null = null;
 
   private constructor() {
-    this._http = create({ headers: JSON_HEADERS, adapter: transportAdapter(LIMITS) });
-    this._http.interceptors.request.use((config) => this._onRequest(config));
-    this._http.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
-    this._plain = create({ headers: JSON_HEADERS, adapter: transportAdapter(LIMITS) });
+    // the one instance is `api()`
   }
 
   get<T>(path: string, options: { query?: Record<string, unknown> } = {}): Promise<T> {
-    return this._call(() => this._http.get<T>(path, { params: options.query }));
+    return this._call({ method: 'GET', path, query: options.query });
   }
 
   post<T>(path: string, data?: unknown): Promise<T> {
-    return this._call(() => this._http.post<T>(path, data));
+    return this._call({ method: 'POST', path, body: data });
   }
 
   delete<T>(path: string): Promise<T> {
-    return this._call(() => this._http.delete<T>(path));
+    return this._call({ method: 'DELETE', path });
   }
 
-  private async _call<T>(send: () => Promise<AxiosResponse<T>>): Promise<T> {
-    let response: AxiosResponse<T>;
+  private async _call<T>(call: Call): Promise<T> {
+    let response: HttpResponse<T>;
     try {
-      response = await send();
+      response = await this._sendRenewing<T>(call);
     } catch (e) {
-      if (isAxiosError(e)) this._throw(e);
+      if (isHttpError(e)) this._throw(e);
       throw e;
     }
     return response.data;
   }
 
-  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // Read now, so that a new origin applies from the next request on.
-    config.baseURL = AppConfig.apiBase;
+  /** Origin, bearer and language read anew for every send, so that a change applies at once. */
+  private _send<T>(call: Call): Promise<HttpResponse<T>> {
+    const headers: Record<string, string> = { 'Accept-Language': ACCEPT_LANGUAGE[Storage.lang] };
     const token = Storage.access;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    config.headers.set('Accept-Language', ACCEPT_LANGUAGE[Storage.lang]);
-    return config;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return send<T>({
+      method: call.method,
+      url: AppConfig.apiBase + call.path,
+      query: call.query,
+      headers,
+      body: call.body,
+      limits: LIMITS,
+    });
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
-    const config: SentConfig = error.config;
-    const isAuthCall = AUTH_PATHS.some((p) => (config.url ?? '').includes(p));
-    if (error.response?.status !== 401 || isAuthCall || config._resent) throw error;
-    const renewal = await this._refresh();
-    if (renewal === 'renewed') {
-      config._resent = true;
-      config.headers.set('Authorization', `Bearer ${Storage.access ?? ''}`);
-      // the re-sent request's own outcome is what the caller meets, its failure included
-      return this._http.request(config);
-    }
-    if (renewal === 'unreachable') {
-      // the session may well be valid: keep it, and fail like any call that got no answer
-      throw new AxiosError(NO_CONNECTION, AxiosError.ERR_NETWORK, config);
-    }
+  private async _sendRenewing<T>(call: Call): Promise<HttpResponse<T>> {
     try {
-      await Storage.clearTokens();
-    } catch {
-      // the in-memory copy has dropped them already; the caller's failure is the 401
+      return await this._send<T>(call);
+    } catch (error) {
+      if (!isHttpError(error)) throw error;
+      // A 401 from the sign-in calls is an ordinary failure; a 401 after a renewal is final.
+      const isAuthCall = AUTH_PATHS.some((p) => call.path.includes(p));
+      if (error.response?.status !== 401 || isAuthCall) throw error;
+      const renewal = await this._refresh();
+      // the re-sent request's own outcome is what the caller meets, its failure included
+      if (renewal === 'renewed') return this._send<T>(call);
+      if (renewal === 'unreachable') {
+        // the session may well be valid: keep it, and fail like any call that got no answer
+        throw new HttpError(NO_CONNECTION, 'ERR_NETWORK');
+      }
+      try {
+        await Storage.clearTokens();
+      } catch {
+        // the in-memory copy has dropped them already; the caller's failure is the 401
+      }
+      throw error;
     }
-    throw error;
   }
 
   /** For other channels that carry the access token (the duel socket): the same shared renewal. */
@@ -171,13 +170,16 @@ export class Api {
       if (!refreshToken) return 'refused';
       let data: unknown;
       try {
-        ({ data } = await this._plain.post<unknown>(
-          '/auth/refresh',
-          { refreshToken },
-          { baseURL: AppConfig.apiBase, headers: { 'Accept-Language': ACCEPT_LANGUAGE[Storage.lang] } },
-        ));
+        // straight to the network: no bearer, and no renewal of its own
+        ({ data } = await send<unknown>({
+          method: 'POST',
+          url: `${AppConfig.apiBase}/auth/refresh`,
+          headers: { 'Accept-Language': ACCEPT_LANGUAGE[Storage.lang] },
+          body: { refreshToken },
+          limits: LIMITS,
+        }));
       } catch (e) {
-        const status = isAxiosError(e) ? e.response?.status : undefined;
+        const status = isHttpError(e) ? e.response?.status : undefined;
         return status !== undefined && REFUSED_STATUSES.includes(status) ? 'refused' : 'unreachable';
       }
       if (!isObject(data)) return 'unreachable';
@@ -196,7 +198,7 @@ export class Api {
 
   /** Throws the ApiException for a failed request: the response's status and the server's text. */
   _throw(error: unknown): never {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     throw new ApiException(response?.status ?? null, messageOf(response?.data));
   }
 }

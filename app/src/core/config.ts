@@ -1,7 +1,6 @@
 // The one backend origin every network feature talks to, chosen from an ordered list of candidates
 // by probing a small media file on each, and re-checked every ten minutes.
-import { create } from 'axios';
-import { transportAdapter } from './http_transport';
+import { send } from './http_transport';
 import { pageOrigin } from './platform/page_origin';
 import { PrefKeys, Storage, type Prefs } from './storage';
 
@@ -134,15 +133,15 @@ export class AppConfig {
    */
   static async _probe(store: Prefs): Promise<void> {
     AppConfig._timer ??= setInterval(() => void AppConfig._probe(store), REPROBE_MS);
-    const client = create({
-      timeout: PROBE_TIMEOUT_MS,
-      adapter: transportAdapter(),
-      validateStatus: (status) => status < 500,
-    });
     const list = AppConfig.candidates;
     const reachable = await Promise.all(
       list.map((origin) =>
-        client.head(origin + PROBE_PATH).then(
+        send({
+          method: 'HEAD',
+          url: origin + PROBE_PATH,
+          timeoutMs: PROBE_TIMEOUT_MS,
+          validateStatus: (status) => status < 500,
+        }).then(
           (r) => r.status >= 100 && r.status < 400,
           () => false,
         ),

@@ -1,12 +1,11 @@
 // Lesson videos and explanation points: the manifest of which questions have a video, the
 // path scheme, short-lived signed addresses from the server, and the explanations file.
 // Nothing here reports an error: missing media simply means no video or no points.
-import { create, type AxiosInstance } from 'axios';
 
 import { api } from './api';
 import { clock } from './clock';
 import { AppConfig } from './config';
-import { transportAdapter } from './http_transport';
+import { send } from './http_transport';
 import { Storage } from './storage';
 import { transliterateLetters } from './translit';
 
@@ -102,27 +101,20 @@ export class Lessons {
     return `/media/lesson/v${manifest.v}/${lang}/q${String(n).padStart(3, '0')}.mp4`;
   }
 
-  private readonly _http: AxiosInstance;
   private _manifest: Promise<LessonManifest | null> | undefined;
   private _manifestStartedAt = 0;
   private _why: Promise<Record<string, unknown> | null> | undefined;
   private readonly _signatures = new Map<string, _Signature>();
 
-  // The app uses the one shared instance; separate ones are for tests.
-  constructor() {
-    // Static media: no authorisation, and its own base so the server client's steps never apply.
-    this._http = create({ adapter: transportAdapter(), timeout: 20_000 });
-    this._http.interceptors.request.use((config) => {
-      config.baseURL = AppConfig.origin;
-      return config;
-    });
-  }
-
   /** A static JSON file with the hourly cache-busting parameter; nothing on any failure. */
   private async _getJsonObject(path: string): Promise<Record<string, unknown> | null> {
     try {
-      const res = await this._http.get<unknown>(path, {
-        params: { h: Math.floor(clock.now() / HOUR_MS) },
+      // static media: no authorisation, under the origin as it is now
+      const res = await send<unknown>({
+        method: 'GET',
+        url: AppConfig.origin + path,
+        query: { h: Math.floor(clock.now() / HOUR_MS) },
+        timeoutMs: 20_000,
       });
       return isObject(res.data) ? res.data : null;
     } catch {
