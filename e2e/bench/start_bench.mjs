@@ -92,6 +92,8 @@ function buildHello() {
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
   );
   writeFileSync(join(dir, 'app', 'index.tsx'), HELLO_PAGE);
+  const tmp = join(dir, 'tmp');
+  mkdirSync(tmp);
   console.log('Exporting the hello-world…');
   const r = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
@@ -99,7 +101,9 @@ function buildHello() {
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      // a transform cache of its own: the shared one can hand this export another hello-world's
+      // route list (the same package files under another temporary folder), which shows no page
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
     },
   );
   if (r.status !== 0) throw new Error('The hello-world export failed.');
