@@ -190,6 +190,7 @@ describe('a stored run order', () => {
 
   it.each([
     ['numbered', ['q3', 'q1', 'q1000', 'q77']],
+    ['numbered, one past three base-36 digits', ['q3', 'q99999999', 'q46656']],
     ['with an id of another form', ['q3', 'x-1', 'q77']],
   ])('written from a bank in any order reads as the same ids: %s', (_name, bank) => {
     const codes = new OrderCodes(bank);

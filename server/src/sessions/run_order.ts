@@ -33,6 +33,11 @@ export class OrderCodes {
   private readonly bytes: Buffer | null;
   /** Where the code of the id at each position ends in `bytes` (and the next one starts). */
   private readonly ends: Int32Array;
+  /**
+   * When every code has three characters at most (banks below 46,656 questions): each code with its comma as
+   * the bytes of one little-endian 32-bit word, and its length with the comma, so that a code is one write.
+   */
+  private readonly words: { packed: Uint32Array; widths: Uint8Array } | null = null;
 
   constructor(private readonly ids: readonly string[]) {
     const codes = ids.map(codeOf);
@@ -43,6 +48,16 @@ export class OrderCodes {
       this.ends[i + 1] = text.length;
     }
     this.bytes = ids.length > 0 && codes.every((c) => c) ? Buffer.from(text, 'latin1') : null;
+    if (this.bytes && codes.every((c) => c && c.length <= 3)) {
+      const packed = new Uint32Array(ids.length);
+      const widths = new Uint8Array(ids.length);
+      for (const [i, code] of codes.entries()) {
+        const word = `${code},`;
+        for (let k = 0; k < word.length; k++) packed[i] |= word.charCodeAt(k) << (8 * k);
+        widths[i] = word.length;
+      }
+      this.words = { packed, widths };
+    }
   }
 
   /** `encodeOrder` of the ids at these positions (each position once at most). */
@@ -50,6 +65,7 @@ export class OrderCodes {
     // the fields held in locals: read through `this` in the loop, they were loaded again at every byte
     const { bytes, ends } = this;
     if (!bytes || positions.length === 0) return encodeOrder(Array.from(positions, (p) => this.ids[p]));
+    if (this.words) return encodeWords(positions, this.words.packed, this.words.widths);
     const out = Buffer.allocUnsafe(COMPACT.length + bytes.length + positions.length);
     let at = out.write(COMPACT, 0, 'latin1');
     for (let k = 0; k < positions.length; k++) {
@@ -60,6 +76,20 @@ export class OrderCodes {
     }
     return out.toString('latin1', 0, at);
   }
+}
+
+/** An order of codes packed as words (see `OrderCodes`): every word written whole, the next one over its tail. */
+function encodeWords(positions: Int32Array, packed: Uint32Array, widths: Uint8Array): string {
+  const out = Buffer.allocUnsafe(COMPACT.length + 4 * positions.length);
+  const view = new DataView(out.buffer, out.byteOffset, out.length);
+  let at = out.write(COMPACT, 0, 'latin1');
+  for (let k = 0; k < positions.length; k++) {
+    const position = positions[k];
+    view.setUint32(at, packed[position], true);
+    at += widths[position];
+  }
+  // without the last comma
+  return out.toString('latin1', 0, at - 1);
 }
 
 /** Codes of the ids met so far: a start writes every question of the bank, the same ids each time. */
