@@ -22,6 +22,7 @@ import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerJsonParser } from './http/json_body.ts';
 import { registerNulGuard } from './http/nul_input.ts';
 import { requestSerializer } from './http/log_safety.ts';
+import { requestLogger } from './http/request_logger.ts';
 import { requestOrigin } from './http/origin.ts';
 import { lessonMediaRoutes } from './media/lesson_media.ts';
 import { LessonService } from './media/lessons.ts';
@@ -115,6 +116,7 @@ export async function buildService(settings: Settings, options: BuildOptions = {
         serializers: { req: requestSerializer },
         ...(options.logStream ? { stream: options.logStream } : {}),
       },
+      childLoggerFactory: requestLogger,
       logController: new LogController({ disableRequestLogging: settings.logLevel !== 'debug' }),
       frameworkErrors: frameworkErrorReply,
     });

@@ -64,9 +64,14 @@ export class BankCatalog {
 
   constructor(private readonly db: Db) {}
 
+  /** The bank held when it was checked lately enough, else null (then `current()` checks it). */
+  held(): BankSnapshot | null {
+    return this.snapshot && Date.now() - this.checkedAt < CHECK_EVERY_MS ? this.snapshot : null;
+  }
+
   async current(): Promise<BankSnapshot> {
-    const now = Date.now();
-    if (this.snapshot && now - this.checkedAt < CHECK_EVERY_MS) return this.snapshot;
+    const held = this.held();
+    if (held) return held;
     if (!this.loading) {
       this.loading = this.refresh().finally(() => {
         this.loading = null;

@@ -1,6 +1,6 @@
 // What one judged answer changes for its user: the per-question statistics and the mistakes list.
 import type { Transaction } from 'kysely';
-import { prepared } from '../db/prepared.ts';
+import { prepared, type Prepared } from '../db/prepared.ts';
 import type { Database } from '../db/schema.ts';
 
 /** Right answers in a row, outside a mistakes drill, that take a question off the mistakes list. */
@@ -72,29 +72,35 @@ const setStreak = prepared((db, userId: string, questionId: string, streak: numb
     .where('question_id', '=', questionId),
 );
 
+/** Runs a statement of `trx`: nothing to wait for when it ran on the connection at once (see db/prepared.ts). */
+function write<A extends unknown[]>(
+  statement: Prepared<A, unknown>,
+  trx: Transaction<Database>,
+  ...args: A
+): Promise<unknown> | undefined {
+  return statement.now(trx, ...args) ? undefined : statement(trx, ...args);
+}
+
 /**
  * Raises the user's answer stamp. A write of an answer does this before anything else: on PostgreSQL the user's
  * row is then the first lock it takes, so writes of one user's answers wait for each other there and never hold
- * a lock of that user's that another such write needs.
+ * a lock of that user's that another such write needs. Undefined when done at once.
  */
-export async function raiseAnswerStamp(trx: Transaction<Database>, userId: string): Promise<void> {
-  await raiseStamp(trx, userId);
+export function raiseAnswerStamp(trx: Transaction<Database>, userId: string): Promise<unknown> | undefined {
+  return write(raiseStamp, trx, userId);
 }
 
-/** The statistics and mistakes of a new answer, after `raiseAnswerStamp`. */
-export async function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
-  await (a.correct ? countRight : countWrong)(trx, a.userId, a.questionId, a.at);
-  await updateMistakes(trx, a);
+/** The statistics and mistakes of a new answer, after `raiseAnswerStamp`. Undefined when done at once. */
+export function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<unknown> | undefined {
+  const counting = write(a.correct ? countRight : countWrong, trx, a.userId, a.questionId, a.at);
+  return counting ? counting.then(() => updateMistakes(trx, a)) : updateMistakes(trx, a);
 }
 
-async function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<void> {
-  if (!a.correct) {
-    await countMistake(trx, a.userId, a.questionId, a.at);
-    return;
-  }
-  if (a.streak === null) return;
+function updateMistakes(trx: Transaction<Database>, a: JudgedAnswer): Promise<unknown> | undefined {
+  if (!a.correct) return write(countMistake, trx, a.userId, a.questionId, a.at);
+  if (a.streak === null) return undefined;
   const streak = a.streak + 1;
   if (a.kind === 'MISTAKES' || streak >= RIGHT_STREAK_TO_CLEAR)
-    await clearMistake(trx, a.userId, a.questionId);
-  else await setStreak(trx, a.userId, a.questionId, streak);
+    return write(clearMistake, trx, a.userId, a.questionId);
+  return write(setStreak, trx, a.userId, a.questionId, streak);
 }

@@ -283,7 +283,8 @@ export class SessionService {
     origin: string,
   ): Promise<Verdict> {
     const userId = caller.sub;
-    const bank = await this.catalog.current();
+    // direct results are taken as they are, without an await each (see db/prepared.ts)
+    const bank = this.catalog.held() ?? (await this.catalog.current());
     return this.writes.run(userId, async (trx) => {
       // PostgreSQL: the user's row is locked before anything is read (see raiseAnswerStamp). SQLite runs one
       // writer at a time, so there the stamp is raised only when an answer is stored.
@@ -292,7 +293,10 @@ export class SessionService {
       const positions = this.heldOrder(sessionId) ?? positionsOf(await readOrder(trx, sessionId));
       const position = positions.get(request.questionId);
       const at = position ?? -1;
-      const [facts] = (await answerFacts(trx, userId, sessionId, at, request.questionId)).rows;
+      const [facts] = (
+        answerFacts.now(trx, userId, sessionId, at, request.questionId) ??
+        (await answerFacts(trx, userId, sessionId, at, request.questionId))
+      ).rows;
       const refused = refusalOf(caller, facts);
       if (refused) throw refused;
       if (facts.status === null || facts.kind === null) throw notFound(say('testNotFound'));
@@ -312,9 +316,9 @@ export class SessionService {
         throw badRequest(say('field', { field: 'chosenIndex', problem: say('noSuchAnswer') }));
       const correct = request.chosenIndex === question.correctIndex;
       const right = correct ? 1 : 0;
-      if (!lockFirst) await raiseAnswerStamp(trx, userId);
-      const inserted = await storeAnswer(
-        trx,
+      const raising = lockFirst ? undefined : raiseAnswerStamp(trx, userId);
+      if (raising) await raising;
+      const answerRow = [
         sessionId,
         position,
         question.id,
@@ -322,14 +326,15 @@ export class SessionService {
         right,
         request.timeMs === undefined ? null : Math.min(request.timeMs, MAX_STORED_MS),
         now,
-      );
+      ] as const;
+      const inserted = storeAnswer.now(trx, ...answerRow) ?? (await storeAnswer(trx, ...answerRow));
       if (Number(inserted.numAffectedRows) !== 1) {
         // stored since it was read: that answer is the one counted
         const [stored] = (await answerFacts(trx, userId, sessionId, at, request.questionId)).rows;
         if (stored?.prior != null)
           return verdictOf(question, revealed, facts.max_errors, stored.prior, stored.wrong);
       }
-      await recordAnswer(trx, {
+      const recording = recordAnswer(trx, {
         userId,
         questionId: question.id,
         correct,
@@ -337,6 +342,7 @@ export class SessionService {
         at: now,
         streak: facts.streak,
       });
+      if (recording) await recording;
       return verdictOf(question, revealed, facts.max_errors, right, Number(facts.wrong) + 1 - right);
     });
   }
