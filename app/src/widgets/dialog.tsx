@@ -134,6 +134,11 @@ export function DialogLayer(): React.ReactElement | null {
   return <Alert key={open.id} dialog={open} />;
 }
 
+interface ActionLook {
+  color: string;
+  fontWeight: '400' | '600';
+}
+
 const ALERT_WIDTH = 270;
 const ACTION_PAD = 8;
 
@@ -185,12 +190,7 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
     const w1 = widthNow(confirmMeasure.current);
     if (w0 !== null && w1 !== null) setWidths((old) => (old[0] === w0 && old[1] === w1 ? old : [w0, w1]));
   }, [cancel.label, confirm.label]);
-  const action = (
-    label: string,
-    onPress: () => void,
-    look: { color: string; fontWeight: '400' | '600' },
-    testID: string,
-  ) => (
+  const action = (label: string, onPress: () => void, look: ActionLook, testID: string) => (
     <RNPressable
       onPress={onPress}
       accessibilityRole="button"
@@ -202,6 +202,22 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
         {label}
       </Text>
     </RNPressable>
+  );
+  const measuredCopy = (
+    part: { label: string; look: ActionLook },
+    i: 0 | 1,
+    ref: React.RefObject<Text | null>,
+    testID: string,
+  ) => (
+    <Text
+      numberOfLines={1}
+      style={[styles.actionText, styles.measured, part.look]}
+      ref={ref}
+      onLayout={measure(i)}
+      testID={testID}
+    >
+      {part.label}
+    </Text>
   );
   const cancelAction = action(cancel.label, close(false), cancel.look, 'dialog-cancel');
   const confirmAction = action(confirm.label, close(true), confirm.look, 'dialog-confirm');
@@ -217,24 +233,8 @@ function Alert({ dialog }: { dialog: OpenDialog }): React.ReactElement {
         importantForAccessibility="no-hide-descendants"
       >
         <View style={styles.measureRoom}>
-          <Text
-            numberOfLines={1}
-            style={[styles.actionText, styles.measured, cancel.look]}
-            ref={cancelMeasure}
-            onLayout={measure(0)}
-            testID="dialog-measure-cancel"
-          >
-            {cancel.label}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.actionText, styles.measured, confirm.look]}
-            ref={confirmMeasure}
-            onLayout={measure(1)}
-            testID="dialog-measure-confirm"
-          >
-            {confirm.label}
-          </Text>
+          {measuredCopy(cancel, 0, cancelMeasure, 'dialog-measure-cancel')}
+          {measuredCopy(confirm, 1, confirmMeasure, 'dialog-measure-confirm')}
         </View>
       </View>
       <Animated.View
