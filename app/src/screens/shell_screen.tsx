@@ -34,22 +34,17 @@ interface TabDef {
   readonly Content: React.ComponentType;
 }
 
-function TicketsTab(): React.ReactElement {
-  const { TicketListScreen } = tabScreens();
-  return <TicketListScreen inShell />;
+/** A section drawn by its screen from the other sections' code, run on its first draw. */
+function laterTab(name: keyof ShellTabs): React.ComponentType {
+  return function LaterTab(): React.ReactElement {
+    const Screen = tabScreens()[name];
+    return <Screen inShell />;
+  };
 }
-function TopicsTab(): React.ReactElement {
-  const { TopicListScreen } = tabScreens();
-  return <TopicListScreen inShell />;
-}
-function DuelTab(): React.ReactElement {
-  const { DuelScreen } = tabScreens();
-  return <DuelScreen inShell />;
-}
-function ProfileTab(): React.ReactElement {
-  const { ProfileScreen } = tabScreens();
-  return <ProfileScreen inShell />;
-}
+const TicketsTab = laterTab('TicketListScreen');
+const TopicsTab = laterTab('TopicListScreen');
+const DuelTab = laterTab('DuelScreen');
+const ProfileTab = laterTab('ProfileScreen');
 
 const TABS: readonly TabDef[] = [
   { key: 'home', icon: 'home-outline', selectedIcon: 'home', label: (s) => s.home, Content: HomeScreen },
