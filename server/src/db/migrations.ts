@@ -341,6 +341,14 @@ const openRunsByStart: Migration = {
   },
 };
 
+// Runs by user alone are found through the index led by the user (an account's deletion, its history): the
+// index on the user alone only cost every start, finish and dropped run one more index to write.
+const oneUserIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.dropIndex('sessions_user').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
@@ -349,4 +357,5 @@ export const migrations: Record<string, Migration> = {
   '0005_token_revocation': tokenRevocation,
   '0006_session_orders': sessionOrders,
   '0007_open_runs_by_start': openRunsByStart,
+  '0008_one_user_index': oneUserIndex,
 };

@@ -60,7 +60,7 @@ export function helmetHeaders(options: HelmetOptions): { set: [string, string][]
 
 export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   // Built once: helmet parses its options again on every request, a few percent of a small reply's CPU.
-  const { set, removed } = helmetHeaders({
+  const { set } = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: webAppDirectives(settings) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
@@ -70,9 +70,12 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     // Plain http on a developer's machine: no HSTS, which would stick to localhost for a year.
     strictTransportSecurity: false,
   });
+  // Set on the reply, not on the raw response: the framework then writes them with its own in one pass, where a
+  // header set on the raw response first sends every header of the answer the slow way. helmet's removals
+  // (X-Powered-By) are left out: nothing has set a header when a request arrives, and the framework never sets those.
+  const lowered = set.map(([name, value]) => [name.toLowerCase(), value] as const);
   app.addHook('onRequest', (_req, reply, done) => {
-    for (const [name, value] of set) reply.raw.setHeader(name, value);
-    for (const name of removed) reply.raw.removeHeader(name);
+    for (const [name, value] of lowered) reply.header(name, value);
     done();
   });
 }

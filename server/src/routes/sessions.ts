@@ -43,6 +43,8 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     }
   };
   const startLimited = {
+    // a start's answer (and any refusal) is far below the size that is sent compressed
+    compress: false as const,
     preHandler: [
       ctx.auth.requireToken,
       (req: FastifyRequest, reply: FastifyReply) => signedOutFirst(req, reply, () => startLimit(req, reply)),

@@ -204,7 +204,7 @@ export class SessionService {
    */
   async start(caller: AccessClaims, request: StartRequest): Promise<Json> {
     const userId = caller.sub;
-    const bank = await this.catalog.current();
+    const bank = this.catalog.held() ?? (await this.catalog.current());
     const mistakeIds =
       request.kind === 'MISTAKES'
         ? (
@@ -221,22 +221,24 @@ export class SessionService {
     const now = Date.now();
     const id = timeOrderedId(now);
     const deadlineAt = rule ? now + rule.timeLimitSec * 1000 : null;
+    const row = [
+      id,
+      userId,
+      request.kind,
+      request.kind === 'TICKET' ? request.ticketNumber : null,
+      request.kind === 'TOPIC' ? request.topicSlug : null,
+      chosen.count,
+      rule?.timeLimitSec ?? null,
+      rule?.maxErrors ?? null,
+      now,
+      deadlineAt,
+    ] as const;
+    // direct results are taken as they are, without an await each (see db/prepared.ts)
     await this.writes.run(userId, async (trx) => {
-      await this.closeOldRuns(trx, caller, request.kind);
-      await storeRun(
-        trx,
-        id,
-        userId,
-        request.kind,
-        request.kind === 'TICKET' ? request.ticketNumber : null,
-        request.kind === 'TOPIC' ? request.topicSlug : null,
-        chosen.count,
-        rule?.timeLimitSec ?? null,
-        rule?.maxErrors ?? null,
-        now,
-        deadlineAt,
-      );
-      await storeOrder(trx, id, chosen.order);
+      const closing = this.closeOldRuns(trx, caller, request.kind);
+      if (closing) await closing;
+      if (!storeRun.now(trx, ...row)) await storeRun(trx, ...row);
+      if (!storeOrder.now(trx, id, chosen.order)) await storeOrder(trx, id, chosen.order);
     });
     return {
       id,
@@ -367,17 +369,36 @@ export class SessionService {
    * Keeps a user's unfinished runs of a kind below the bound, so that starting runs again and again cannot grow
    * the database without end: the oldest ones are finished as they stand, or dropped when nothing was answered.
    */
-  private async closeOldRuns(trx: Db, caller: AccessClaims, kind: SessionRow['kind']): Promise<void> {
+  private closeOldRuns(trx: Db, caller: AccessClaims, kind: SessionRow['kind']): Promise<void> | undefined {
     const userId = caller.sub;
     // Oldest first, each with whether it holds an answer: one read through the index of open runs, with the
     // account. Only ids are read for the runs (a whole row costs several times more to read); the order of a
     // dropped run goes with it (its rows reference the run with a cascade).
-    const rows = (await callerOpenRuns(trx, userId, kind)).rows;
+    const direct = callerOpenRuns.now(trx, userId, kind);
+    if (!direct) return callerOpenRuns(trx, userId, kind).then(({ rows }) => this.closeRuns(trx, caller, rows));
+    return this.closeRuns(trx, caller, direct.rows);
+  }
+
+  /** Closes the runs beyond the bound of these open runs (see closeOldRuns); undefined when it is all done. */
+  private closeRuns(
+    trx: Db,
+    caller: AccessClaims,
+    rows: { token_version: number; id: string | null; answered: unknown }[],
+  ): Promise<void> | undefined {
     const refused = refusalOf(caller, rows[0]);
     if (refused) throw refused;
     const open = rows.flatMap(({ id, answered }) => (id === null ? [] : [{ id, answered }]));
-    const excess = open.length - (this.openRunsPerKind - 1);
-    for (const { id, answered } of open.slice(0, Math.max(0, excess))) {
+    const excess = Math.max(0, open.length - (this.openRunsPerKind - 1));
+    for (const [k, { id, answered }] of open.slice(0, excess).entries()) {
+      if (Number(answered) === 1) return this.finishRuns(trx, caller.sub, open.slice(k, excess));
+      if (!dropRun.now(trx, id)) return this.finishRuns(trx, caller.sub, open.slice(k, excess));
+    }
+    return undefined;
+  }
+
+  /** The runs closed one by one: finished as they stand when answered, else dropped. */
+  private async finishRuns(trx: Db, userId: string, runs: { id: string; answered: unknown }[]): Promise<void> {
+    for (const { id, answered } of runs) {
       if (Number(answered) === 1) {
         await finishRow(trx, await this.owned(userId, id, trx), await readItems(trx, id), undefined);
       } else {
