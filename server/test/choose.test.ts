@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shuffled, shuffledPositions } from '../src/sessions/choose.ts';
+import type { BankSnapshot } from '../src/catalog/bank_catalog.ts';
+import { chooseQuestions, shuffled, shuffledPositions } from '../src/sessions/choose.ts';
+import { decodeOrder, OrderCodes } from '../src/sessions/run_order.ts';
 
 describe('shuffling a run', () => {
   it('gives every order of three questions about as often, the original one included', () => {
@@ -35,4 +37,67 @@ describe('shuffling a run', () => {
     for (const count of firsts) expect(count).toBeGreaterThan(850);
     for (const count of firsts) expect(count).toBeLessThan(1150);
   });
+});
+
+describe('drawing a run from the bank', () => {
+  const bank = ['q3', 'q1', 'q1000', 'q77', 'q46655'];
+  const fair = (m: number) => Math.floor(Math.random() * m);
+  const bounds = (counts: Iterable<number>, expected: number) => {
+    for (const count of counts) expect(Math.abs(count - expected)).toBeLessThan(expected * 0.25);
+  };
+
+  it('writes every order of the whole bank about as often, each read back as the bank ids', () => {
+    const codes = new OrderCodes(bank.slice(0, 3));
+    const seen = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const order = decodeOrder(codes.encodeDrawn(3, fair)!).join(' ');
+      seen.set(order, (seen.get(order) ?? 0) + 1);
+    }
+    expect(seen.size).toBe(6);
+    expect([...seen.keys()].every((o) => o.split(' ').sort().join(' ') === 'q1 q1000 q3')).toBe(true);
+    bounds(seen.values(), 1000);
+  });
+
+  it('draws a part of the bank without repeats, each question first about as often', () => {
+    const codes = new OrderCodes(bank);
+    const firsts = new Map<string, number>();
+    for (let i = 0; i < 5000; i++) {
+      const ids = decodeOrder(codes.encodeDrawn(2, fair)!);
+      expect(ids).toHaveLength(2);
+      expect(new Set(ids).size).toBe(2);
+      expect(ids.every((id) => bank.includes(id))).toBe(true);
+      firsts.set(ids[0], (firsts.get(ids[0]) ?? 0) + 1);
+    }
+    expect(firsts.size).toBe(5);
+    bounds(firsts.values(), 1000);
+  });
+
+  it.each([
+    ['nothing drawn', ['q1', 'q2'], 0, '[]'],
+    ['codes too long to pack', ['q1', 'q46656'], 2, null],
+    ['an id of another form', ['q1', 'x-1'], 2, null],
+  ])('gives the form of an order otherwise: %s', (_name, ids, count, text) => {
+    expect(new OrderCodes(ids).encodeDrawn(count, fair)).toBe(text);
+  });
+
+  it.each([
+    ['MARATHON', { kind: 'MARATHON' }, 5, 5],
+    ['EXAM20', { kind: 'EXAM20' }, 25, 20],
+  ] as const)(
+    'a %s run gets its questions from the bank, each once, any of them first',
+    (_k, request, size, count) => {
+      const ids = Array.from({ length: size }, (_, i) => `q${i + 1}`);
+      const bankOf = { questions: ids.map((id) => ({ id })) } as unknown as BankSnapshot;
+      const firsts = new Map<string, number>();
+      for (let i = 0; i < 500 * size; i++) {
+        const chosen = chooseQuestions(bankOf, request, []);
+        const order = decodeOrder(chosen.order);
+        expect([chosen.count, order.length, new Set(order).size]).toEqual([count, count, count]);
+        expect(order.every((id) => ids.includes(id))).toBe(true);
+        firsts.set(order[0], (firsts.get(order[0]) ?? 0) + 1);
+      }
+      expect(firsts.size).toBe(size);
+      bounds(firsts.values(), 500);
+    },
+  );
 });

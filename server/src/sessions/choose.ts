@@ -42,26 +42,30 @@ export function shuffledPositions(n: number, random?: (n: number) => number): In
 /** Lists up to this long are shuffled with 16-bit draws. */
 const SHORT_DRAWS = 0x10000;
 
-/**
- * Fisher–Yates over `out` in place, each index from one 16-bit draw scaled by a multiplication (Lemire's method):
- * exactly uniform, a division only on the rare draw that must be rejected. A marathon shuffles the whole bank,
- * and a division per step cost more than the rest of the shuffle.
- */
+/** Fisher–Yates over `out` in place, each index from `shortBelow`. */
 function shuffleByShortDraws(out: Int32Array): Int32Array {
   for (let i = out.length - 1; i > 0; i--) {
-    const m = i + 1;
-    let scaled = shortDraw() * m;
-    if ((scaled & 0xffff) < m) {
-      // 2^16 mod m: the low parts below it would favour some results
-      const threshold = (0x10000 - m) % m;
-      while ((scaled & 0xffff) < threshold) scaled = shortDraw() * m;
-    }
-    const j = scaled >>> 16;
+    const j = shortBelow(i + 1);
     const held = out[i];
     out[i] = out[j];
     out[j] = held;
   }
   return out;
+}
+
+/**
+ * A uniform integer in [0, m), m at most 2^16, from one 16-bit draw scaled by a multiplication (Lemire's method):
+ * exactly uniform, a division only on the rare draw that must be rejected. A marathon shuffles the whole bank,
+ * and a division per step cost more than the rest of the shuffle.
+ */
+function shortBelow(m: number): number {
+  let scaled = shortDraw() * m;
+  if ((scaled & 0xffff) < m) {
+    // 2^16 mod m: the low parts below it would favour some results
+    const threshold = (0x10000 - m) % m;
+    while ((scaled & 0xffff) < threshold) scaled = shortDraw() * m;
+  }
+  return scaled >>> 16;
 }
 
 /** Cryptographic 16-bit draws made in bulk, each used once: a fill costs about as much for 64 KB as for 2 KB. */
@@ -97,6 +101,15 @@ export interface ChosenRun {
   order: string;
 }
 
+/** `count` of the bank's questions drawn uniformly at random, in random order. */
+function drawn(bank: BankSnapshot, count: number): ChosenRun {
+  const codes = codesOf(bank);
+  const order =
+    (bank.questions.length <= SHORT_DRAWS ? codes.encodeDrawn(count, shortBelow) : null) ??
+    codes.encode(shuffledPositions(bank.questions.length).subarray(0, count));
+  return { count, order };
+}
+
 const inOrder = (ids: string[]): ChosenRun => ({ count: ids.length, order: encodeOrder(ids) });
 
 const byNumber = (bank: BankSnapshot) => (a: string, b: string) =>
@@ -127,16 +140,14 @@ export function chooseQuestions(bank: BankSnapshot, request: StartRequest, mista
       );
     case 'MARATHON': {
       if (bank.questions.length === 0) throw conflict(say('bankEmpty'));
-      const positions = shuffledPositions(bank.questions.length);
-      return { count: positions.length, order: codesOf(bank).encode(positions) };
+      return drawn(bank, bank.questions.length);
     }
     case 'EXAM20':
     case 'EXAM50': {
       const rule = EXAM_RULES[request.kind];
       if (!rule) throw new Error(`no exam rule for ${request.kind}`);
       if (bank.questions.length < rule.questions) throw conflict(say('bankTooSmall'));
-      const positions = shuffledPositions(bank.questions.length).subarray(0, rule.questions);
-      return { count: positions.length, order: codesOf(bank).encode(positions) };
+      return drawn(bank, rule.questions);
     }
   }
 }

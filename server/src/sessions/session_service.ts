@@ -375,7 +375,8 @@ export class SessionService {
     // account. Only ids are read for the runs (a whole row costs several times more to read); the order of a
     // dropped run goes with it (its rows reference the run with a cascade).
     const direct = callerOpenRuns.now(trx, userId, kind);
-    if (!direct) return callerOpenRuns(trx, userId, kind).then(({ rows }) => this.closeRuns(trx, caller, rows));
+    if (!direct)
+      return callerOpenRuns(trx, userId, kind).then(({ rows }) => this.closeRuns(trx, caller, rows));
     return this.closeRuns(trx, caller, direct.rows);
   }
 
@@ -397,7 +398,11 @@ export class SessionService {
   }
 
   /** The runs closed one by one: finished as they stand when answered, else dropped. */
-  private async finishRuns(trx: Db, userId: string, runs: { id: string; answered: unknown }[]): Promise<void> {
+  private async finishRuns(
+    trx: Db,
+    userId: string,
+    runs: { id: string; answered: unknown }[],
+  ): Promise<void> {
     for (const { id, answered } of runs) {
       if (Number(answered) === 1) {
         await finishRow(trx, await this.owned(userId, id, trx), await readItems(trx, id), undefined);
