@@ -47,7 +47,12 @@ export const sessionRoutes: RouteModule = (app, ctx) => {
     compress: false as const,
     preHandler: [
       ctx.auth.requireToken,
-      (req: FastifyRequest, reply: FastifyReply) => signedOutFirst(req, reply, () => startLimit(req, reply)),
+      (req: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) =>
+        startLimit(req, reply, (refused) => {
+          if (!refused) return done();
+          // as signedOutFirst: a caller who is signed out hears that first
+          ctx.auth.requireUser(req, reply).then(() => done(refused), done);
+        }),
     ],
   };
   const readLimited = {
