@@ -16,6 +16,7 @@ import { useS } from '../providers/lang_ctrl';
 import { push } from '../providers/nav';
 import { tabIndexCtrl } from '../providers/tab_ctrl';
 import { useTokens } from '../providers/theme_mode_ctrl';
+import { AfterFirstFrame } from '../widgets/after_first_frame';
 import { FilledButton, OutlinedButton } from '../widgets/buttons';
 import { Ionicons, type IconName } from '../widgets/icon';
 import { useContentBottomInset } from '../widgets/ios_tab_bar';
@@ -109,20 +110,22 @@ const HomeBody = React.memo(function HomeBody({
       <ApplyCard />
       <TrickyCard />
       <AutodromCard />
-      <SectionTitle title={s.summaryTitle} style={styles.section} />
-      <StatsGrid stats={stats} tickets={tickets} />
-      <SectionTitle title={s.quickPractice} style={styles.section} />
-      <QuickChips
-        openMistakes={stats?.openMistakes ?? 0}
-        onMarathon={() => void _start(ctx, { kind: 'MARATHON' })}
-      />
-      <SectionTitle
-        title={s.tickets}
-        actionLabel={s.all}
-        onAction={() => switchTab(TAB.tickets)}
-        style={styles.section}
-      />
-      <TicketStrip tickets={tickets} onStart={(n) => void startTicket(ctx, n)} />
+      <AfterFirstFrame>
+        <SectionTitle title={s.summaryTitle} style={styles.section} />
+        <StatsGrid stats={stats} tickets={tickets} />
+        <SectionTitle title={s.quickPractice} style={styles.section} />
+        <QuickChips
+          openMistakes={stats?.openMistakes ?? 0}
+          onMarathon={() => void _start(ctx, { kind: 'MARATHON' })}
+        />
+        <SectionTitle
+          title={s.tickets}
+          actionLabel={s.all}
+          onAction={() => switchTab(TAB.tickets)}
+          style={styles.section}
+        />
+        <TicketStrip tickets={tickets} onStart={(n) => void startTicket(ctx, n)} />
+      </AfterFirstFrame>
     </>
   );
 });
