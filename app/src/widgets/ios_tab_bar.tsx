@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { clippedLineStyle } from '../core/platform/text_clip';
 import { Palette, type AppTokens } from '../core/theme';
 import { useTokens } from '../providers/theme_mode_ctrl';
 import { Ionicons, type IconName } from './icon';
 import { nativeDriver } from './native_driver';
 import { shadowStyle } from './shadow';
+import { FadeEdge } from './tab_label_fade';
 
 export interface TabItem {
   readonly icon: IconName;
@@ -215,20 +215,6 @@ function TabLabel({
 /** The smallest a tab label is drawn to fit before it fades instead. */
 const MIN_LABEL_SCALE = 0.85;
 
-function FadeEdge({ color }: { color: string }): React.ReactElement {
-  return (
-    <Svg style={styles.fade} pointerEvents="none" testID="tab-label-fade">
-      <Defs>
-        <LinearGradient id="tabLabelFade" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={color} stopOpacity={0} />
-          <Stop offset="1" stopColor={color} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#tabLabelFade)" />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   outer: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 14 },
   bar: {
@@ -252,7 +238,6 @@ const styles = StyleSheet.create({
   },
   labelBox: { flexShrink: 1, overflow: 'hidden' },
   label: { fontSize: 13, fontWeight: '700' },
-  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 10 },
   measureRoom: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
 });
