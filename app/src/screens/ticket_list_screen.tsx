@@ -291,7 +291,7 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
           color={color}
           diameter={52}
           strokeWidth={4}
-          centre={() => <Text style={[styles.ringText, { color: textOn(color, c) }]}>{ticket.number}</Text>}
+          centre={<Text style={[styles.ringText, { color: textOn(color, c) }]}>{ticket.number}</Text>}
           testID={`ticket-${ticket.number}-ring`}
         />
         <View style={styles.cardMiddle}>
