@@ -14,16 +14,30 @@ import { startPrefetch, whenIdle } from '../core/platform/chunks';
 import { HomeScreen } from './home_screen';
 
 type ShellTabs = typeof import('./shell_tabs');
-let shellTabs: ShellTabs | null = null;
+type TabName = keyof ShellTabs;
 
 /**
- * The other sections' code, run when one is first shown or once home is up and the page idle: a
- * start draws home without running four screens it does not show.
+ * Each other section's code, run when that section is first shown (a press on a tab runs its own
+ * screen, not four) or, all of it, once home is up and the page idle: a start draws home without
+ * running four screens it does not show.
  */
-function tabScreens(): ShellTabs {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  shellTabs ??= require('./shell_tabs') as ShellTabs;
-  return shellTabs;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TAB_SCREENS: { readonly [K in TabName]: () => ShellTabs[K] } = {
+  TicketListScreen: () => (require('./ticket_list_screen') as ShellTabs).TicketListScreen,
+  TopicListScreen: () => (require('./topic_list_screen') as ShellTabs).TopicListScreen,
+  DuelScreen: () => (require('./duel_screen') as ShellTabs).DuelScreen,
+  ProfileScreen: () => (require('./profile_screen') as ShellTabs).ProfileScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs the sections' code one per quiet moment, so that a press in between is answered first. */
+function preloadTabScreens(loads: readonly (() => unknown)[] = Object.values(TAB_SCREENS)): void {
+  const [next, ...rest] = loads;
+  if (!next) return;
+  whenIdle(() => {
+    next();
+    preloadTabScreens(rest);
+  });
 }
 
 interface TabDef {
@@ -34,10 +48,10 @@ interface TabDef {
   readonly Content: React.ComponentType;
 }
 
-/** A section drawn by its screen from the other sections' code, run on its first draw. */
-function laterTab(name: keyof ShellTabs): React.ComponentType {
+/** A section drawn by its screen, whose code runs on its first draw. */
+function laterTab(name: TabName): React.ComponentType {
   return function LaterTab(): React.ReactElement {
-    const Screen = tabScreens()[name];
+    const Screen = TAB_SCREENS[name]();
     return <Screen inShell />;
   };
 }
@@ -150,7 +164,7 @@ export function ShellScreen(): React.ReactElement {
   };
 
   useEffect(() => {
-    whenIdle(() => void tabScreens());
+    preloadTabScreens();
     startPrefetch();
   }, []);
 

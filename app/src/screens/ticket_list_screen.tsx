@@ -275,6 +275,8 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
   return (
     <SoftCard
       padding={14}
+      // the card itself lays out the row: one view less for each of the list's first cards
+      style={styles.cardRow}
       onPress={onPress}
       testID={`ticket-${ticket.number}`}
       accessibilityLabel={spokenLabel(
@@ -285,40 +287,38 @@ export function TicketCard({ ticket, onPress }: { ticket: Ticket; onPress: () =>
         errors,
       )}
     >
-      <View style={styles.cardRow}>
-        <ScoreRing
-          value={solvedFraction(ticket)}
-          color={color}
-          diameter={52}
-          strokeWidth={4}
-          centre={<Text style={[styles.ringText, { color: textOn(color, c) }]}>{ticket.number}</Text>}
-          testID={`ticket-${ticket.number}-ring`}
-        />
-        <View style={styles.cardMiddle}>
-          <View style={styles.titleRow}>
-            <Text style={[styles.cardTitle, { color: c.text }]} numberOfLines={1}>
-              {ticket.title}
-            </Text>
-            {done ? (
-              <StatusPill text={s.solvedWord} tone={PillTone.ok} testID={`ticket-${ticket.number}-pill`} />
-            ) : seen ? (
-              <StatusPill text={s.inProgress} tone={PillTone.warn} testID={`ticket-${ticket.number}-pill`} />
-            ) : null}
-          </View>
-          <View style={styles.countRow}>
-            <Text style={[styles.count, { color: c.textSecondary }]} testID={`ticket-${ticket.number}-count`}>
-              {`${ticket.solved}/${ticket.questions}`}
-            </Text>
-            {ticket.wrong > 0 ? (
-              <View style={styles.errors} testID={`ticket-${ticket.number}-errors`}>
-                <Ionicons name="alert-circle" size={14} color={c.danger} />
-                <Text style={[styles.count, { color: c.dangerText }]}>{s.errorsCount(ticket.wrong)}</Text>
-              </View>
-            ) : null}
-          </View>
+      <ScoreRing
+        value={solvedFraction(ticket)}
+        color={color}
+        diameter={52}
+        strokeWidth={4}
+        centre={<Text style={[styles.ringText, { color: textOn(color, c) }]}>{ticket.number}</Text>}
+        testID={`ticket-${ticket.number}-ring`}
+      />
+      <View style={styles.cardMiddle}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.cardTitle, { color: c.text }]} numberOfLines={1}>
+            {ticket.title}
+          </Text>
+          {done ? (
+            <StatusPill text={s.solvedWord} tone={PillTone.ok} testID={`ticket-${ticket.number}-pill`} />
+          ) : seen ? (
+            <StatusPill text={s.inProgress} tone={PillTone.warn} testID={`ticket-${ticket.number}-pill`} />
+          ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={18} color={c.muted} />
+        <View style={styles.countRow}>
+          <Text style={[styles.count, { color: c.textSecondary }]} testID={`ticket-${ticket.number}-count`}>
+            {`${ticket.solved}/${ticket.questions}`}
+          </Text>
+          {ticket.wrong > 0 ? (
+            <View style={styles.errors} testID={`ticket-${ticket.number}-errors`}>
+              <Ionicons name="alert-circle" size={14} color={c.danger} />
+              <Text style={[styles.count, { color: c.dangerText }]}>{s.errorsCount(ticket.wrong)}</Text>
+            </View>
+          ) : null}
+        </View>
       </View>
+      <Ionicons name="chevron-forward" size={18} color={c.muted} />
     </SoftCard>
   );
 }
