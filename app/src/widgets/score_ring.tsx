@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useTokens } from '../providers/theme_mode_ctrl';
-import { clampUnit, RingCentre, ringGeometry, useFilling, type ScoreRingProps } from './score_ring_parts';
+import { clampUnit, RingCentre, ringLook, useFilling, type ScoreRingProps } from './score_ring_parts';
 
 export { clampUnit, RING_FILL_MS, type ScoreRingProps } from './score_ring_parts';
 
@@ -18,26 +18,13 @@ export function ScoreRing({
 }: ScoreRingProps): React.ReactElement {
   const c = useTokens();
   const a = useFilling(clampUnit(value));
-  const { r, around, mid } = ringGeometry(diameter, strokeWidth);
+  const look = ringLook(diameter, strokeWidth, c.surface2, color);
   return (
     <View testID={testID} style={{ width: diameter, height: diameter }}>
       <Svg width={diameter} height={diameter}>
-        <Circle cx={mid} cy={mid} r={r} stroke={c.surface2} strokeWidth={strokeWidth} fill="none" />
+        <Circle {...look.track} />
         {a > 0 ? (
-          <Circle
-            testID={`${testID}-arc`}
-            cx={mid}
-            cy={mid}
-            r={r}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${around} ${around}`}
-            strokeDashoffset={around * (1 - a)}
-            // from 12 o'clock, clockwise
-            transform={`rotate(-90 ${mid} ${mid})`}
-          />
+          <Circle {...look.arc} testID={`${testID}-arc`} strokeDashoffset={look.around * (1 - a)} />
         ) : null}
       </Svg>
       <RingCentre centre={centre} value={a} />

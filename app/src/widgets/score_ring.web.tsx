@@ -7,7 +7,7 @@ import {
   clampUnit,
   RING_FILL_MS,
   RingCentre,
-  ringGeometry,
+  ringLook,
   useFilling,
   type ScoreRingProps,
 } from './score_ring_parts';
@@ -29,7 +29,8 @@ export function ScoreRing({
   const target = clampUnit(value);
   // only a middle that shows the number needs it counted frame by frame
   const a = useFilling(target, typeof centre === 'function');
-  const { r, around, mid } = ringGeometry(diameter, strokeWidth);
+  const look = ringLook(diameter, strokeWidth, c.surface2, color);
+  const { around } = look;
   const arc = useRef<SVGCircleElement>(null);
   const rest = around * (1 - target);
   useLayoutEffect(() => {
@@ -45,23 +46,9 @@ export function ScoreRing({
   return (
     <View testID={testID} style={{ width: diameter, height: diameter }}>
       <svg width={diameter} height={diameter} style={{ display: 'block' }} aria-hidden>
-        <circle cx={mid} cy={mid} r={r} stroke={c.surface2} strokeWidth={strokeWidth} fill="none" />
+        <circle {...look.track} />
         {target > 0 ? (
-          <circle
-            ref={arc}
-            data-testid={`${testID}-arc`}
-            cx={mid}
-            cy={mid}
-            r={r}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${around} ${around}`}
-            strokeDashoffset={rest}
-            // from 12 o'clock, clockwise
-            transform={`rotate(-90 ${mid} ${mid})`}
-          />
+          <circle {...look.arc} ref={arc} data-testid={`${testID}-arc`} strokeDashoffset={rest} />
         ) : null}
       </svg>
       <RingCentre centre={centre} value={a} />

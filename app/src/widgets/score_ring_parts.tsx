@@ -20,9 +20,23 @@ export function clampUnit(x: number): number {
   return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
 }
 
-export function ringGeometry(diameter: number, strokeWidth: number) {
+/** The track's and the arc's drawing, the same in either build's SVG: from 12 o'clock, clockwise. */
+export function ringLook(diameter: number, strokeWidth: number, track: Color, color: Color) {
   const r = (diameter - strokeWidth) / 2;
-  return { r, around: 2 * Math.PI * r, mid: diameter / 2 };
+  const around = 2 * Math.PI * r;
+  const mid = diameter / 2;
+  const circle = { cx: mid, cy: mid, r, strokeWidth, fill: 'none' } as const;
+  return {
+    around,
+    track: { ...circle, stroke: track },
+    arc: {
+      ...circle,
+      stroke: color,
+      strokeLinecap: 'round',
+      strokeDasharray: `${around} ${around}`,
+      transform: `rotate(-90 ${mid} ${mid})`,
+    } as const,
+  };
 }
 
 /**
