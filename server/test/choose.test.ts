@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BankSnapshot } from '../src/catalog/bank_catalog.ts';
 import { chooseQuestions, shuffled, shuffledPositions } from '../src/sessions/choose.ts';
-import { decodeOrder, OrderCodes } from '../src/sessions/run_order.ts';
+import { decodeOrder } from '../src/sessions/run_order.ts';
 
 describe('shuffling a run', () => {
   it('gives every order of three questions about as often, the original one included', () => {
@@ -40,44 +40,26 @@ describe('shuffling a run', () => {
 });
 
 describe('drawing a run from the bank', () => {
-  const bank = ['q3', 'q1', 'q1000', 'q77', 'q46655'];
-  const fair = (m: number) => Math.floor(Math.random() * m);
+  const bankOf = (ids: string[]) => ({ questions: ids.map((id) => ({ id })) }) as unknown as BankSnapshot;
   const bounds = (counts: Iterable<number>, expected: number) => {
     for (const count of counts) expect(Math.abs(count - expected)).toBeLessThan(expected * 0.25);
   };
 
-  it('writes every order of the whole bank about as often, each read back as the bank ids', () => {
-    const codes = new OrderCodes(bank.slice(0, 3));
+  it.each([
+    ['numbered ids', ['q3', 'q1', 'q1000']],
+    ['ids too long to pack', ['q3', 'q1', 'q46656']],
+    ['an id of another form', ['q3', 'x-1', 'q1000']],
+  ])('gives a marathon every order of the bank about as often: %s', (_name, ids) => {
     const seen = new Map<string, number>();
     for (let i = 0; i < 6000; i++) {
-      const order = decodeOrder(codes.encodeDrawn(3, fair)!).join(' ');
+      const order = decodeOrder(chooseQuestions(bankOf(ids), { kind: 'MARATHON' }, []).order).join(' ');
       seen.set(order, (seen.get(order) ?? 0) + 1);
     }
     expect(seen.size).toBe(6);
-    expect([...seen.keys()].every((o) => o.split(' ').sort().join(' ') === 'q1 q1000 q3')).toBe(true);
+    expect(
+      [...seen.keys()].every((o) => o.split(' ').sort().join(' ') === ids.slice().sort().join(' ')),
+    ).toBe(true);
     bounds(seen.values(), 1000);
-  });
-
-  it('draws a part of the bank without repeats, each question first about as often', () => {
-    const codes = new OrderCodes(bank);
-    const firsts = new Map<string, number>();
-    for (let i = 0; i < 5000; i++) {
-      const ids = decodeOrder(codes.encodeDrawn(2, fair)!);
-      expect(ids).toHaveLength(2);
-      expect(new Set(ids).size).toBe(2);
-      expect(ids.every((id) => bank.includes(id))).toBe(true);
-      firsts.set(ids[0], (firsts.get(ids[0]) ?? 0) + 1);
-    }
-    expect(firsts.size).toBe(5);
-    bounds(firsts.values(), 1000);
-  });
-
-  it.each([
-    ['nothing drawn', ['q1', 'q2'], 0, '[]'],
-    ['codes too long to pack', ['q1', 'q46656'], 2, null],
-    ['an id of another form', ['q1', 'x-1'], 2, null],
-  ])('gives the form of an order otherwise: %s', (_name, ids, count, text) => {
-    expect(new OrderCodes(ids).encodeDrawn(count, fair)).toBe(text);
   });
 
   it.each([
@@ -87,10 +69,9 @@ describe('drawing a run from the bank', () => {
     'a %s run gets its questions from the bank, each once, any of them first',
     (_k, request, size, count) => {
       const ids = Array.from({ length: size }, (_, i) => `q${i + 1}`);
-      const bankOf = { questions: ids.map((id) => ({ id })) } as unknown as BankSnapshot;
       const firsts = new Map<string, number>();
       for (let i = 0; i < 500 * size; i++) {
-        const chosen = chooseQuestions(bankOf, request, []);
+        const chosen = chooseQuestions(bankOf(ids), request, []);
         const order = decodeOrder(chosen.order);
         expect([chosen.count, order.length, new Set(order).size]).toEqual([count, count, count]);
         expect(order.every((id) => ids.includes(id))).toBe(true);

@@ -4,7 +4,7 @@ import type { BankSnapshot } from '../catalog/bank_catalog.ts';
 import type { UzRu } from '../pages/page_lang.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { EXAM_RULES, type StartRequest } from './kinds.ts';
-import { encodeOrder, OrderCodes } from './run_order.ts';
+import { COMPACT, encodeOrder, OrderCodes } from './run_order.ts';
 import { say } from '../http/messages.ts';
 
 /**
@@ -104,10 +104,43 @@ export interface ChosenRun {
 /** `count` of the bank's questions drawn uniformly at random, in random order. */
 function drawn(bank: BankSnapshot, count: number): ChosenRun {
   const codes = codesOf(bank);
-  const order =
-    (bank.questions.length <= SHORT_DRAWS ? codes.encodeDrawn(count, shortBelow) : null) ??
-    codes.encode(shuffledPositions(bank.questions.length).subarray(0, count));
+  const packed = bank.questions.length <= SHORT_DRAWS ? codes.packed : null;
+  const order = packed
+    ? drawnCodes(packed, count)
+    : codes.encode(shuffledPositions(bank.questions.length).subarray(0, count));
   return { count, order };
+}
+
+/** The codes not drawn yet and the order written so far, while `drawnCodes` runs (it runs in one go). */
+let undrawn = new Uint32Array(0);
+let written = Buffer.alloc(0);
+
+/**
+ * The order of `count` packed codes (see OrderCodes.packed) drawn at random without repeats: a forward
+ * Fisher–Yates that writes each code out as soon as its place is drawn, in one pass: no list of positions is
+ * made and read again.
+ */
+function drawnCodes(packed: Uint32Array, count: number): string {
+  const n = packed.length;
+  if (count === 0) return '[]';
+  if (undrawn.length < n) undrawn = new Uint32Array(n);
+  undrawn.set(packed);
+  if (written.length < COMPACT.length + 4 * n) written = Buffer.allocUnsafe(COMPACT.length + 4 * n);
+  const left = undrawn;
+  const out = written;
+  let at = out.write(COMPACT, 0, 'latin1');
+  for (let i = 0; i < count; i++) {
+    const j = i + shortBelow(n - i);
+    const word = left[j];
+    left[j] = left[i];
+    out[at] = word;
+    out[at + 1] = word >>> 8;
+    out[at + 2] = word >>> 16;
+    out[at + 3] = word >>> 24;
+    at += 4 - (Math.clz32(word) >>> 3);
+  }
+  // without the last comma
+  return out.toString('latin1', 0, at - 1);
 }
 
 const inOrder = (ids: string[]): ChosenRun => ({ count: ids.length, order: encodeOrder(ids) });

@@ -9,7 +9,7 @@ export type RunItem = Pick<SessionQuestionsTable, 'position' | 'question_id' | '
 /** A question id as the bank makes them (db/ids.ts), whose number survives base 36 unchanged. */
 const NUMBERED = /^q[1-9][0-9]{0,14}$/;
 /** Leads an order written compactly: the numbers of the ids in base 36, comma-separated ("" for a removed one). */
-const COMPACT = '#';
+export const COMPACT = '#';
 
 /**
  * The stored form of a run's order. A marathon holds the whole bank: as a JSON list its row needs overflow pages,
@@ -38,9 +38,6 @@ export class OrderCodes {
    * the bytes of one little-endian 32-bit word, and its length with the comma, so that a code is one write.
    */
   private readonly words: { packed: Uint32Array; widths: Uint8Array } | null = null;
-  /** The codes not drawn yet and the text written so far, while `encodeDrawn` runs. */
-  private drawing?: Uint32Array;
-  private drawn?: Buffer;
 
   constructor(private readonly ids: readonly string[]) {
     const codes = ids.map(codeOf);
@@ -64,32 +61,11 @@ export class OrderCodes {
   }
 
   /**
-   * `encode` of `count` positions drawn at random without repeats, in the order drawn, `below(m)` giving a uniform
-   * integer in [0, m): a forward Fisher–Yates over the packed codes that writes each code out as soon as its place
-   * is drawn, in one pass. Null when the codes are not packed (see `words`).
+   * The packed codes (see `words`), for writing an order straight from them: the bytes of a word past its code
+   * and comma are zero. Null when the codes are not packed.
    */
-  encodeDrawn(count: number, below: (m: number) => number): string | null {
-    if (!this.words) return null;
-    const n = this.words.packed.length;
-    if (count === 0) return '[]';
-    // held between calls: a start is made in one go, and both are copied out before it ends
-    const left = (this.drawing ??= new Uint32Array(n));
-    left.set(this.words.packed);
-    const out = (this.drawn ??= Buffer.allocUnsafe(COMPACT.length + 4 * n));
-    let at = out.write(COMPACT, 0, 'latin1');
-    for (let i = 0; i < count; i++) {
-      const j = i + below(n - i);
-      const word = left[j];
-      left[j] = left[i];
-      out[at] = word;
-      out[at + 1] = word >>> 8;
-      out[at + 2] = word >>> 16;
-      out[at + 3] = word >>> 24;
-      // the bytes past a code and its comma are zero
-      at += 4 - (Math.clz32(word) >>> 3);
-    }
-    // without the last comma
-    return out.toString('latin1', 0, at - 1);
+  get packed(): Uint32Array | null {
+    return this.words?.packed ?? null;
   }
 
   /** `encodeOrder` of the ids at these positions (each position once at most). */
