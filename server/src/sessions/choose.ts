@@ -4,7 +4,9 @@ import type { BankSnapshot } from '../catalog/bank_catalog.ts';
 import type { UzRu } from '../pages/page_lang.ts';
 import { conflict, notFound } from '../http/errors.ts';
 import { EXAM_RULES, type StartRequest } from './kinds.ts';
-import { COMPACT, encodeOrder, OrderCodes } from './run_order.ts';
+import { drawnCodes, shortBelow } from './drawing.mjs';
+import { drawnAhead } from './drawn_orders.ts';
+import { encodeOrder, OrderCodes } from './run_order.ts';
 import { say } from '../http/messages.ts';
 
 /**
@@ -53,32 +55,6 @@ function shuffleByShortDraws(out: Int32Array): Int32Array {
   return out;
 }
 
-/**
- * A uniform integer in [0, m), m at most 2^16, from one 16-bit draw scaled by a multiplication (Lemire's method):
- * exactly uniform, a division only on the rare draw that must be rejected. A marathon shuffles the whole bank,
- * and a division per step cost more than the rest of the shuffle.
- */
-function shortBelow(m: number): number {
-  let scaled = shortDraw() * m;
-  if ((scaled & 0xffff) < m) {
-    // 2^16 mod m: the low parts below it would favour some results
-    const threshold = (0x10000 - m) % m;
-    while ((scaled & 0xffff) < threshold) scaled = shortDraw() * m;
-  }
-  return scaled >>> 16;
-}
-
-/** Cryptographic 16-bit draws made in bulk, each used once: a fill costs about as much for 64 KB as for 2 KB. */
-const shortDraws = new Uint16Array(0x8000);
-let nextShortDraw = shortDraws.length;
-function shortDraw(): number {
-  if (nextShortDraw === shortDraws.length) {
-    randomFillSync(shortDraws);
-    nextShortDraw = 0;
-  }
-  return shortDraws[nextShortDraw++];
-}
-
 /** A uniformly shuffled copy. */
 export function shuffled<T>(items: readonly T[], random?: (n: number) => number): T[] {
   const positions = shuffledPositions(items.length, random);
@@ -106,41 +82,9 @@ function drawn(bank: BankSnapshot, count: number): ChosenRun {
   const codes = codesOf(bank);
   const packed = bank.questions.length <= SHORT_DRAWS ? codes.packed : null;
   const order = packed
-    ? drawnCodes(packed, count)
+    ? ((count === packed.length ? drawnAhead(packed) : null) ?? drawnCodes(packed, count))
     : codes.encode(shuffledPositions(bank.questions.length).subarray(0, count));
   return { count, order };
-}
-
-/** The codes not drawn yet and the order written so far, while `drawnCodes` runs (it runs in one go). */
-let undrawn = new Uint32Array(0);
-let written = Buffer.alloc(0);
-
-/**
- * The order of `count` packed codes (see OrderCodes.packed) drawn at random without repeats: a forward
- * Fisher–Yates that writes each code out as soon as its place is drawn, in one pass: no list of positions is
- * made and read again.
- */
-function drawnCodes(packed: Uint32Array, count: number): string {
-  const n = packed.length;
-  if (count === 0) return '[]';
-  if (undrawn.length < n) undrawn = new Uint32Array(n);
-  undrawn.set(packed);
-  if (written.length < COMPACT.length + 4 * n) written = Buffer.allocUnsafe(COMPACT.length + 4 * n);
-  const left = undrawn;
-  const out = written;
-  let at = out.write(COMPACT, 0, 'latin1');
-  for (let i = 0; i < count; i++) {
-    const j = i + shortBelow(n - i);
-    const word = left[j];
-    left[j] = left[i];
-    out[at] = word;
-    out[at + 1] = word >>> 8;
-    out[at + 2] = word >>> 16;
-    out[at + 3] = word >>> 24;
-    at += 4 - (Math.clz32(word) >>> 3);
-  }
-  // without the last comma
-  return out.toString('latin1', 0, at - 1);
 }
 
 const inOrder = (ids: string[]): ChosenRun => ({ count: ids.length, order: encodeOrder(ids) });

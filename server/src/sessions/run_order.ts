@@ -1,6 +1,7 @@
 // A run's questions in order: one stored row per run, written at the start; answers are rows of their own.
 import type { Kysely } from 'kysely';
 import { prepared } from '../db/prepared.ts';
+import { COMPACT } from './drawing.mjs';
 import type { Database, Db, SessionQuestionsTable } from '../db/schema.ts';
 
 /** One question of a run, answered or not. */
@@ -8,8 +9,8 @@ export type RunItem = Pick<SessionQuestionsTable, 'position' | 'question_id' | '
 
 /** A question id as the bank makes them (db/ids.ts), whose number survives base 36 unchanged. */
 const NUMBERED = /^q[1-9][0-9]{0,14}$/;
-/** Leads an order written compactly: the numbers of the ids in base 36, comma-separated ("" for a removed one). */
-export const COMPACT = '#';
+// An order written compactly is led by COMPACT: the numbers of the ids in base 36, comma-separated ("" for a
+// removed one).
 
 /**
  * The stored form of a run's order. A marathon holds the whole bank: as a JSON list its row needs overflow pages,
