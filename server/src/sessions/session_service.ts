@@ -388,11 +388,12 @@ export class SessionService {
   ): Promise<void> | undefined {
     const refused = refusalOf(caller, rows[0]);
     if (refused) throw refused;
-    const open = rows.flatMap(({ id, answered }) => (id === null ? [] : [{ id, answered }]));
-    const excess = Math.max(0, open.length - (this.openRunsPerKind - 1));
-    for (const [k, { id, answered }] of open.slice(0, excess).entries()) {
-      if (Number(answered) === 1) return this.finishRuns(trx, caller.sub, open.slice(k, excess));
-      if (!dropRun.now(trx, id)) return this.finishRuns(trx, caller.sub, open.slice(k, excess));
+    const open = rows.filter((row): row is typeof row & { id: string } => row.id !== null);
+    const excess = open.length - (this.openRunsPerKind - 1);
+    for (let k = 0; k < excess; k++) {
+      const { id, answered } = open[k];
+      if (Number(answered) === 1 || !dropRun.now(trx, id))
+        return this.finishRuns(trx, caller.sub, open.slice(k, excess));
     }
     return undefined;
   }
