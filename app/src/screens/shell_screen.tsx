@@ -13,22 +13,22 @@ import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widge
 import { startPrefetch, whenIdle } from '../core/platform/chunks';
 import { HomeScreen } from './home_screen';
 
-type ShellTabs = typeof import('./shell_tabs');
-type TabName = keyof ShellTabs;
-
 /**
  * Each other section's code, run when that section is first shown (a press on a tab runs its own
  * screen, not four) or, all of it, once home is up and the page idle: a start draws home without
  * running four screens it does not show.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-const TAB_SCREENS: { readonly [K in TabName]: () => ShellTabs[K] } = {
-  TicketListScreen: () => (require('./ticket_list_screen') as ShellTabs).TicketListScreen,
-  TopicListScreen: () => (require('./topic_list_screen') as ShellTabs).TopicListScreen,
-  DuelScreen: () => (require('./duel_screen') as ShellTabs).DuelScreen,
-  ProfileScreen: () => (require('./profile_screen') as ShellTabs).ProfileScreen,
+const TAB_SCREENS = {
+  TicketListScreen: () =>
+    (require('./ticket_list_screen') as typeof import('./ticket_list_screen')).TicketListScreen,
+  TopicListScreen: () =>
+    (require('./topic_list_screen') as typeof import('./topic_list_screen')).TopicListScreen,
+  DuelScreen: () => (require('./duel_screen') as typeof import('./duel_screen')).DuelScreen,
+  ProfileScreen: () => (require('./profile_screen') as typeof import('./profile_screen')).ProfileScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+type TabName = keyof typeof TAB_SCREENS;
 
 /** Runs the sections' code one per quiet moment, so that a press in between is answered first. */
 function preloadTabScreens(loads: readonly (() => unknown)[] = Object.values(TAB_SCREENS)): void {
