@@ -98,6 +98,11 @@ export async function answerCurrent(
 ) {
   const at = await questionIndex(page);
   const index = right ? correct[at] : correct[at] === 0 ? 1 : 0;
+  // a picture still loading sits in a 4:3 box and takes its own shape once loaded, moving the answers under it:
+  // a click aimed before that can land beside its tile on a busy machine
+  await page
+    .locator('[data-testid="duel-match"] [data-testid="question-picture"]:not([aria-busy="false"])')
+    .waitFor({ state: 'detached' });
   await page.getByTestId(`answer-tile-${index}`).click();
   // after the last answer of both the result may replace the revealed answer at once
   const last = at + 1 === correct.length;

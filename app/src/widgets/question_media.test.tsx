@@ -56,14 +56,16 @@ describe('the picture', () => {
     expect(screen.queryByTestId('question-media')).toBeNull();
   });
 
-  test('a 4:3 box while loading, the picture at its own shape once loaded, with the zoom badge', () => {
+  test('a busy 4:3 box while loading, the picture at its own shape once loaded, with the zoom badge', () => {
     renderWithHost(<QuestionMedia imageUrl={PICTURE} videoUrl={null} />);
     expect(aspectOf('question-picture')).toBeCloseTo(4 / 3);
+    expect(screen.getByTestId('question-picture').props['aria-busy']).toBe(true);
     expect(screen.getByTestId('zoomable-image-badge')).toBeTruthy();
     fireEvent(screen.getByTestId('question-picture-image'), 'load', {
       nativeEvent: { source: { width: 800, height: 400 } },
     });
     expect(aspectOf('question-picture')).toBeCloseTo(2);
+    expect(screen.getByTestId('question-picture').props['aria-busy']).toBe(false);
   });
 
   test('a picture that fails shows the 4:3 box with a photo icon', () => {

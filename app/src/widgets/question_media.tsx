@@ -193,7 +193,7 @@ function QuestionPicture({ uri }: { uri: string }): React.ReactElement {
   return (
     <View
       testID="question-picture"
-      accessibilityState={{ busy: shown.status === 'loading' }}
+      aria-busy={shown.status === 'loading'}
       style={{ width: '100%', aspectRatio: shown.aspect, backgroundColor: c.surface2 }}
     >
       {shown.status === 'error' ? (
