@@ -293,6 +293,24 @@ describe('resuming a running duel', () => {
     socket.fire('duel:state', runningJson(3, { myAnswered: 1, myOpensInMs: 0, myTimeLeftMs: 28_000 }));
     expect(match.value).toMatchObject({ index: 1, chosen: null, secondsLeft: 28 });
   });
+
+  it('sends an answer again on a new connection until it is acknowledged, and plays on from the reveal', async () => {
+    await open(runningJson());
+    match.answer(1);
+    const first = socket.lastAnswer().payload;
+    // the answer was lost with the connection: the server has not counted it
+    socket.fire('connect');
+    socket.fire('duel:state', runningJson(3, { myAnswered: 0, myTimeLeftMs: 25_000 }));
+    expect(socket.answers()).toHaveLength(2);
+    expect(socket.lastAnswer().payload).toEqual(first);
+    socket.lastAnswer().ack?.({ correctIndex: 1 });
+    expect(match.value).toMatchObject({ index: 0, chosen: 1, revealed: 1 });
+    await advance(ADVANCE_MS);
+    expect(match.value.index).toBe(1);
+    // an acknowledged question is not sent again
+    socket.fire('connect');
+    expect(socket.answers()).toHaveLength(2);
+  });
 });
 
 describe('the handshake token', () => {

@@ -14,6 +14,19 @@ export const REDIAL_MS = 500;
 /** Below this many seconds the clock is drawn in the danger colours. */
 export const TIMER_WARN_BELOW = 6;
 
+interface AnswerPayload {
+  duelId: string;
+  questionId: string;
+  chosenIndex: number | null;
+  timeMs: number;
+}
+
+interface SentAnswer {
+  /** The question's index in the duel. */
+  at: number;
+  payload: AnswerPayload;
+}
+
 export interface DuelMatchEffects {
   showError(text: string): void;
   /** The user's list of duels changed on the server (a seat was taken). */
@@ -86,6 +99,8 @@ export class DuelMatch extends Observable<DuelMatchState> {
   private _acked = false;
   /** An answer of the current question is on its way; a push that counts it must not skip ahead of its acknowledgement. */
   private _sent = false;
+  /** The last answer sent, until its question is acknowledged or left: a new connection sends it again. */
+  private _unacked: SentAnswer | null = null;
   /** A question has been put on the clock since the duel started running here. */
   private _inPlay = false;
   /** One renewal per refused handshake; a connection that succeeds allows the next. */
@@ -143,9 +158,13 @@ export class DuelMatch extends Observable<DuelMatchState> {
     this._socket = socket;
     socket.on('connect', () => {
       this._renewed = false;
-      // An acknowledgement lost with the old connection never comes; the join's state says where the server is.
-      this._sent = false;
       socket.emit('duel:join', { duelId: this.id });
+      // An acknowledgement lost with the old connection never comes; the join's state says where the server is.
+      // The answer may have been lost with it too: it goes again, and the server, which counts a question once,
+      // reveals the question either way.
+      this._sent = false;
+      const unacked = this._unacked;
+      if (unacked && unacked.at === this.value.index && !this._acked) this._emitAnswer(unacked);
     });
     socket.on('connect_error', (error) => void this._onRefused(error));
     socket.on('disconnect', (reason) => this._onDropped(reason));
@@ -223,6 +242,7 @@ export class DuelMatch extends Observable<DuelMatchState> {
     this._inPlay = true;
     this._acked = false;
     this._sent = false;
+    this._unacked = null;
     const index = Math.min(duel.myAnswered, duel.questions.length);
     const perMs = duel.perQuestionSec * 1000;
     this._update({ index, chosen: null, revealed: null, secondsLeft: duel.perQuestionSec });
@@ -266,17 +286,19 @@ export class DuelMatch extends Observable<DuelMatchState> {
     this._update({ chosen: index });
     const timeMs = Math.max(0, Math.trunc(clock.now() - this._questionStart));
     this._sent = true;
-    this._socket?.emit(
-      'duel:answer',
-      { duelId: this.id, questionId: q.id, chosenIndex: index, timeMs },
-      (reply) => this._onAck(at, reply),
-    );
+    this._unacked = { at, payload: { duelId: this.id, questionId: q.id, chosenIndex: index, timeMs } };
+    this._emitAnswer(this._unacked);
+  }
+
+  private _emitAnswer({ at, payload }: SentAnswer): void {
+    this._socket?.emit('duel:answer', payload, (reply) => this._onAck(at, reply));
   }
 
   private _onAck(at: number, reply: unknown): void {
     if (!this._alive || at !== this.value.index || this._acked || !isObject(reply)) return;
     this._acked = true;
     this._sent = false;
+    this._unacked = null;
     const correct = reply.correctIndex;
     this._update({ revealed: typeof correct === 'number' && Number.isInteger(correct) ? correct : null });
     this._advance = setTimeout(() => {
