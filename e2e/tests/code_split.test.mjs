@@ -1,12 +1,14 @@
-// The web build in pieces: home and its sections start from the first file alone, the rest of the
-// app (runs, players, duels) comes as one later file, fetched once home is idle or when a
-// route needs it first, from the page's own origin under its script policy.
+// The web build in pieces: home starts from the first file alone, its other sections come in a
+// file of their own, the rest of the app (runs, players, duels) as one later file; each is fetched
+// once home is idle or when a press or a route needs it first, from the page's own origin under
+// its script policy.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { useJourney } from '../lib/journey.mjs';
 import { apiSignIn, signedInPrefs } from '../lib/practice.mjs';
 
 const LATER = /\/_expo\/static\/js\/web\/later_parts-[0-9a-f]+\.js$/;
+const TABS = /\/_expo\/static\/js\/web\/tab_parts-[0-9a-f]+\.js$/;
 
 /** Watches a page's script requests and its policy violations. */
 function watch(/** @type {import('playwright-core').Page} */ page) {
@@ -63,6 +65,17 @@ describe('the web build in pieces', () => {
       assert.ok(!first.includes(mark), `${mark} in the first file`);
       assert.ok(later.includes(mark), `${mark} not in the later file`);
     }
+    // the other sections and the drawing library are not in the first file either
+    const tabs = await (await fetch(base + seen.scripts.find((p) => TABS.test(p)))).text();
+    for (const [mark, file] of [
+      ['tickets-list', tabs],
+      ['road-painter', tabs],
+      ['profile-screen', tabs],
+      ['RNSVGElement', later],
+    ]) {
+      assert.ok(!first.includes(mark), `${mark} in the first file`);
+      assert.ok(file.includes(mark), `${mark} not in its file`);
+    }
   });
 
   it('opens a run and the duel section from a cold load of their own addresses', async () => {
@@ -92,7 +105,7 @@ describe('the web build in pieces', () => {
       beforeLoad: async (p) => void (await p.route(LATER, (route) => route.abort('internetdisconnected'))),
     });
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-    // the sections come with the first file: they open without the later one
+    // the sections come in their own file: they open without the later one
     await page.getByTestId('tab-tickets').click();
     await page.getByTestId('tickets-list').waitFor({ timeout: 20_000 });
     await page.getByTestId('tab-home').click();
@@ -103,6 +116,18 @@ describe('the web build in pieces', () => {
     await page.unroute(LATER);
     await retry.click();
     await page.getByTestId('answer-0').first().waitFor({ timeout: 30_000 });
+
+    // a section pressed while its file cannot be fetched says so in its place, and opens on retry
+    const tabs = await journey.open('/', {
+      beforeLoad: async (p) => void (await p.route(TABS, (route) => route.abort('internetdisconnected'))),
+    });
+    await tabs.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    await tabs.getByTestId('tab-tickets').click();
+    const again = tabs.getByTestId('tab-page-tickets').getByRole('button', { name: 'Qaytadan' });
+    await again.waitFor({ timeout: 20_000 });
+    await tabs.unroute(TABS);
+    await again.click();
+    await tabs.getByTestId('tickets-list').waitFor({ timeout: 30_000 });
 
     // a route of the later file, opened while it cannot be fetched
     const cold = await journey.open('/local/7', {

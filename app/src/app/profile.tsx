@@ -1,11 +1,11 @@
 import React from 'react';
-import { ProfileScreen } from '../screens/profile_screen';
+import { TabScreen } from '../screens/tab_screen';
 import { RouteFrame } from '../widgets/route_frame';
 
 export default function ProfileRoute(): React.ReactElement {
   return (
     <RouteFrame path="/profile">
-      <ProfileScreen />
+      <TabScreen name="ProfileScreen" inShell={false} />
     </RouteFrame>
   );
 }

@@ -10,35 +10,9 @@ import { useS } from '../providers/lang_ctrl';
 import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
-import { startPrefetch, whenIdle } from '../core/platform/chunks';
+import { startPrefetch } from '../core/platform/chunks';
 import { HomeScreen } from './home_screen';
-
-/**
- * Each other section's code, run when that section is first shown (a press on a tab runs its own
- * screen, not four) or, all of it, once home is up and the page idle: a start draws home without
- * running four screens it does not show.
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const TAB_SCREENS = {
-  TicketListScreen: () =>
-    (require('./ticket_list_screen') as typeof import('./ticket_list_screen')).TicketListScreen,
-  TopicListScreen: () =>
-    (require('./topic_list_screen') as typeof import('./topic_list_screen')).TopicListScreen,
-  DuelScreen: () => (require('./duel_screen') as typeof import('./duel_screen')).DuelScreen,
-  ProfileScreen: () => (require('./profile_screen') as typeof import('./profile_screen')).ProfileScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-type TabName = keyof typeof TAB_SCREENS;
-
-/** Runs the sections' code one per quiet moment, so that a press in between is answered first. */
-function preloadTabScreens(loads: readonly (() => unknown)[] = Object.values(TAB_SCREENS)): void {
-  const [next, ...rest] = loads;
-  if (!next) return;
-  whenIdle(() => {
-    next();
-    preloadTabScreens(rest);
-  });
-}
+import { preloadTabScreens, TabScreen, type TabName } from './tab_screen';
 
 interface TabDef {
   readonly key: string;
@@ -48,11 +22,10 @@ interface TabDef {
   readonly Content: React.ComponentType;
 }
 
-/** A section drawn by its screen, whose code runs on its first draw. */
+/** A section drawn by its screen, whose code comes on its first draw. */
 function laterTab(name: TabName): React.ComponentType {
   return function LaterTab(): React.ReactElement {
-    const Screen = TAB_SCREENS[name]();
-    return <Screen inShell />;
+    return <TabScreen name={name} inShell />;
   };
 }
 const TicketsTab = laterTab('TicketListScreen');

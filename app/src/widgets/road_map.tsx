@@ -11,15 +11,11 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { appScrollProps } from '../core/platform/scroll';
 import {
-  CENTRE_DASH,
-  CENTRE_DASH_EVERY,
   currentIndex,
   FLAG_SIZE,
   FLAG_TOP,
-  fullRoadPath,
   levelSummary,
   mapHeight,
   nodeBox,
@@ -27,9 +23,7 @@ import {
   nodeState,
   startPillPosition,
   stopCentres,
-  travelledPath,
   type NodeState,
-  type Point,
 } from '../core/road_map_geometry';
 import { Palette, RoadPalette, withAlpha, type Color } from '../core/theme';
 import type { Topic } from '../models/models';
@@ -38,6 +32,7 @@ import { useTokens } from '../providers/theme_mode_ctrl';
 import { Ionicons } from './icon';
 import { Pressable } from './pressable';
 import { glow, shadowStyle } from './shadow';
+import { RoadPainter } from './road_painter';
 import { WordFitText } from './word_fit_text';
 
 /** The road's own colours: the same asphalt, markings and stops on both appearances. */
@@ -45,7 +40,6 @@ export const ROAD_COLORS = RoadPalette;
 
 const MAP_MARGIN = 12;
 const PANEL_RADIUS = 24;
-const DASH = [CENTRE_DASH, CENTRE_DASH_EVERY - CENTRE_DASH];
 const navyShadow = (alpha: number, y: number, blur: number) =>
   shadowStyle([glow(Palette.navy, alpha, y, blur, 0)]);
 
@@ -134,51 +128,6 @@ export function RoadMap({
     </ScrollView>
   );
 }
-
-interface PainterProps {
-  centres: readonly Point[];
-  width: number;
-  height: number;
-  current: number;
-}
-
-/** The road: dark asphalt with white edges, a yellow dashed centre line, green where travelled. */
-const RoadPainter = React.memo(function RoadPainter({ centres, width, height, current }: PainterProps) {
-  const road = fullRoadPath(centres, width);
-  const travelled = travelledPath(centres, current, width);
-  const stroke = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-  return (
-    <Svg
-      width={width}
-      height={height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-      testID="road-painter"
-    >
-      <Path d={road} {...stroke} stroke={ROAD_COLORS.asphalt} strokeWidth={50} />
-      <Path d={road} {...stroke} stroke={ROAD_COLORS.edge} strokeWidth={42} />
-      <Path d={road} {...stroke} stroke={ROAD_COLORS.asphalt} strokeWidth={38} />
-      <Path
-        d={road}
-        {...stroke}
-        stroke={ROAD_COLORS.centreLine}
-        strokeWidth={3.5}
-        strokeDasharray={DASH}
-        testID="road-centre-line"
-      />
-      {travelled ? (
-        <Path
-          d={travelled}
-          {...stroke}
-          stroke={ROAD_COLORS.travelled}
-          strokeWidth={3.5}
-          strokeDasharray={DASH}
-          testID="road-travelled"
-        />
-      ) : null}
-    </Svg>
-  );
-});
 
 function StartPill({ at }: { at: { left: number; top: number } }): React.ReactElement {
   return (

@@ -1,11 +1,11 @@
 import React from 'react';
-import { DuelScreen } from '../../screens/duel_screen';
+import { TabScreen } from '../../screens/tab_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function DuelsRoute(): React.ReactElement {
   return (
     <RouteFrame path="/duels">
-      <DuelScreen />
+      <TabScreen name="DuelScreen" inShell={false} />
     </RouteFrame>
   );
 }

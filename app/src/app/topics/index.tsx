@@ -1,11 +1,11 @@
 import React from 'react';
-import { TopicListScreen } from '../../screens/topic_list_screen';
+import { TabScreen } from '../../screens/tab_screen';
 import { RouteFrame } from '../../widgets/route_frame';
 
 export default function TopicsRoute(): React.ReactElement {
   return (
     <RouteFrame path="/topics">
-      <TopicListScreen inShell={false} />
+      <TabScreen name="TopicListScreen" inShell={false} />
     </RouteFrame>
   );
 }
