@@ -1,5 +1,5 @@
 // Schema migrations, applied in name order on start. Plain portable DDL: it runs on SQLite and PostgreSQL alike.
-import type { Kysely, Migration } from 'kysely';
+import { sql, SqliteAdapter, type Kysely, type Migration } from 'kysely';
 
 // Migrations see the database before and after themselves, not the current schema type.
 type AnyDb = Kysely<unknown>;
@@ -349,6 +349,33 @@ const oneUserIndex: Migration = {
   },
 };
 
+// Answers, statistics and mistakes are only ever found by their keys: on SQLite they are stored in the key's own
+// b-tree (WITHOUT ROWID), so that writing an answer changes one b-tree per table instead of a table and its key
+// index, and a lookup by the key reads one. PostgreSQL keeps its tables as they are.
+const keyedAnswerTables: Migration = {
+  async up(db: AnyDb) {
+    if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return;
+    await db.transaction().execute(async (trx) => {
+      for (const table of ['session_questions', 'question_stats', 'mistakes']) {
+        const made = `${table}_keyed`;
+        const { rows } = await sql<{ type: string; sql: string }>`
+          select type, sql from sqlite_master where tbl_name = ${table} and sql is not null`.execute(trx);
+        const create = rows.find((r) => r.type === 'table');
+        if (!create) throw new Error(`table ${table} is missing`);
+        // the table as it stands, under a new name
+        const definition = create.sql.replace(/^create table\s+("?)\w+\1/i, `create table "${made}"`);
+        if (definition === create.sql) throw new Error(`table ${table}: unexpected definition`);
+        await sql.raw(`${definition} without rowid`).execute(trx);
+        await sql`insert into ${sql.table(made)} select * from ${sql.table(table)}`.execute(trx);
+        await sql`drop table ${sql.table(table)}`.execute(trx);
+        await sql`alter table ${sql.table(made)} rename to ${sql.table(table)}`.execute(trx);
+        // its own indexes, made again on the new table
+        for (const index of rows.filter((r) => r.type === 'index')) await sql.raw(index.sql).execute(trx);
+      }
+    });
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_duels_and_applications': duelsAndApplications,
@@ -358,4 +385,5 @@ export const migrations: Record<string, Migration> = {
   '0006_session_orders': sessionOrders,
   '0007_open_runs_by_start': openRunsByStart,
   '0008_one_user_index': oneUserIndex,
+  '0009_keyed_answer_tables': keyedAnswerTables,
 };
