@@ -84,11 +84,19 @@ function write<A extends unknown[]>(
 /**
  * Raises the user's answer stamp. A write of an answer does this before anything else: on PostgreSQL the user's
  * row is then the first lock it takes, so writes of one user's answers wait for each other there and never hold
- * a lock of that user's that another such write needs. Undefined when done at once.
+ * a lock of that user's that another such write needs. Undefined when done at once (or done already in `trx`).
  */
 export function raiseAnswerStamp(trx: Transaction<Database>, userId: string): Promise<unknown> | undefined {
+  // Once per user and transaction: the answers it commits together change the stamp as one, and the row is locked.
+  let raised = raisedIn.get(trx);
+  if (raised?.has(userId)) return undefined;
+  if (!raised) raisedIn.set(trx, (raised = new Set()));
+  raised.add(userId);
   return write(raiseStamp, trx, userId);
 }
+
+/** The users whose stamp each open transaction has raised. */
+const raisedIn = new WeakMap<Transaction<Database>, Set<string>>();
 
 /** The statistics and mistakes of a new answer, after `raiseAnswerStamp`. Undefined when done at once. */
 export function recordAnswer(trx: Transaction<Database>, a: JudgedAnswer): Promise<unknown> | undefined {
