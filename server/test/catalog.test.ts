@@ -65,6 +65,22 @@ describe('tickets', () => {
     }
   });
 
+  it('shows answers sent together, and the next one after them', async () => {
+    const { token: mine } = await s.newUser('+998 90 555 00 05');
+    const progress = async () => (await s.get('/api/tickets', mine)).json[0].progress;
+    expect(await progress()).toEqual({ seen: 0, solved: 0, wrong: 0 });
+    const run = await startRun(s, mine, { kind: 'TICKET', ticketNumber: 1 });
+    const [a, b, c, d] = run.questions;
+    await Promise.all([
+      answer(s, mine, run, a, true),
+      answer(s, mine, run, b, false),
+      answer(s, mine, run, c, true),
+    ]);
+    expect(await progress()).toEqual({ seen: 3, solved: 2, wrong: 1 });
+    await answer(s, mine, run, d, false);
+    expect(await progress()).toEqual({ seen: 4, solved: 2, wrong: 2 });
+  });
+
   it('gives one ticket with its questions, answers and correct indexes', async () => {
     const r = await s.get('/api/tickets/2');
     expect(r.status).toBe(200);
