@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildService } from '../src/app.ts';
 import { createUser } from '../src/auth/users.ts';
 import { readSettings } from '../src/settings.ts';
@@ -39,7 +39,7 @@ const service = async (env: Record<string, string>) => {
     { announce: () => {} },
   );
 };
-const { app } = await service({ OPEN_RUNS_PER_KIND: '100000' });
+const { app, ctx } = await service({ OPEN_RUNS_PER_KIND: '100000' });
 const starts = await service({});
 
 const call = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object, on = app) => {
@@ -89,15 +89,19 @@ for (const a of answers.splice(0, PRIOR_ANSWERS)) {
   });
 }
 const tickets = sent(await call('GET', '/api/tickets', token));
-// a verdict as the service gives it: with the question revealed
-const verdict = sent(
-  await call('POST', `/api/sessions/${answers[0].session}/answer`, token, {
-    questionId: answers[0].questionId,
-    chosenIndex: answers[0].chosenIndex,
-    timeMs: 1000,
-  }),
-);
-answers.shift();
+// Verdicts as the service gives them, with the question revealed: one for every question, since their sizes
+// differ by a third and more. Given to an account of its own, so that the measured one's history stays as it is.
+const judge = await createUser(ctx.db, '+998900000002', null);
+const judgeToken = await ctx.tokens.issueAccess(judge.id);
+const judged = (await call('POST', '/api/sessions', judgeToken, { kind: 'MARATHON' })).json().id as string;
+const verdicts = new Map<string, ReturnType<typeof sent>>();
+for (const q of (await call('GET', `/api/sessions/${judged}`, judgeToken)).json().questions as {
+  id: string;
+  answers: { index: number }[];
+}[]) {
+  const body = { questionId: q.id, chosenIndex: q.answers[0].index, timeMs: 1000 };
+  verdicts.set(q.id, sent(await call('POST', `/api/sessions/${judged}/answer`, judgeToken, body)));
+}
 const search = sent(await call('GET', SEARCH));
 // A marathon of its own: the answer cases, faster now, would otherwise answer into the one read.
 const marathon = (await call('POST', '/api/sessions', token, { kind: 'MARATHON' })).json().id as string;
@@ -138,7 +142,11 @@ const json = ({ body, headers }: ReturnType<typeof sent>) => {
   };
 };
 bare.get('/bare/tickets', json(tickets));
-bare.post('/bare/answer', json(verdict));
+// the verdict on the question asked, as the service's route reads it from the body
+const byQuestion = new Map([...verdicts].map(([id, verdict]) => [id, json(verdict)]));
+bare.post('/bare/answer', async (req: FastifyRequest<{ Body: { questionId: string } }>, reply) =>
+  byQuestion.get(req.body.questionId)!(req, reply),
+);
 bare.get('/bare/search', json(search));
 bare.post('/bare/start', json(started));
 bare.get('/bare/session', json(marathonRead));
