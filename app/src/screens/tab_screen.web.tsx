@@ -1,9 +1,9 @@
 // A section's screen in the browser: the sections come in a file of their own (tab_parts.ts),
-// fetched on the first draw of one of them or once home is idle, so that the first file holds only
-// what home draws. While it comes the section shows the loading spinner; a failed fetch says so
+// fetched once home is drawn or on the first draw of one of them, so that the first file holds
+// only what home draws. While it comes the section shows the loading spinner; a failed fetch says so
 // and tries again on request.
 import React, { useEffect, useState } from 'react';
-import { prefetchLater } from '../core/platform/chunks';
+import { afterFrame } from '../core/platform/first_frame';
 import type { TabName, TabScreens } from '../tab_parts';
 import { LoadFailed } from '../widgets/lazy_part';
 import { LoadingView } from '../widgets/pieces';
@@ -52,7 +52,16 @@ export function TabScreen({ name, inShell }: { name: TabName; inShell: boolean }
   return <Screen inShell={inShell} />;
 }
 
-/** Fetches the sections once home is idle, then runs their code one per quiet moment. */
+/**
+ * Fetches the sections' file once home's first frame is drawn (a small file: a press made at once
+ * finds it there or on its way), then runs their code one per quiet moment. A failed fetch is left
+ * to the press, which fetches again and shows its own error.
+ */
 export function preloadTabScreens(): void {
-  prefetchLater(() => loadTabParts().then((m) => m.preloadTabScreens()));
+  afterFrame(() => {
+    loadTabParts().then(
+      (m) => m.preloadTabScreens(),
+      () => undefined,
+    );
+  });
 }
