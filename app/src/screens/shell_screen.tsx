@@ -1,6 +1,6 @@
 // The home frame at "/": five sections under the floating tab bar, each kept alive with its own
 // scroll position once it has been shown.
-import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { startTransition, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { S } from '../core/i18n';
@@ -11,6 +11,7 @@ import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
 import { startPrefetch } from '../core/platform/chunks';
+import { buildsTabAhead } from '../core/platform/first_frame';
 import { HomeScreen } from './home_screen';
 import { preloadTabScreens, TabScreen, type TabName } from './tab_screen';
 
@@ -82,13 +83,23 @@ const TabPage = React.memo(function TabPage({
 
 interface ShellState {
   readonly current: number;
-  readonly visited: ReadonlySet<number>;
+  /** The sections built so far: every one shown, and one built ahead while hidden. */
+  readonly built: ReadonlySet<number>;
 }
 
-function show(state: ShellState, index: number): ShellState {
-  if (state.current === index) return state;
-  return { current: index, visited: new Set(state.visited).add(index) };
+/** A section shown, or built hidden ahead of its first press. */
+type ShellAction = { readonly show: number } | { readonly build: number };
+
+function shellState(state: ShellState, action: ShellAction): ShellState {
+  if ('build' in action)
+    return state.built.has(action.build)
+      ? state
+      : { ...state, built: new Set(state.built).add(action.build) };
+  if (state.current === action.show) return state;
+  return { current: action.show, built: new Set(state.built).add(action.show) };
 }
+
+const TICKETS_TAB = TABS.findIndex((t) => t.key === 'tickets');
 
 /** Whether the shell is the page on top (always, when it is rendered outside a navigator). */
 function useOnTop(): boolean {
@@ -108,7 +119,7 @@ function useOnTop(): boolean {
 
 export function ShellScreen(): React.ReactElement {
   const s = useS();
-  const [state, dispatch] = useReducer(show, { current: 0, visited: new Set([0]) });
+  const [state, dispatch] = useReducer(shellState, { current: 0, built: new Set([0]) });
   // read by handlers between a dispatch and the next render
   const currentRef = useRef(0);
   const controllers = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabScrollController()), []);
@@ -120,7 +131,7 @@ export function ShellScreen(): React.ReactElement {
 
   const switchTo = (index: number) => {
     currentRef.current = index;
-    dispatch(index);
+    dispatch({ show: index });
     // in the browser, back from another tab must find a step that stays in the app
     if (!onTopRef.current) return;
     if (index === 0) releaseBackEntry();
@@ -137,7 +148,10 @@ export function ShellScreen(): React.ReactElement {
   };
 
   useEffect(() => {
-    preloadTabScreens();
+    preloadTabScreens(() => {
+      // a transition: a press meanwhile is answered first, and this pass starts over after it
+      if (buildsTabAhead) startTransition(() => dispatch({ build: TICKETS_TAB }));
+    });
     startPrefetch();
   }, []);
 
@@ -179,7 +193,7 @@ export function ShellScreen(): React.ReactElement {
             pointerEvents={visible ? 'auto' : 'none'}
             aria-hidden={!visible}
           >
-            {state.visited.has(i) ? <TabPage controller={controllers[i]} Content={Content} /> : null}
+            {state.built.has(i) ? <TabPage controller={controllers[i]} Content={Content} /> : null}
           </View>
         );
       })}

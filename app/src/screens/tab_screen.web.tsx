@@ -57,10 +57,10 @@ export function TabScreen({ name, inShell }: { name: TabName; inShell: boolean }
  * finds it there or on its way), then runs their code one per quiet moment. A failed fetch is left
  * to the press, which fetches again and shows its own error.
  */
-export function preloadTabScreens(): void {
+export function preloadTabScreens(ticketsRan?: () => void): void {
   afterFrame(() => {
     loadTabParts().then(
-      (m) => m.preloadTabScreens(),
+      (m) => m.preloadTabScreens(ticketsRan),
       () => undefined,
     );
   });

@@ -1,6 +1,6 @@
 // All exam tickets with the user's progress, a summary over them, and filters for started, solved
 // and error-containing tickets. A tap opens the ticket's lesson, from which the test starts.
-import React, { useState } from 'react';
+import React, { useDeferredValue, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { spokenLabel } from '../core/a11y';
 import type { S } from '../core/i18n';
@@ -47,6 +47,8 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
   const s = useS();
   const c = useTokens();
   const tickets = useTickets();
+  // the catalogue arriving while the section is built hidden is drawn in an interruptible pass
+  const data = useDeferredValue(tickets.data);
   const [filter, setFilter] = useState<TicketFilter>('all');
   const bottom = useContentBottomInset(inShell);
   const scroll = useTabScroll();
@@ -82,8 +84,8 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
   );
 
   let body: React.ReactNode;
-  if (tickets.data) {
-    const all = tickets.data;
+  if (data) {
+    const all = data;
     const summary = ticketSummary(all);
     const shown = all.filter((t) => matchesFilter(filter, t));
     body = (
