@@ -54,13 +54,18 @@ export function TabScreen({ name, inShell }: { name: TabName; inShell: boolean }
 
 /**
  * Fetches the sections' file once home's first frame is drawn (a small file: a press made at once
- * finds it there or on its way), then runs their code one per quiet moment. A failed fetch is left
- * to the press, which fetches again and shows its own error.
+ * finds it there or on its way), then runs the ticket list's code, the others' one per quiet
+ * moment. A failed fetch is left to the press, which fetches again and shows its own error.
  */
 export function preloadTabScreens(ticketsRan?: () => void): void {
   afterFrame(() => {
     loadTabParts().then(
-      (m) => m.preloadTabScreens(ticketsRan),
+      (m) =>
+        // the ticket list's code (the likeliest first press) at once, in a task of its own
+        setTimeout(() => {
+          m.tabScreens.TicketListScreen();
+          m.preloadTabScreens(ticketsRan);
+        }, 0),
       () => undefined,
     );
   });
