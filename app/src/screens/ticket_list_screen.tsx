@@ -48,7 +48,7 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
   const c = useTokens();
   const tickets = useTickets();
   // the catalogue arriving while the section is built hidden is drawn in an interruptible pass
-  const data = useDeferredValue(tickets.data);
+  const all = useDeferredValue(tickets.data);
   const [filter, setFilter] = useState<TicketFilter>('all');
   const bottom = useContentBottomInset(inShell);
   const scroll = useTabScroll();
@@ -84,8 +84,7 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
   );
 
   let body: React.ReactNode;
-  if (data) {
-    const all = data;
+  if (all) {
     const summary = ticketSummary(all);
     const shown = all.filter((t) => matchesFilter(filter, t));
     body = (
