@@ -19,19 +19,12 @@ export const tabScreens = {
 export type TabScreens = typeof tabScreens;
 export type TabName = keyof TabScreens;
 
-/**
- * Runs the sections' code one per quiet moment, so that a press in between is answered first;
- * `ticketsRan` once the ticket list's (the first) has run.
- */
-export function preloadTabScreens(
-  ticketsRan: () => void = () => undefined,
-  loads: readonly (() => unknown)[] = Object.values(tabScreens),
-): void {
+/** Runs the sections' code one per quiet moment, so that a press in between is answered first. */
+export function preloadTabScreens(loads: readonly (() => unknown)[] = Object.values(tabScreens)): void {
   const [next, ...rest] = loads;
   if (!next) return;
   whenIdle(() => {
     next();
-    ticketsRan();
-    preloadTabScreens(undefined, rest);
+    preloadTabScreens(rest);
   });
 }

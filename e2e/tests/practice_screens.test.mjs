@@ -242,6 +242,8 @@ describe('practice screens', () => {
 
     const page = await journey.open('/tickets', { prefs: signedInPrefs(pair) });
     await page.getByTestId('ticket-1').waitFor();
+    // the first cards come with the first frame, the next ones in the frames after it
+    await page.getByTestId('ticket-10').waitFor();
     const everything = await ticketCards(page);
     assert.ok(everything.includes(1) && everything.includes(10), `shown: ${everything}`);
     const tile = page.getByTestId('tickets-filter-withErrors');

@@ -38,12 +38,6 @@ jest.mock('./topic_list_screen', () => {
   return { TopicListScreen: () => <PlaceholderScreen title={(s) => s.topics} inShell /> };
 });
 
-// the browser builds the tickets section ahead, the phone does not
-jest.mock('../core/platform/first_frame', () => ({
-  ...jest.requireActual<typeof import('../core/platform/first_frame')>('../core/platform/first_frame'),
-}));
-const firstFrame = jest.requireMock<{ buildsTabAhead: boolean }>('../core/platform/first_frame');
-
 // the system back action, as the shell subscribes to it; the held history entry as a count
 const backHandlers: (() => boolean)[] = [];
 const held = { entries: 0 };
@@ -126,28 +120,13 @@ describe('ShellScreen', () => {
     expect(tabIndexCtrl.value).toBe(0);
   });
 
-  it.each<[string, boolean, Tab[]]>([
-    ['in the browser the tickets section is built hidden once home is idle', true, ['home', 'tickets']],
-    ['on the phone a section is built only when shown', false, ['home']],
-  ])('%s', (_name, builds, built) => {
-    firstFrame.buildsTabAhead = builds;
-    try {
-      renderShell();
-      expect(TABS.filter(isBuilt)).toEqual(['home']);
-      act(() => jest.runAllTimers());
-      expect(TABS.filter(isBuilt)).toEqual(built);
-      expect(current()).toEqual(['home']);
-      expect(shownPages()).toEqual(['home']);
-      const ahead = within(page('tickets')).queryByTestId('placeholder-screen', {
-        includeHiddenElements: true,
-      });
-      // the press shows the section built ahead, not a new one
-      fireEvent.press(screen.getByTestId('tab-tickets'));
-      expect(shownPages()).toEqual(['tickets']);
-      if (ahead) expect(within(page('tickets')).getByTestId('placeholder-screen')).toBe(ahead);
-    } finally {
-      firstFrame.buildsTabAhead = false;
-    }
+  it('builds a section only when it is first shown, even once home is idle', () => {
+    renderShell();
+    act(() => jest.runAllTimers());
+    expect(TABS.filter(isBuilt)).toEqual(['home']);
+    fireEvent.press(screen.getByTestId('tab-tickets'));
+    expect(shownPages()).toEqual(['tickets']);
+    expect(TABS.filter(isBuilt)).toEqual(['home', 'tickets']);
   });
 
   it('keeps the same content instance of a tab across switches', () => {

@@ -1,6 +1,6 @@
 // The home frame at "/": five sections under the floating tab bar, each kept alive with its own
 // scroll position once it has been shown.
-import React, { startTransition, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { S } from '../core/i18n';
@@ -11,7 +11,6 @@ import { isTabIndex, TAB_COUNT, tabIndexCtrl } from '../providers/tab_ctrl';
 import { IOSTabBar, type TabItem } from '../widgets/ios_tab_bar';
 import { scrollTabToTop, TabScrollController, TabScrollProvider } from '../widgets/tab_scroll';
 import { startPrefetch } from '../core/platform/chunks';
-import { buildsTabAhead } from '../core/platform/first_frame';
 import { HomeScreen } from './home_screen';
 import { preloadTabScreens, TabScreen, type TabName } from './tab_screen';
 
@@ -83,23 +82,14 @@ const TabPage = React.memo(function TabPage({
 
 interface ShellState {
   readonly current: number;
-  /** The sections built so far: every one shown, and one built ahead while hidden. */
+  /** The sections shown so far, each kept built while another is shown. */
   readonly built: ReadonlySet<number>;
 }
 
-/** A section shown, or built hidden ahead of its first press. */
-type ShellAction = { readonly show: number } | { readonly build: number };
-
-function shellState(state: ShellState, action: ShellAction): ShellState {
-  if ('build' in action)
-    return state.built.has(action.build)
-      ? state
-      : { ...state, built: new Set(state.built).add(action.build) };
+function shellState(state: ShellState, action: { readonly show: number }): ShellState {
   if (state.current === action.show) return state;
   return { current: action.show, built: new Set(state.built).add(action.show) };
 }
-
-const TICKETS_TAB = TABS.findIndex((t) => t.key === 'tickets');
 
 /** Whether the shell is the page on top (always, when it is rendered outside a navigator). */
 function useOnTop(): boolean {
@@ -148,10 +138,7 @@ export function ShellScreen(): React.ReactElement {
   };
 
   useEffect(() => {
-    preloadTabScreens(() => {
-      // a transition: a press meanwhile is answered first, and this pass starts over after it
-      if (buildsTabAhead) startTransition(() => dispatch({ build: TICKETS_TAB }));
-    });
+    preloadTabScreens();
     startPrefetch();
   }, []);
 

@@ -57,14 +57,14 @@ export function TabScreen({ name, inShell }: { name: TabName; inShell: boolean }
  * finds it there or on its way), then runs the ticket list's code, the others' one per quiet
  * moment. A failed fetch is left to the press, which fetches again and shows its own error.
  */
-export function preloadTabScreens(ticketsRan?: () => void): void {
+export function preloadTabScreens(): void {
   afterFrame(() => {
     loadTabParts().then(
       (m) =>
         // the ticket list's code (the likeliest first press) at once, in a task of its own
         setTimeout(() => {
           m.tabScreens.TicketListScreen();
-          m.preloadTabScreens(ticketsRan);
+          m.preloadTabScreens();
         }, 0),
       () => undefined,
     );

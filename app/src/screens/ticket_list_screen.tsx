@@ -93,6 +93,8 @@ export function TicketListScreen({ inShell }: { inShell: boolean }): React.React
         {...scroll}
         testID="tickets-list"
         data={shown}
+        // what fills a phone's screen below the summary: the first press draws no more than it shows
+        initialNumToRender={6}
         keyExtractor={(t) => t.id}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={() => openTicket(ctx, item.number)} />}
         ItemSeparatorComponent={Gap}

@@ -6,6 +6,3 @@ export function afterFrame(run: () => void): () => void {
   run();
   return () => undefined;
 }
-
-// the phone builds a section when it is first shown
-export const buildsTabAhead = false;

@@ -14,9 +14,3 @@ export function afterFrame(run: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
-
-/**
- * The tickets section is built hidden once home is idle, in an interruptible pass: a press on its
- * tab then only shows it, instead of building, laying out and painting its cards in that press.
- */
-export const buildsTabAhead = true;
