@@ -14,6 +14,11 @@ import { Storage, type LangCode } from './storage';
 /** Shown when no usable answer arrived; Russian in every UI language. */
 export const NO_CONNECTION = 'Нет связи с сервером';
 
+/** The text a person is shown for a failure: the server's message for a server error. */
+export function errorText(e: unknown): string {
+  return e instanceof Error && e.message !== '' ? e.message : NO_CONNECTION;
+}
+
 // Bounds on silence, not on the whole transfer: a large answer over a slow line keeps arriving.
 export const LIMITS: TransportLimits = { connectMs: 20_000, receiveMs: 30_000 };
 

@@ -1,11 +1,11 @@
 // One duel as its match screen follows it: loaded once over REST, then kept current by the server's pushes
 // on the duel socket, with the question clock and the answers of this player. The screen only renders.
 import { Duel } from '../models/models';
-import { api } from './api';
+import { api, errorText } from './api';
 import { clock } from './clock';
 import { openDuelSocket, type DuelSocket, type DuelSocketFactory } from './duel_socket';
 import { Observable } from './observable';
-import { errorText, TICK_MS } from './quiz_run';
+import { TICK_MS } from './quiz_run';
 
 /** How long the revealed answer stays before the next question (the server counts the same pause). */
 export const ADVANCE_MS = 1400;

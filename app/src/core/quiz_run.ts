@@ -1,16 +1,10 @@
 // What the server run and the device run have in common: the question on screen, the one-second
 // ticker, the load with its error, and the end of the screen after which nothing changes any more.
-import { NO_CONNECTION } from './api';
 import type { Question } from '../models/models';
 import { KeywordIndex } from './keywords';
 import { Observable } from './observable';
 
 export const TICK_MS = 1000;
-
-/** The text a person is shown for a failure: the server's message for a server error. */
-export function errorText(e: unknown): string {
-  return e instanceof Error && e.message !== '' ? e.message : NO_CONNECTION;
-}
 
 /** A question inside a run: not yet answered, answered right, answered wrong. */
 export type QStateName = 'open' | 'right' | 'wrong';

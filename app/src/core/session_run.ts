@@ -2,9 +2,9 @@
 // the moment it is sent, keeps the start and the deadline, and computes the result.
 import { Question, SessionResult, TestSession, UnheldQuestionError } from '../models/models';
 import { JsonReader } from '../models/json';
-import { api } from './api';
+import { api, errorText } from './api';
 import { clock } from './clock';
-import { errorText, QuizRun, type QStateName, type QuizRunState } from './quiz_run';
+import { QuizRun, type QStateName, type QuizRunState } from './quiz_run';
 import { isOverdue, readClock, wholeSeconds, type ClockReading } from './session_clock';
 
 export type { QStateName } from './quiz_run';

@@ -1,9 +1,8 @@
 // Every place that starts a test run: what is posted, what is shown while waiting, where the user
 // is taken, and how a failure is told. The calling screen hands in a StartContext, so that a
 // response arriving after that screen went away changes nothing.
-import { api, ApiException, NO_CONNECTION } from './api';
+import { api, ApiException, errorText, NO_CONNECTION } from './api';
 import type { HeldStart } from './held_start';
-import { errorText } from './quiz_run';
 
 export type RunKind = 'TICKET' | 'MARATHON' | 'EXAM20' | 'EXAM50' | 'TOPIC' | 'MISTAKES';
 export type ExamKind = 'EXAM20' | 'EXAM50';

@@ -2,6 +2,7 @@
 // The fourth tab of the shell and the page "/duels".
 import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../core/api';
 import { s as currentTexts } from '../core/i18n';
 import {
   createDuel,
@@ -12,7 +13,6 @@ import {
   statusText,
 } from '../core/duel_lobby';
 import { appScrollProps } from '../core/platform/scroll';
-import { errorText } from '../core/quiz_run';
 import { withAlpha } from '../core/theme';
 import type { Duel } from '../models/models';
 import { useAuth } from '../providers/auth_ctrl';
