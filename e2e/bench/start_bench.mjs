@@ -26,7 +26,8 @@ import { launchBrowser, newPhonePage } from '../lib/browser.mjs';
 import { apiJson, apiSignIn, signedInPrefs } from '../lib/practice.mjs';
 import { startServer } from '../lib/server.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+// five: the hello-world's own start varies by a third from one load to the next on a shared machine
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 // BENCH_PARTS=finish (or start) runs one part only, for quick turns on it
 const PARTS = new Set((process.env.BENCH_PARTS || 'start,finish').split(','));
 const CPU_SLOWDOWN = 4;

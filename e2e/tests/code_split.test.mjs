@@ -4,6 +4,7 @@
 // its script policy.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { COMPILE_HINT } from '../../scripts/lib/compile_hints.mjs';
 import { useJourney } from '../lib/journey.mjs';
 import { apiSignIn, signedInPrefs } from '../lib/practice.mjs';
 
@@ -67,6 +68,13 @@ describe('the web build in pieces', () => {
     }
     // the other sections and the drawing library are not in the first file either
     const tabs = await (await fetch(base + seen.scripts.find((p) => TABS.test(p)))).text();
+    // what a cold start runs at once is compiled whole as it arrives, the later file as it is called
+    for (const [name, text, hinted] of /** @type {const} */ ([
+      ['first', first, true],
+      ['sections', tabs, true],
+      ['later', later, false],
+    ]))
+      assert.equal(text.startsWith(COMPILE_HINT), hinted, name);
     for (const [mark, file] of [
       ['tickets-list', tabs],
       ['road-painter', tabs],

@@ -3,17 +3,9 @@
 // name from its new content, so a browser holding an older cut under the year-long cache never
 // keeps it, and the bundles are pointed at the new name.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
-
-/** @param {string} dir @param {(path: string) => boolean} keep @returns {string[]} */
-function files(dir, keep) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path, keep);
-    return keep(path) ? [path] : [];
-  });
-}
+import { files, repoint } from './bundle_files.mjs';
 
 /**
  * The glyph names the source writes as string literals; a name that only looks like one costs a
@@ -239,24 +231,4 @@ export function withIconFont(html, url) {
 function declareIconFont(distDir, url) {
   const page = join(distDir, 'index.html');
   writeFileSync(page, withIconFont(readFileSync(page, 'utf8'), url));
-}
-
-/**
- * Points every bundle and the page at a file's new name. A bundle whose text changes gets a new
- * name of its own too (its old name could be cached for a year with the old text), and so on up to
- * the page, which is never cached.
- * @param {string} distDir @param {string} oldName @param {string} newName
- */
-function repoint(distDir, oldName, newName) {
-  for (const file of files(distDir, (p) => p.endsWith('.js') || p.endsWith('.html'))) {
-    const text = readFileSync(file, 'utf8');
-    if (!text.includes(oldName)) continue;
-    const changed = text.split(oldName).join(newName);
-    writeFileSync(file, changed);
-    const m = /^(.*-)([0-9a-f]{32})\.js$/.exec(basename(file));
-    if (!m) continue;
-    const renamed = `${m[1]}${createHash('md5').update(changed).digest('hex')}.js`;
-    renameSync(file, join(dirname(file), renamed));
-    repoint(distDir, basename(file), renamed);
-  }
 }

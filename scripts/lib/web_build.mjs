@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './paths.mjs';
+import { hintStartScripts } from './compile_hints.mjs';
 import { subsetIconFont } from './icon_subset.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -38,8 +39,11 @@ export function webBuildIsFresh() {
   const shared = (existsSync(packages) ? readdirSync(packages) : []).flatMap((name) =>
     ['src', 'package.json'].map((p) => newestMtime(join(packages, name, p))),
   );
+  // the steps after the export (the icon cut, the compile hints, the compressed copies) too
+  const steps = newestMtime(join(root, 'scripts', 'lib'));
   return (
-    statSync(index).mtimeMs > Math.max(...sources, ...shared, newestMtime(join(root, 'package-lock.json')))
+    statSync(index).mtimeMs >
+    Math.max(...sources, ...shared, steps, newestMtime(join(root, 'package-lock.json')))
   );
 }
 
@@ -58,5 +62,8 @@ export function buildWeb({ force = false } = {}) {
   );
   const cut = subsetIconFont(webDir, join(appDir, 'src'), glyphMap);
   if (cut) console.log(`Icon font cut to the app's icons: ${cut.before} → ${cut.after} bytes`);
+  // the sections' file comes right after home's first frame, for the likeliest first press
+  const hinted = hintStartScripts(webDir, ['tab_parts']);
+  console.log(`Compiled whole on arrival: ${hinted.join(', ')}`);
   precompress(webDir);
 }
