@@ -15,20 +15,27 @@ const JS = '_expo/static/js/web';
 function fixture() {
   const dir = mkdtempSync(join(tmpdir(), 'zevrino-hints-'));
   mkdirSync(join(dir, JS), { recursive: true });
-  const write = (/** @type {string} */ stem, /** @type {string} */ text) => {
-    const name = `${stem}-${md5(text)}.js`;
+  const write = (/** @type {string} */ stem, /** @type {string} */ text, hash = md5(text)) => {
+    const name = `${stem}-${hash}.js`;
     writeFileSync(join(dir, JS, name), text);
     return name;
   };
   const tabs = write('tab_parts', '__d(function(){},2,[]);\n');
   const later = write('later_parts', '__d(function(){},3,[]);\n');
   const runtime = write('__expo-metro-runtime', 'var __DEV__=false;\n');
-  const main = write('main', `__d(function(){},0,[]);var paths={2:"/${JS}/${tabs}",3:"/${JS}/${later}"};\n`);
+  // exported with source maps, a bundle names its map after its own name (the bundler's hash)
+  const hash = 'ab'.repeat(16);
+  const mainMap = `main-${hash}.js.map`;
+  const main = write(
+    'main',
+    `__d(function(){},0,[]);var paths={2:"/${JS}/${tabs}",3:"/${JS}/${later}"};\n//# sourceMappingURL=/${JS}/${mainMap}\n`,
+    hash,
+  );
   writeFileSync(
     join(dir, 'index.html'),
     `<html><head></head><body><script src="/${JS}/${runtime}" defer></script><script src="/${JS}/${main}" defer></script></body></html>`,
   );
-  return { dir, later };
+  return { dir, later, mainMap };
 }
 
 /** The build's bundles by stem: name and text. */
@@ -43,7 +50,7 @@ function bundles(/** @type {string} */ dir) {
 
 describe('compile hints on the start scripts', () => {
   it('marks the page scripts and the named chunk, renames them by content and repoints their names', () => {
-    const { dir, later } = fixture();
+    const { dir, later, mainMap } = fixture();
     try {
       const marked = hintStartScripts(dir, ['tab_parts']);
       assert.deepEqual([...marked].sort(), ['__expo-metro-runtime', 'main', 'tab_parts']);
@@ -57,6 +64,7 @@ describe('compile hints on the start scripts', () => {
       assert.ok(!b.later_parts.text.startsWith(COMPILE_HINT));
       assert.ok(b.main.text.includes(`/${JS}/${b.tab_parts.name}`), 'main names the new chunk');
       assert.ok(b.main.text.includes(`/${JS}/${later}`));
+      assert.ok(b.main.text.endsWith(`//# sourceMappingURL=/${JS}/${mainMap}\n`), 'the map keeps its name');
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       for (const stem of ['__expo-metro-runtime', 'main']) assert.ok(html.includes(b[stem].name), stem);
       // a second pass finds nothing left to mark and changes no name

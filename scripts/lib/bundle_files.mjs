@@ -29,6 +29,9 @@ function hashedName(/** @type {string} */ file, /** @type {string} */ text) {
  */
 export function repoint(distDir, oldName, newName) {
   for (const file of files(distDir, (p) => p.endsWith('.js') || p.endsWith('.html'))) {
+    // the renamed file itself may name its old self (its source map's address, and the map keeps
+    // its name): changing that would rename it again, and again
+    if (basename(file) === newName) continue;
     const text = readFileSync(file, 'utf8');
     if (!text.includes(oldName)) continue;
     const changed = text.split(oldName).join(newName);
