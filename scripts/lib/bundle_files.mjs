@@ -33,17 +33,14 @@ export function repoint(distDir, oldName, newName) {
     // its name): changing that would rename it again, and again
     if (basename(file) === newName) continue;
     const text = readFileSync(file, 'utf8');
-    if (!text.includes(oldName)) continue;
-    const changed = text.split(oldName).join(newName);
-    writeFileSync(file, changed);
-    const renamed = hashedName(file, changed);
-    if (!renamed) continue;
-    renameSync(file, join(dirname(file), renamed));
-    repoint(distDir, basename(file), renamed);
+    if (text.includes(oldName)) rewriteBundle(distDir, file, text.split(oldName).join(newName));
   }
 }
 
-/** Writes a bundle's new text under the name that text hashes to, and points the others at it. */
+/**
+ * Writes a bundle's new text under the name that text hashes to, and points the others at it; the
+ * page (no hash in its name) is written in place.
+ */
 export function rewriteBundle(
   /** @type {string} */ distDir,
   /** @type {string} */ file,
