@@ -106,10 +106,14 @@ describe('the cost of one duel socket', () => {
 
   it('remembers nothing of answers that reveal nothing, however many arrive', () => {
     const memory = new AnswerMemory();
+    // One check for the whole loop: an expect per answer held this process for seconds on a busy machine,
+    // long enough for the service it hosts to drop the next test's idle keep-alive connection under it.
+    let refused = 0;
     for (let i = 0; i < 100_000; i++) {
-      expect(memory.begin(`duel-${i}`, `q${i}`)).toBe(true);
+      if (!memory.begin(`duel-${i}`, `q${i}`)) refused++;
       memory.end(`duel-${i}`, `q${i}`, false);
     }
+    expect(refused).toBe(0);
     expect(memory.size).toBe(0);
     // The player's own questions are kept until the duel is over.
     for (let q = 0; q < 30; q++) {
