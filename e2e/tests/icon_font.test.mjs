@@ -2,7 +2,7 @@
 // font that still parses (table checksums), and the names found in the source; the page declares
 // it up front, so that home's first render already draws its icons.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -90,6 +90,7 @@ describe('the icon font cut', () => {
     // tests name icons they never draw
     writeFileSync(join(dir, 'a.test.tsx'), `const t = 'logo-github';`);
     const found = usedCodePoints(dir, glyphMap);
+    rmSync(dir, { recursive: true, force: true });
     assert.deepEqual([...found].sort(), [glyphMap['home-outline'], glyphMap.flash, glyphMap.grid].sort());
   });
 });

@@ -1,5 +1,5 @@
 // Responses go out compressed when the client takes it, and the web app's files are cached by their kind.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -10,8 +10,9 @@ const HASHED_JS = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js
 const js = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 let s: TestServer;
+let web: string;
 beforeAll(async () => {
-  const web = mkdtempSync(join(tmpdir(), 'zevrino-web-'));
+  web = mkdtempSync(join(tmpdir(), 'zevrino-web-'));
   mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zevrino</title>');
   writeFileSync(join(web, HASHED_JS), js);
@@ -20,7 +21,10 @@ beforeAll(async () => {
   writeFileSync(join(web, 'favicon.ico'), 'icon');
   s = await startTestServer({ WEB_DIR: web });
 });
-afterAll(() => s.close());
+afterAll(async () => {
+  await s?.close();
+  rmSync(web, { recursive: true, force: true });
+});
 
 const get = (url: string, encoding?: string) =>
   s.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/open.ts';
-import { onPostgres, openTestDatabase } from './support/database.ts';
+import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
 import { answer, startRun } from './support/runs.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 
@@ -17,11 +17,13 @@ describe('the database', () => {
   });
 
   it('starts with a data folder that does not exist yet', async () => {
-    const other = await startTestServer({ DATA_DIR: join(s.dataDir, 'new', 'data') });
+    const dataDir = join(s.dataDir, 'new', 'data');
+    const other = await startTestServer({ DATA_DIR: dataDir });
     try {
       expect((await other.get('/api/tickets')).status).toBe(200);
     } finally {
       await other.close();
+      await dropTestDatabase(dataDir);
     }
   });
 
@@ -38,6 +40,7 @@ describe('the database', () => {
       for (const server of both) expect((await server.login()).user.phone).toBe(users[0].phone);
     } finally {
       await Promise.all(both.map((server) => server.close()));
+      await dropTestDatabase(dataDir);
     }
   });
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +11,7 @@ import { turnClock } from '../src/duels/json.ts';
 import type { DuelRecord } from '../src/duels/record.ts';
 import { DuelService, type DuelChange, type DuelEvent } from '../src/duels/service.ts';
 import { ApiError } from '../src/http/errors.ts';
-import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
+import { onPostgres, openTestDatabase, removeTestData } from './support/database.ts';
 import { ManualClock } from './support/manual_clock.ts';
 import { tinyBank, tinyCorrectIndex } from './support/tiny_bank.ts';
 
@@ -69,8 +69,7 @@ beforeEach(async () => {
 afterEach(async () => {
   service.stop();
   await db.destroy();
-  await dropTestDatabase(dir);
-  rmSync(dir, { recursive: true, force: true });
+  await removeTestData(dir);
 });
 
 describe('the lobby', () => {

@@ -1,6 +1,6 @@
 // Running duels held in Redis: two services on one database and one Redis stand for two processes.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Redis } from 'ioredis';
@@ -13,7 +13,7 @@ import { ADVANCE_MS, GRACE_MS } from '../src/duels/match.ts';
 import type { DuelRecord } from '../src/duels/record.ts';
 import { DuelService, type DuelChange, type DuelEvent } from '../src/duels/service.ts';
 import { DuelStore } from '../src/duels/store.ts';
-import { dropTestDatabase, openTestDatabase } from './support/database.ts';
+import { openTestDatabase, removeTestData } from './support/database.ts';
 import { ManualClock } from './support/manual_clock.ts';
 import { tinyBank, tinyCorrectIndex } from './support/tiny_bank.ts';
 
@@ -94,8 +94,7 @@ describe.skipIf(!url)('running duels shared through Redis', () => {
     for (const p of processes) await p.service.stop();
     await Promise.all(connections.map((c) => c.quit()));
     await db.destroy();
-    await dropTestDatabase(dir);
-    rmSync(dir, { recursive: true, force: true });
+    await removeTestData(dir);
   });
 
   it('plays one duel through two processes: each answer counts once, both hear the same result', async () => {

@@ -7,10 +7,10 @@ import { sql } from 'kysely';
 import { openDatabase } from '../src/db/open.ts';
 import { migrations } from '../src/db/migrations.ts';
 import type { Db } from '../src/db/schema.ts';
-import { dropTestDatabase, onPostgres, testDatabaseUrl } from './support/database.ts';
+import { onPostgres, removeTestData, testDatabaseUrl } from './support/database.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zevrino-keyed-'));
-afterAll(() => dropTestDatabase(dir));
+afterAll(() => removeTestData(dir));
 
 const TABLES = ['session_questions', 'question_stats', 'mistakes'] as const;
 const contents = (db: Db) =>

@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepared } from '../src/db/prepared.ts';
 import type { Db } from '../src/db/schema.ts';
-import { dropTestDatabase, onPostgres, openTestDatabase } from './support/database.ts';
+import { onPostgres, openTestDatabase, removeTestData } from './support/database.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zevrino-prepared-'));
 let db: Db;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await db.destroy();
-  await dropTestDatabase(dir);
+  await removeTestData(dir);
 });
 
 const titles = prepared((d, from: number, to: number) =>

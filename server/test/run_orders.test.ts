@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open.ts';
 import { migrations } from '../src/db/migrations.ts';
-import { dropTestDatabase, testDatabaseUrl } from './support/database.ts';
+import { removeTestData, testDatabaseUrl } from './support/database.ts';
 import { startTestServer, type TestServer } from './support/server.ts';
 import { tinyCorrectIndex } from './support/tiny_bank.ts';
 import { wrongIndex } from './support/runs.ts';
@@ -94,7 +94,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await s.close();
-  await dropTestDatabase(dataDir);
+  await removeTestData(dataDir);
 });
 
 describe('runs stored before the run orders', () => {

@@ -265,6 +265,7 @@ describe('the data folder', () => {
       expect(notices.some((n) => n.startsWith('Warning:') && n.includes(dataDir))).toBe(true);
     } finally {
       await s.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 

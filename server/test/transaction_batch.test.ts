@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Transaction } from 'kysely';
 import type { Database, Db } from '../src/db/schema.ts';
 import { TransactionBatch } from '../src/db/transaction_batch.ts';
-import { dropTestDatabase, openTestDatabase } from './support/database.ts';
+import { openTestDatabase, removeTestData } from './support/database.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zevrino-batch-'));
 let db: Db;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await db.destroy();
-  await dropTestDatabase(dir);
+  await removeTestData(dir);
 });
 
 const ticket = (number: number) => ({ number, title_uzl: `t${number}`, title_uz: 'т', title_ru: 'б' });

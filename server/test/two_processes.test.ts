@@ -1,12 +1,12 @@
 // Two processes of one service on the same database (SQLite file or PostgreSQL) and the same Redis, as behind a proxy: whichever process a
 // request or a socket reaches, the players and the learners see one service.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dropTestDatabase, testDatabaseEnv } from './support/database.ts';
+import { removeTestData, testDatabaseEnv } from './support/database.ts';
 import { duelClient, type Client } from './support/duel_client.ts';
 import { startProcess, type ServiceProcess } from './support/processes.ts';
 import { answer, startRun } from './support/runs.ts';
@@ -40,8 +40,7 @@ describe.skipIf(!redisUrl)('two processes of one service', () => {
   afterAll(async () => {
     for (const s of sockets) s.disconnect();
     await Promise.all([a?.stop(), b?.stop()]);
-    await dropTestDatabase(dataDir);
-    rmSync(dataDir, { recursive: true, force: true });
+    await removeTestData(dataDir);
   });
 
   it('plays a duel whose players are on different processes to the same end on both sides', async () => {

@@ -1,6 +1,7 @@
 // With TEST_DATABASE_URL set (a PostgreSQL database the tests may create databases beside), each data
 // folder gets a fresh PostgreSQL database of its own; without it the tests use SQLite files as always.
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import pg from 'pg';
 import { openDatabase } from '../../src/db/open.ts';
 import type { Db } from '../../src/db/schema.ts';
@@ -43,6 +44,12 @@ export async function dropTestDatabase(dataDir: string): Promise<void> {
   if (!url) return;
   byDataDir.delete(dataDir);
   await adminQuery(`drop database if exists ${nameOf(url)} with (force)`);
+}
+
+/** Drops the database of `dataDir` and removes the folder itself. */
+export async function removeTestData(dataDir: string): Promise<void> {
+  await dropTestDatabase(dataDir);
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 /** The environment that points the service of `dataDir` at its database (empty on SQLite). */

@@ -1,12 +1,12 @@
 // A real service on an ephemeral port with a fresh data folder, and a small HTTP client for it.
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildService, type BuildOptions } from '../../src/app.ts';
+import { buildService, type BuildOptions, type Service } from '../../src/app.ts';
 import type { ServiceContext } from '../../src/context.ts';
 import { readSettings } from '../../src/settings.ts';
-import { dropTestDatabase, testDatabaseEnv } from './database.ts';
+import { removeTestData, testDatabaseEnv } from './database.ts';
 import { fakeMedia } from './media.ts';
 import { tinyBank } from './tiny_bank.ts';
 
@@ -83,16 +83,26 @@ export async function startTestServer(
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zevrino-test-'));
-  // A server given another's data folder shares that one's database too.
-  const database = env.DATABASE_URL === undefined ? await testDatabaseEnv(env.DATA_DIR ?? dataDir) : {};
-  const { app, ctx } = await buildService(
-    readSettings(testEnv(dataDir, { ...database, ...env })),
-    testBuild(dataDir, options),
-  );
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  let service: Service | undefined;
+  let origin: string;
+  try {
+    // A server given another's data folder shares that one's database too.
+    const database = env.DATABASE_URL === undefined ? await testDatabaseEnv(env.DATA_DIR ?? dataDir) : {};
+    service = await buildService(
+      readSettings(testEnv(dataDir, { ...database, ...env })),
+      testBuild(dataDir, options),
+    );
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = service.app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    origin = `http://127.0.0.1:${address.port}`;
+  } catch (error) {
+    // A start that fails (some tests expect it to) leaves no folder or database behind.
+    await service?.app.close();
+    await removeTestData(dataDir);
+    throw error;
+  }
+  const { app, ctx } = service;
 
   const server: TestServer = {
     ...clientFor(origin),
@@ -101,8 +111,7 @@ export async function startTestServer(
     ctx,
     async close() {
       await app.close();
-      await dropTestDatabase(dataDir);
-      rmSync(dataDir, { recursive: true, force: true });
+      await removeTestData(dataDir);
     },
   };
   return server;
